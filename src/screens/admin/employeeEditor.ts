@@ -1,0 +1,339 @@
+import type { EmployeeDetail, LookupRow } from '../../service/records/admin';
+import {
+  genderItems,
+  markAll,
+  markAloneOrNone,
+  markOrganisation,
+  markWhere,
+  markedIndices,
+  organisationInEffect,
+  toggleAt,
+  toPickItems,
+  type PickItem,
+} from './pickItems';
+
+/** 0 actions, 1 buildings, 2 organisation, 3 gender. */
+export type PickerKind = 0 | 1 | 2 | 3;
+export type LookupKind = 'uildel' | 'bair' | 'baiguullaga';
+export type TextKey = 'uname' | 'atushaal' | 'mobilephone1' | 'email' | 'loginname' | 'loginpass';
+
+export const PICKER_TITLES: Record<PickerKind, string> = {
+  0: 'Үйлдэл сонгоно уу',
+  1: 'Байр сонгоно уу',
+  2: 'Байгууллага сонгоно уу',
+  3: 'Хүйс сонгоно уу',
+};
+
+export const PHONE_MAX_LENGTH = 10;
+
+export interface EmployeeEditorState {
+  index: number;
+  sysuser: number;
+  uname: string;
+  atushaal: string;
+  mobilephone1: string;
+  email: string;
+  loginname: string;
+  loginpass: string;
+  userimage: string;
+  huis: number;
+  admin: boolean;
+  baiguullagaval: number;
+  baiguullagatitle: string;
+  uildeldata: PickItem[];
+  bairdata: PickItem[];
+  baiguullagadata: PickItem[];
+  huisdata: PickItem[];
+  selecteduildel: number[];
+  selectedbair: number[];
+  selectedalluildel: boolean;
+  selectedallbair: boolean;
+  nemeh: boolean;
+  modal: boolean;
+  modal1tp: PickerKind;
+  modaltitle: string;
+  loading: boolean;
+  /** Tags the current opening, so that a record asked for an earlier opening is dropped. */
+  opening: number;
+  /** The three lookup requests of the first opening that have not ended yet. */
+  listsPending: LookupKind[];
+  /** The employee the current opening asked for; it becomes `index` with the record. */
+  requested: number;
+  /** The employee record of the current opening. */
+  record: 'none' | 'pending' | 'arrived' | 'failed';
+  /** A record whose marks wait for the lookup lists. */
+  marksFrom: EmployeeDetail | undefined;
+}
+
+export type EmployeeEditorAction =
+  | { type: 'open'; index: number; first: boolean }
+  | { type: 'list'; kind: LookupKind; rows: readonly LookupRow[] | undefined }
+  | { type: 'record'; opening: number; detail: EmployeeDetail | undefined }
+  | { type: 'text'; key: TextKey; value: string }
+  | { type: 'toggleAdmin' }
+  | { type: 'openPicker'; kind: PickerKind }
+  | { type: 'touch'; position: number }
+  | { type: 'toggleAll' }
+  | { type: 'savePicker' }
+  | { type: 'closePicker' }
+  | { type: 'saveStart' }
+  | { type: 'saveEnd'; employee?: number };
+
+export function initialEmployeeEditor(sysuser: number): EmployeeEditorState {
+  return {
+    index: 0,
+    sysuser,
+    uname: '',
+    atushaal: '',
+    mobilephone1: '',
+    email: '',
+    loginname: '',
+    loginpass: '',
+    userimage: '',
+    huis: 1,
+    admin: false,
+    baiguullagaval: 0,
+    baiguullagatitle: '',
+    uildeldata: [],
+    bairdata: [],
+    baiguullagadata: [],
+    huisdata: genderItems(1),
+    selecteduildel: [],
+    selectedbair: [],
+    selectedalluildel: true,
+    selectedallbair: true,
+    nemeh: true,
+    modal: false,
+    modal1tp: 0,
+    modaltitle: '',
+    loading: false,
+    opening: 0,
+    listsPending: [],
+    requested: 0,
+    record: 'none',
+    marksFrom: undefined,
+  };
+}
+
+/** The items the open picker shows. */
+export function pickerItems(state: EmployeeEditorState): PickItem[] {
+  switch (state.modal1tp) {
+    case 0:
+      return state.uildeldata;
+    case 1:
+      return state.bairdata;
+    case 2:
+      return state.baiguullagadata;
+    case 3:
+      return state.huisdata;
+  }
+}
+
+function withPickerItems(state: EmployeeEditorState, items: PickItem[]): EmployeeEditorState {
+  switch (state.modal1tp) {
+    case 0:
+      return { ...state, uildeldata: items };
+    case 1:
+      return { ...state, bairdata: items };
+    case 2:
+      return { ...state, baiguullagadata: items };
+    case 3:
+      return { ...state, huisdata: items };
+  }
+}
+
+/** A form for a new employee as a later opening shows it: the first organisation in effect. */
+function resetForNew(state: EmployeeEditorState): EmployeeEditorState {
+  const first = state.baiguullagadata[0];
+  return {
+    ...state,
+    index: 0,
+    requested: 0,
+    uname: '',
+    atushaal: '',
+    mobilephone1: '',
+    email: '',
+    loginname: '',
+    loginpass: '',
+    userimage: '',
+    huis: 1,
+    huisdata: genderItems(1),
+    admin: false,
+    selecteduildel: [],
+    selectedbair: [],
+    selectedalluildel: true,
+    selectedallbair: true,
+    nemeh: true,
+    uildeldata: markAll(state.uildeldata, true),
+    bairdata: markAll(state.bairdata, true),
+    baiguullagadata: markWhere(
+      state.baiguullagadata,
+      (i) => first !== undefined && i === first.index,
+    ),
+    baiguullagaval: first?.index ?? 0,
+    baiguullagatitle: first?.title ?? '',
+    record: 'none',
+    marksFrom: undefined,
+  };
+}
+
+function takeRecord(state: EmployeeEditorState, detail: EmployeeDetail): EmployeeEditorState {
+  return {
+    ...state,
+    index: state.requested,
+    admin: detail.admin === 1,
+    baiguullagaval: detail.division,
+    selectedbair: [...detail.bair],
+    selecteduildel: [...detail.uildel],
+    uname: detail.uname,
+    atushaal: detail.atushaal,
+    mobilephone1: detail.mobilephone1,
+    email: detail.email,
+    loginname: detail.loginname,
+    loginpass: detail.loginpass,
+    huis: detail.huis,
+    userimage: detail.userimage,
+    nemeh: false,
+    record: 'arrived',
+    marksFrom: detail,
+  };
+}
+
+/** Sets the marks from a record once the record and every lookup list are there. */
+function settleMarks(state: EmployeeEditorState): EmployeeEditorState {
+  const detail = state.marksFrom;
+  if (!detail || state.listsPending.length > 0) return state;
+  const organisation = markOrganisation(state.baiguullagadata, detail.division);
+  return {
+    ...state,
+    huisdata: genderItems(detail.huis),
+    baiguullagadata: organisation.items,
+    baiguullagatitle: organisation.title,
+    bairdata: markWhere(state.bairdata, (i) => detail.bair.includes(i)),
+    uildeldata: markWhere(state.uildeldata, (i) => detail.uildel.includes(i)),
+    selectedallbair: false,
+    selectedalluildel: false,
+    marksFrom: undefined,
+  };
+}
+
+export function employeeEditorReducer(
+  state: EmployeeEditorState,
+  action: EmployeeEditorAction,
+): EmployeeEditorState {
+  switch (action.type) {
+    case 'open': {
+      const opening = state.opening + 1;
+      if (action.first) {
+        const fresh: EmployeeEditorState = {
+          ...initialEmployeeEditor(state.sysuser),
+          opening,
+          listsPending: ['uildel', 'bair', 'baiguullaga'],
+        };
+        return action.index !== 0
+          ? { ...fresh, requested: action.index, record: 'pending' }
+          : fresh;
+      }
+      if (action.index !== 0) {
+        return {
+          ...state,
+          opening,
+          requested: action.index,
+          baiguullagatitle: '',
+          record: 'pending',
+          marksFrom: undefined,
+        };
+      }
+      return resetForNew({ ...state, opening });
+    }
+    case 'list': {
+      const rows = action.rows && action.rows.length > 0 ? action.rows : undefined;
+      const listsPending = state.listsPending.filter((kind) => kind !== action.kind);
+      let next: EmployeeEditorState = { ...state, listsPending };
+      if (rows && action.kind === 'uildel') next = { ...next, uildeldata: toPickItems(rows, true) };
+      if (rows && action.kind === 'bair') next = { ...next, bairdata: toPickItems(rows, true) };
+      if (rows && action.kind === 'baiguullaga') {
+        next = { ...next, baiguullagadata: toPickItems(rows, false) };
+      }
+      return settleMarks(next);
+    }
+    case 'record':
+      if (action.opening !== state.opening || state.record !== 'pending') return state;
+      if (!action.detail) return { ...state, record: 'failed' };
+      return settleMarks(takeRecord(state, action.detail));
+    case 'text':
+      return { ...state, [action.key]: action.value };
+    case 'toggleAdmin':
+      return { ...state, admin: !state.admin };
+    case 'openPicker':
+      return {
+        ...state,
+        modal: true,
+        modal1tp: action.kind,
+        modaltitle: PICKER_TITLES[action.kind],
+      };
+    case 'touch': {
+      const items = pickerItems(state);
+      if (state.modal1tp === 0 || state.modal1tp === 1) {
+        return withPickerItems(state, toggleAt(items, action.position));
+      }
+      if (state.modal1tp === 2)
+        return withPickerItems(state, markAloneOrNone(items, action.position));
+      const chosen = items[action.position];
+      if (!chosen) return state;
+      // A gender is taken at once; touching the one already chosen keeps it.
+      return { ...state, huis: chosen.index, huisdata: genderItems(chosen.index) };
+    }
+    case 'toggleAll':
+      if (state.modal1tp === 0) {
+        return {
+          ...state,
+          uildeldata: markAll(state.uildeldata, !state.selectedalluildel),
+          selectedalluildel: !state.selectedalluildel,
+        };
+      }
+      if (state.modal1tp === 1) {
+        return {
+          ...state,
+          bairdata: markAll(state.bairdata, !state.selectedallbair),
+          selectedallbair: !state.selectedallbair,
+        };
+      }
+      return state;
+    case 'savePicker':
+      switch (state.modal1tp) {
+        case 0:
+          return { ...state, modal: false, selecteduildel: markedIndices(state.uildeldata) };
+        case 1:
+          return { ...state, modal: false, selectedbair: markedIndices(state.bairdata) };
+        case 2: {
+          const chosen = organisationInEffect(state.baiguullagadata);
+          return {
+            ...state,
+            modal: false,
+            baiguullagaval: chosen.value,
+            baiguullagatitle: chosen.title,
+          };
+        }
+        case 3:
+          return { ...state, modal: false };
+      }
+      return state;
+    case 'closePicker':
+      return { ...state, modal: false };
+    case 'saveStart':
+      return { ...state, loading: true };
+    case 'saveEnd':
+      // A new employee that the service has stored is from then on edited under its index, so a
+      // retry after a failed batch updates that employee instead of creating a second one.
+      if (action.employee !== undefined && action.employee > 0 && state.index === 0) {
+        return { ...state, loading: false, index: action.employee, nemeh: false };
+      }
+      return { ...state, loading: false };
+  }
+}
+
+/** True while the form does not hold the employee it was opened for, so it must not be saved. */
+export function awaitingRecord(state: EmployeeEditorState): boolean {
+  return state.record === 'pending' || state.record === 'failed';
+}

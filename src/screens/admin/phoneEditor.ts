@@ -1,0 +1,72 @@
+/** The phone editor's rules: how a navigation input fills the form, and what a save sends. */
+
+export interface PhoneEditorState {
+  title: string;
+  number: string;
+  erembe: string;
+  /** 0 while adding. */
+  index: number;
+  saving: boolean;
+}
+
+export interface PhoneEditorInput {
+  index?: unknown;
+  number?: unknown;
+  title?: unknown;
+  erembe?: unknown;
+}
+
+export const NUMBER_MAX_LENGTH = 8;
+
+export const emptyPhoneEditor: PhoneEditorState = {
+  title: '',
+  number: '',
+  erembe: '',
+  index: 0,
+  saving: false,
+};
+
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+function asIndex(value: unknown): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+}
+
+/** Every new navigation input replaces what was typed: an entry to edit, or an empty form. */
+export function phoneEditorFromInput(input: PhoneEditorInput): PhoneEditorState {
+  const index = asIndex(input.index);
+  if (index === 0) return emptyPhoneEditor;
+  return {
+    title: asText(input.title),
+    number: asText(input.number).slice(0, NUMBER_MAX_LENGTH),
+    erembe: asText(input.erembe),
+    index,
+    saving: false,
+  };
+}
+
+export type PhoneSave =
+  | { kind: 'missing' }
+  | {
+      kind: 'send';
+      fields: { index: number; phonenumber: string; order: string | number; phonename: string };
+    };
+
+/** Name and number are required as typed (blanks count); an empty order is sent as 1. */
+export function phoneSave(state: PhoneEditorState): PhoneSave {
+  if (state.number === '' || state.title === '') return { kind: 'missing' };
+  return {
+    kind: 'send',
+    fields: {
+      index: state.index,
+      phonenumber: state.number,
+      order: state.erembe === '' ? 1 : state.erembe,
+      phonename: state.title,
+    },
+  };
+}

@@ -1,0 +1,176 @@
+import type { EmployeeDetail, LookupRow } from '../../service/records/admin';
+import { PICKER_TITLES, type TextKey } from './employeeEditor';
+import type { SaveUserInfoFields } from './employeeSave';
+import {
+  genderItems,
+  markAloneOrNone,
+  markOrganisation,
+  organisationInEffect,
+  toPickItems,
+  type PickItem,
+} from './pickItems';
+
+/** The profile editor offers the gender (3) and organisation (2) pickers only. */
+export type ProfilePickerKind = 2 | 3;
+
+export interface ProfileEditorState {
+  /** The editor's own copy of the record; the text fields write into it. */
+  data: EmployeeDetail;
+  huis: number;
+  baiguullagaval: number;
+  baiguullagatitle: string;
+  /** Sent back as the record holds it: always 1 or 0. */
+  admin: 0 | 1;
+  baiguullagadata: PickItem[];
+  huisdata: PickItem[];
+  modal: boolean;
+  modal1tp: ProfilePickerKind;
+  modaltitle: string;
+  loading: boolean;
+  /** The organisation list has not answered yet; the marks wait for it. */
+  organisationsPending: boolean;
+}
+
+export type ProfileEditorAction =
+  | { type: 'open'; record: EmployeeDetail }
+  | { type: 'organisations'; rows: readonly LookupRow[] | undefined }
+  | { type: 'account'; detail: EmployeeDetail }
+  | { type: 'text'; key: TextKey; value: string }
+  | { type: 'openPicker'; kind: ProfilePickerKind }
+  | { type: 'touch'; position: number }
+  | { type: 'savePicker' }
+  | { type: 'closePicker' }
+  | { type: 'saveStart' }
+  | { type: 'saveEnd' };
+
+export const emptyRecord: EmployeeDetail = {
+  uname: '',
+  atushaal: '',
+  mobilephone1: '',
+  email: '',
+  loginname: '',
+  loginpass: '',
+  huis: 1,
+  division: 0,
+  admin: 0,
+  bair: [],
+  uildel: [],
+  userimage: '',
+};
+
+export const initialProfileEditor: ProfileEditorState = {
+  data: emptyRecord,
+  huis: 1,
+  baiguullagaval: 0,
+  baiguullagatitle: '',
+  admin: 0,
+  baiguullagadata: [],
+  huisdata: genderItems(1),
+  modal: false,
+  modal1tp: 3,
+  modaltitle: '',
+  loading: false,
+  organisationsPending: true,
+};
+
+function settleMarks(state: ProfileEditorState): ProfileEditorState {
+  if (state.organisationsPending) return state;
+  const organisation = markOrganisation(state.baiguullagadata, state.baiguullagaval);
+  return {
+    ...state,
+    huisdata: genderItems(state.huis),
+    baiguullagadata: organisation.items,
+    baiguullagatitle: organisation.title,
+  };
+}
+
+export function profileEditorReducer(
+  state: ProfileEditorState,
+  action: ProfileEditorAction,
+): ProfileEditorState {
+  switch (action.type) {
+    case 'open':
+      return {
+        ...initialProfileEditor,
+        data: { ...action.record },
+        huis: action.record.huis,
+        baiguullagaval: action.record.division,
+        admin: action.record.admin === 1 ? 1 : 0,
+      };
+    case 'organisations': {
+      const rows = action.rows && action.rows.length > 0 ? action.rows : undefined;
+      return settleMarks({
+        ...state,
+        organisationsPending: false,
+        baiguullagadata: rows ? toPickItems(rows, false) : state.baiguullagadata,
+      });
+    }
+    case 'account':
+      return settleMarks({
+        ...state,
+        admin: action.detail.admin === 1 ? 1 : 0,
+        baiguullagaval: action.detail.division,
+        huis: action.detail.huis,
+      });
+    case 'text':
+      return { ...state, data: { ...state.data, [action.key]: action.value } };
+    case 'openPicker':
+      return {
+        ...state,
+        modal: true,
+        modal1tp: action.kind,
+        modaltitle: PICKER_TITLES[action.kind],
+      };
+    case 'touch': {
+      if (state.modal1tp === 2) {
+        return {
+          ...state,
+          baiguullagadata: markAloneOrNone(state.baiguullagadata, action.position),
+        };
+      }
+      const chosen = state.huisdata[action.position];
+      if (!chosen) return state;
+      return { ...state, huis: chosen.index, huisdata: genderItems(chosen.index) };
+    }
+    case 'savePicker': {
+      if (state.modal1tp === 3) return { ...state, modal: false };
+      const chosen = organisationInEffect(state.baiguullagadata);
+      return {
+        ...state,
+        modal: false,
+        baiguullagaval: chosen.value,
+        baiguullagatitle: chosen.title,
+      };
+    }
+    case 'closePicker':
+      return { ...state, modal: false };
+    case 'saveStart':
+      return { ...state, loading: true };
+    case 'saveEnd':
+      return { ...state, loading: false };
+  }
+}
+
+/** The first required field left empty, as the message to show. */
+export function profileCheck(state: ProfileEditorState): string | undefined {
+  if (state.data.uname === '') return 'Нэрээ бичнэ үү';
+  if (state.data.mobilephone1 === '') return 'Гар утасны дугаараа бичнэ үү';
+  return undefined;
+}
+
+/** The save of one's own record: the signed-in user is both the employee and the registrar. */
+export function profileSaveFields(state: ProfileEditorState, me: number): SaveUserInfoFields {
+  return {
+    userindex: me,
+    reguserid: me,
+    uname: state.data.uname,
+    atushaal: state.data.atushaal,
+    mobilephone: state.data.mobilephone1,
+    email: state.data.email,
+    loginname: state.data.loginname,
+    loginpass: state.data.loginpass,
+    admin: state.admin,
+    division: state.baiguullagaval,
+    huis: state.huis,
+  };
+}
