@@ -26,6 +26,21 @@ export const PICKER_TITLES: Record<PickerKind, string> = {
 
 export const PHONE_MAX_LENGTH = 10;
 
+/** The fields of `SaveUserInfo` that the editors supply. */
+export interface SaveUserInfoFields {
+  userindex: number;
+  reguserid: number;
+  uname: string;
+  atushaal: string;
+  mobilephone: string;
+  email: string;
+  loginname: string;
+  loginpass: string;
+  admin: number;
+  division: number;
+  huis: number;
+}
+
 export interface EmployeeEditorState {
   index: number;
   sysuser: number;

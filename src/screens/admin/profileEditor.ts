@@ -1,6 +1,5 @@
 import type { EmployeeDetail, LookupRow } from '../../service/records/admin';
-import { PICKER_TITLES, type TextKey } from './employeeEditor';
-import type { SaveUserInfoFields } from './employeeSave';
+import { PICKER_TITLES, type SaveUserInfoFields, type TextKey } from './employeeEditor';
 import {
   genderItems,
   markAloneOrNone,
