@@ -14,7 +14,12 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: nodeTests,
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // Keep process.env.EXPO_PUBLIC_* as real reads (the Expo preset would import a virtual
+      // module), and give src/config.ts react-native-web's Platform, so service code loads in Node.
+      transform: {
+        '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'babel-jest', preserveEnvVars: true } }],
+      },
+      moduleNameMapper: { '^react-native$': 'react-native-web' },
     },
   ],
 };
