@@ -1,0 +1,85 @@
+/**
+ * A plain static file server for an exported web app. Both the blank app and our app are served
+ * by this same server (gzip, one process), so serving costs the same on both sides of a ratio.
+ * Service paths are passed through to the stand-in service, keeping the app on one origin as in
+ * `npm start`.
+ */
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.map': 'application/json',
+};
+
+const SERVICE_PATHS = [
+  '/AdminService.asmx',
+  '/ImageUpload1.aspx',
+  '/ImageUpload2.aspx',
+  '/uploads/',
+];
+
+function proxy(req, res, target) {
+  const upstream = http.request(
+    new URL(req.url, target),
+    { method: req.method, headers: { ...req.headers, host: new URL(target).host } },
+    (reply) => {
+      res.writeHead(reply.statusCode ?? 502, reply.headers);
+      reply.pipe(res);
+    },
+  );
+  upstream.on('error', () => res.destroy());
+  req.pipe(upstream);
+}
+
+/** Serves `root` on a free loopback port; returns { url, close }. */
+export async function serveStatic(root, { serviceOrigin } = {}) {
+  const cache = new Map();
+  const load = (file) => {
+    if (!cache.has(file)) {
+      const body = fs.readFileSync(file);
+      cache.set(file, { body, gz: zlib.gzipSync(body) });
+    }
+    return cache.get(file);
+  };
+  const server = http.createServer((req, res) => {
+    const pathname = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    if (serviceOrigin && SERVICE_PATHS.some((p) => pathname.startsWith(p))) {
+      proxy(req, res, serviceOrigin);
+      return;
+    }
+    let file = path.join(root, path.normalize(pathname).replace(/^([/\\])+/, ''));
+    if (!file.startsWith(root) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      // Unknown paths get the app's page, as a single-page app host would.
+      file = path.join(root, 'index.html');
+    }
+    const { body, gz } = load(file);
+    const gzip = /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+    res.writeHead(200, {
+      'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+      ...(gzip ? { 'content-encoding': 'gzip' } : {}),
+    });
+    res.end(gzip ? gz : body);
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address();
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections?.();
+        server.close(() => resolve());
+      }),
+  };
+}
