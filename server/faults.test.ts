@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { HUGE_ARRAY_LENGTH, installFaults, operationOf, reshape, type FaultPlan } from './faults';
+import { HUGE_ARRAY_LENGTH, operationOf, registerFaults, reshape, type FaultPlan } from './faults';
 
 const rows = [
   { index: 7, title: 'Лифт', count: 2, done: false },
@@ -10,13 +10,14 @@ const rows = [
 /** A two-operation service shaped like the stand-in: JSON bodies, POST only. */
 async function start(): Promise<{ app: FastifyInstance; plan: FaultPlan; url: string }> {
   const app = Fastify();
-  const plan = installFaults(app);
   app.post('/AdminService.asmx/GetList', async (_req, reply) =>
     reply.type('application/json').send(JSON.stringify(rows)),
   );
   app.post('/AdminService.asmx/GetToken', async (_req, reply) =>
     reply.type('application/json').send(JSON.stringify('abc123')),
   );
+  // As buildServer does: the operations first, fault mode after them.
+  const plan = registerFaults(app);
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   return { app, plan, url };
 }
