@@ -1,0 +1,89 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AccountService } from '../../service/AccountService';
+import type { ServiceProblem } from '../../service/ServiceClient';
+import { PhotoSourceMenu } from './PhotoSourceMenu';
+import { UPLOAD_FAILED_TEXT, usePhotoUpload, type PhotoUploader } from './usePhotoUpload';
+
+const userUploadImage: PhotoUploader = (type, uri) =>
+  new AccountService().useruploadimage(type, uri);
+
+const problemDescriptions: Record<ServiceProblem['kind'], string> = {
+  timeout: 'Request timed out',
+  'cannot-connect': 'Network request failed',
+  'not-json': 'Unexpected reply',
+};
+
+/** A portrait upload that got no reply names the reason right after the text. */
+function noReplyText(problem: ServiceProblem): string {
+  return `${UPLOAD_FAILED_TEXT}${problemDescriptions[problem.kind] ?? ''}`;
+}
+
+export interface SinglePhotoPickerProps {
+  /** Upload kind; 0 (a portrait) wherever it is used. */
+  type: number;
+  /** Address of the current picture; empty or missing shows the person icon. */
+  image?: string;
+  /** Sends the processed photo; the second upload endpoint by default. */
+  upload?: PhotoUploader;
+}
+
+/** One portrait tile that shows the current picture and replaces it with a new upload. */
+export function SinglePhotoPicker({
+  type,
+  image,
+  upload = userUploadImage,
+}: SinglePhotoPickerProps) {
+  // An upload replaces the picture until the screen supplies a different one.
+  const [uploaded, setUploaded] = useState<{ over: string | undefined; uri: string }>();
+  const shown = uploaded && uploaded.over === image ? [uploaded.uri] : image ? [image] : [];
+  // The spinner stands until the tile has been shown once.
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setReady(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  const onUploaded = useCallback((uri: string) => setUploaded({ over: image, uri }), [image]);
+  const { modal, loading, openMenu, closeMenu, choose } = usePhotoUpload({
+    type,
+    upload,
+    onUploaded,
+    noReplyText,
+  });
+  const busy = loading || !ready;
+
+  return (
+    <View>
+      <Pressable
+        style={styles.tile}
+        onPress={openMenu}
+        disabled={busy}
+        accessibilityRole="button"
+        accessibilityLabel="Дарж зураг оруулна уу"
+        aria-busy={busy}
+        aria-disabled={busy}
+      >
+        {busy ? (
+          <ActivityIndicator style={styles.picture} />
+        ) : shown[0] ? (
+          <Image source={{ uri: shown[0] }} style={styles.picture} resizeMode="stretch" />
+        ) : (
+          <View style={[styles.picture, styles.icon]}>
+            <Ionicons name="person-outline" size={60} color="#8a97a5" />
+          </View>
+        )}
+        {busy ? null : <Text style={styles.caption}>Дарж зураг оруулна уу</Text>}
+      </Pressable>
+      <PhotoSourceMenu visible={modal} onClose={closeMenu} onChoose={choose} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { width: 90, height: 103, alignItems: 'center' },
+  picture: { width: 90, height: 90 },
+  icon: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#eef2f5' },
+  caption: { fontSize: 9, color: '#555', textAlign: 'center' },
+});

@@ -1,0 +1,184 @@
+import type { ServiceResult } from '../../service/ServiceClient';
+import {
+  followUpRequest,
+  initialTransfer,
+  NO_CATEGORY_TEXT,
+  NO_EMPLOYEE_TEXT,
+  NONE_TITLE,
+  openingCategoryRequests,
+  pickerRows,
+  sendTransfer,
+  transferCheck,
+  transferFields,
+  transferReducer,
+  TRANSFERRED_TEXT,
+  type CategoryRequest,
+  type TransferParams,
+  type TransferState,
+} from './transferRules';
+
+const params = (over: Partial<TransferParams> = {}): TransferParams => ({
+  id: 77,
+  apid: 5,
+  bair: '3',
+  toot: '14',
+  turul1: 'A',
+  turul2: 'B',
+  turul3: '',
+  turul1index: 4,
+  turul2index: 17,
+  turul3index: 0,
+  ...over,
+});
+
+const rows = (...titles: string[]) => titles.map((title, i) => ({ index: 100 + i, title }));
+
+let seq = 0;
+/** Asks for a category list and answers it, the way the screen does. */
+function answerCategories(
+  state: TransferState,
+  list: 2 | 3 | 4,
+  value: unknown,
+  opening = false,
+): TransferState {
+  const request: CategoryRequest = { list, id: 1, seq: ++seq, opening };
+  const asked = transferReducer(state, { type: 'asked', request });
+  return transferReducer(asked, { type: 'categories', request, value });
+}
+
+describe('opening the transfer form', () => {
+  test('categories A, B, empty with codes 4, 17, 0: lists for 4 and 17, second sub-type unset', () => {
+    const p = params();
+    expect(openingCategoryRequests(p)).toEqual([
+      { list: 2, id: 0 },
+      { list: 3, id: 4 },
+      { list: 4, id: 17 },
+    ]);
+    let state = initialTransfer(p);
+    expect([state.ajilselected, state.ajilvalue]).toEqual(['A', 4]);
+    expect([state.dedselected, state.dedvalue]).toEqual(['B', 17]);
+    expect([state.ded2selected, state.ded2value]).toEqual([NONE_TITLE, 0]);
+    expect([state.ajiltanselected, state.ajiltanvalue]).toEqual([NONE_TITLE, 0]);
+    state = answerCategories(state, 3, rows('Цахилгаан', 'Ус'), true);
+    state = answerCategories(state, 4, rows('Гэрэл'), true);
+    expect(state.data3.map((r) => r.title)).toEqual(['Цахилгаан', 'Ус']);
+    expect(state.data4.map((r) => r.title)).toEqual(['Гэрэл']);
+    // The opening lists do not move the complaint's own selections.
+    expect([state.dedselected, state.ded2value]).toEqual(['B', 0]);
+  });
+
+  test('a complaint without categories asks for the top level only', () => {
+    const p = params({ turul1: '', turul2: '', turul1index: 0, turul2index: 0 });
+    expect(openingCategoryRequests(p)).toEqual([{ list: 2, id: 0 }]);
+    expect(initialTransfer(p).ajilselected).toBe(NONE_TITLE);
+  });
+
+  test('statuses in the order 0, 1, 3, 2 with the first as default', () => {
+    const state = initialTransfer(params());
+    expect(pickerRows(state, 5).map((r) => r.index)).toEqual([0, 1, 3, 2]);
+    expect(state.tuluvvalue).toBe(0);
+  });
+
+  test('empty or failed lists keep the sample rows', () => {
+    let state = initialTransfer(params());
+    state = transferReducer(state, { type: 'employees', value: [] });
+    state = answerCategories(state, 2, null);
+    expect(state.data1[0]).toEqual({ index: 0, title: NONE_TITLE });
+    expect(state.data2).toHaveLength(2);
+    state = transferReducer(state, {
+      type: 'employees',
+      value: [{ index: 8, username: 'Сараа', pos: 'Инженер' }],
+    });
+    expect(state.data1).toEqual([{ index: 8, title: 'Сараа' }]);
+  });
+});
+
+describe('category cascade', () => {
+  test('a new category takes its first sub-type, empties list 4 and keeps the old second code', () => {
+    let state = initialTransfer(params({ turul3: 'C', turul3index: 31 }));
+    state = transferReducer(state, { type: 'choose', picker: 2, index: 9, title: 'Сантехник' });
+    expect(followUpRequest(2, 9)).toEqual({ list: 3, id: 9 });
+    state = answerCategories(state, 3, rows('Хоолой', 'Крант'));
+    expect([state.dedselected, state.dedvalue]).toEqual(['Хоолой', 100]);
+    expect(state.data4).toEqual([{ index: 0, title: NONE_TITLE }]);
+    expect(state.ded2value).toBe(31);
+    expect(transferFields(state, params()).turul3).toBe(31);
+  });
+
+  test('a sub-type takes its first child; code 0 asks nothing', () => {
+    let state = initialTransfer(params());
+    expect(followUpRequest(3, 0)).toBeUndefined();
+    state = answerCategories(state, 4, rows('Гэрэл', 'Залгуур'));
+    expect([state.ded2selected, state.ded2value]).toEqual(['Гэрэл', 100]);
+  });
+
+  test('an older reply for the same list is dropped when a later choice was made', () => {
+    let state = initialTransfer(params());
+    const first: CategoryRequest = { list: 3, id: 9, seq: 1, opening: false };
+    const second: CategoryRequest = { list: 3, id: 10, seq: 2, opening: false };
+    state = transferReducer(state, { type: 'asked', request: first });
+    state = transferReducer(state, { type: 'asked', request: second });
+    state = transferReducer(state, { type: 'categories', request: second, value: rows('Шинэ') });
+    state = transferReducer(state, { type: 'categories', request: first, value: rows('Хуучин') });
+    expect(state.dedselected).toBe('Шинэ');
+  });
+});
+
+describe('saving', () => {
+  test.each([
+    ['no employee, category chosen', { ajiltanvalue: 0, ajilvalue: 4 }, NO_EMPLOYEE_TEXT],
+    ['employee, no category', { ajiltanvalue: 8, ajilvalue: 0 }, NO_CATEGORY_TEXT],
+    ['both chosen', { ajiltanvalue: 8, ajilvalue: 4 }, undefined],
+  ])('%s', (_name, over, expected) => {
+    expect(transferCheck({ ...initialTransfer(params()), ...over })).toBe(expected);
+  });
+
+  function effects(result: ServiceResult) {
+    const log: string[] = [];
+    const sent: unknown[] = [];
+    return {
+      log,
+      sent,
+      effects: {
+        save: async (fields: unknown) => {
+          sent.push(fields);
+          log.push('save');
+          return result;
+        },
+        toast: (text: string) => log.push(`toast ${text}`),
+        refresh: async () => {
+          await Promise.resolve();
+          log.push('detail');
+        },
+        refhome: async () => log.push('home'),
+        goBack: () => log.push('back'),
+      },
+    };
+  }
+
+  test('a reply reloads the detail, then the dashboard, and the form closes', async () => {
+    const state = { ...initialTransfer(params()), ajiltanvalue: 8, text: 'Засна' };
+    const run = effects({ ok: true, value: 'saved', status: 200 });
+    await expect(sendTransfer(state, params(), run.effects)).resolves.toBe('sent');
+    expect(run.sent).toEqual([
+      {
+        cindex: 77,
+        apid: 5,
+        senduser: 8,
+        turul1: 4,
+        turul2: 17,
+        turul3: 0,
+        ctype: 0,
+        ctext: 'Засна',
+      },
+    ]);
+    expect(run.log).toEqual(['save', `toast ${TRANSFERRED_TEXT}`, 'back', 'detail', 'home']);
+  });
+
+  test('a failed request reloads nothing and stays', async () => {
+    const run = effects({ ok: false, problem: { kind: 'cannot-connect', temporary: true } });
+    const state = { ...initialTransfer(params()), ajiltanvalue: 8 };
+    await expect(sendTransfer(state, params(), run.effects)).resolves.toBe('failed');
+    expect(run.log).toEqual(['save']);
+  });
+});
