@@ -179,6 +179,19 @@ describe('picture upload', () => {
     });
   });
 
+  it('gives up on an upload that never answers', async () => {
+    server.behave({ hang: true });
+    const impatient = new AccountService(
+      { upload1: `${server.url}/ImageUpload1.aspx` },
+      { timeoutMs: 150 },
+    );
+    const address = `data:image/jpeg;base64,${JPEG.toString('base64')}`;
+    expect(await impatient.uploadImage(3, address)).toEqual({
+      ok: false,
+      problem: { kind: 'timeout', temporary: true },
+    });
+  });
+
   it('fails without sending when the picture cannot be read', async () => {
     const address = URL.createObjectURL(new Blob([JPEG]));
     URL.revokeObjectURL(address);
