@@ -1,0 +1,122 @@
+import { FlashList } from '@shopify/flash-list';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+
+import { dial } from '../../platform/linking';
+import { AppService } from '../../service/AppService';
+import type { CarRecord } from '../../service/records/admin';
+import { ScreenFrame } from '../../shell/ScreenFrame';
+import { useCarRegistry, type CarService } from './useCarRegistry';
+
+const COLUMNS = ['Утас', 'Дугаар', 'Эзэмшигч', 'Байр'];
+
+export interface CarRegistryScreenProps {
+  service?: CarService;
+}
+
+export function CarRegistryScreen({ service }: CarRegistryScreenProps) {
+  const [own] = useState<CarService>(() => service ?? new AppService());
+  const { loading, nomers, searchtxt, setSearchtxt, search } = useCarRegistry(own);
+  const { width } = useWindowDimensions();
+  const widths = [width / 4, width / 5, width / 5, width / 5];
+
+  return (
+    <ScreenFrame title="МАШИН" subTitle="хайлт" loading={loading}>
+      <View style={styles.searchRow}>
+        <TextInput
+          style={styles.search}
+          value={searchtxt}
+          onChangeText={setSearchtxt}
+          placeholder="Машины дугаар"
+          accessibilityLabel="Машины дугаар"
+          autoCapitalize="none"
+          autoCorrect={false}
+          onSubmitEditing={search}
+        />
+        <Pressable
+          style={styles.searchButton}
+          onPress={search}
+          disabled={loading}
+          accessibilityRole="button"
+          accessibilityLabel="Хайх"
+        >
+          <Text style={styles.searchText}>Хайх</Text>
+        </Pressable>
+      </View>
+      {loading ? null : (
+        <FlashList
+          data={nomers}
+          keyExtractor={(_car, position) => String(position)}
+          ListHeaderComponent={
+            <View style={styles.row} accessibilityRole="header">
+              {COLUMNS.map((caption, i) => (
+                <Text key={caption} style={[styles.cell, styles.head, { width: widths[i] }]}>
+                  {caption}
+                </Text>
+              ))}
+            </View>
+          }
+          ListEmptyComponent={<Text style={styles.empty}>Мэдээлэл алга байна</Text>}
+          renderItem={({ item }) => <CarRow car={item} widths={widths} />}
+        />
+      )}
+    </ScreenFrame>
+  );
+}
+
+function CarRow({ car, widths }: { car: CarRecord; widths: number[] }) {
+  return (
+    <View
+      style={styles.row}
+      accessible={false}
+      accessibilityLabel={`${car.carnumber}, ${car.ezen}, ${car.bair}`}
+    >
+      <Pressable
+        style={[styles.call, { width: widths[0] }]}
+        onPress={() => dial(car.utas)}
+        accessibilityRole="button"
+        accessibilityLabel={`Залгах ${car.utas}`}
+      >
+        <Text style={styles.callText} numberOfLines={1}>
+          {car.utas}
+        </Text>
+      </Pressable>
+      <Text style={[styles.cell, { width: widths[1] }]}>{car.carnumber}</Text>
+      <Text style={[styles.cell, { width: widths[2] }]}>{car.ezen}</Text>
+      <Text style={[styles.cell, { width: widths[3] }]}>{car.bair}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  searchRow: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 8 },
+  search: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: '#c8d2de',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    backgroundColor: '#fff',
+  },
+  searchButton: {
+    backgroundColor: '#1f6fb8',
+    borderRadius: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  searchText: { color: '#fff', fontWeight: 'bold' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    paddingVertical: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d5dbe3',
+  },
+  cell: { textAlign: 'center', fontSize: 13, color: '#223' },
+  head: { fontWeight: 'bold' },
+  call: { backgroundColor: '#2e9e4f', borderRadius: 5, paddingVertical: 6, paddingHorizontal: 4 },
+  callText: { color: '#fff', textAlign: 'center', fontSize: 12 },
+  empty: { textAlign: 'center', marginTop: 16, color: '#667' },
+});

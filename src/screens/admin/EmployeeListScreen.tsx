@@ -1,0 +1,86 @@
+import { Ionicons } from '@expo/vector-icons';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { dial } from '../../platform/linking';
+import { AccountService } from '../../service/AccountService';
+import { AppService } from '../../service/AppService';
+import type { ServiceResult } from '../../service/ServiceClient';
+import { readEmployeeList, type EmployeeRecord } from '../../service/records/admin';
+import { LoadingOverlay } from '../../shell/LoadingOverlay';
+import { navigate } from '../../shell/navigation';
+import { AddFab } from './AddFab';
+import { AdminHeader } from './AdminHeader';
+import { SwipeRow } from './SwipeRow';
+import { listedEmployees } from './employeeList';
+import { useSwipeList } from './useSwipeList';
+
+export interface EmployeeListService {
+  ajiltan(division: number): Promise<ServiceResult>;
+  deletuser(userid: number): Promise<ServiceResult>;
+}
+
+export interface EmployeeListScreenProps {
+  service?: EmployeeListService;
+}
+
+/** The branch's employees: everyone calls, administrators also add, edit and delete. */
+export function EmployeeListScreen({ service }: EmployeeListScreenProps) {
+  const [own] = useState<EmployeeListService>(() => service ?? new AppService());
+  const [admin] = useState(() => AccountService.me?.admin === 1);
+  const fetchRows = useCallback(async () => {
+    const reply = await own.ajiltan(0);
+    return reply.ok ? listedEmployees(readEmployeeList(reply.value)) : undefined;
+  }, [own]);
+  const list = useSwipeList<EmployeeRecord>(fetchRows);
+
+  const open = (index: number) => {
+    list.editorOpened();
+    navigate('AddUser', { index });
+  };
+
+  return (
+    <GestureHandlerRootView style={styles.screen}>
+      <AdminHeader title="АЖИЛТНУУД" onBack={() => navigate('Home')} />
+      {list.loading ? (
+        <LoadingOverlay />
+      ) : (
+        <FlashList
+          data={list.data}
+          keyExtractor={(row, position) => `${row.index}-${position}`}
+          renderItem={({ item, index: position }) => (
+            <SwipeRow
+              key={`${item.index}-${position}`}
+              position={position}
+              swipeable={admin}
+              label={`${item.username}/${item.pos} ${item.phone1}`}
+              onCall={() => dial(item.phone1)}
+              onEdit={() => open(item.index)}
+              onDelete={() =>
+                list.confirmDelete(position, item, item.username, () => own.deletuser(item.index))
+              }
+              onOpen={list.onOpen}
+              onClose={list.onClose}
+            >
+              <Text style={styles.name}>{`${item.username}/${item.pos}`}</Text>
+              <View style={styles.phoneLine}>
+                <Ionicons name="call" size={14} color="#1f6fb8" />
+                <Text style={styles.phone}>{item.phone1}</Text>
+              </View>
+            </SwipeRow>
+          )}
+        />
+      )}
+      {admin && !list.loading ? <AddFab onPress={() => open(0)} label="Ажилтан нэмэх" /> : null}
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f3f6fa' },
+  name: { fontSize: 15, color: '#223', fontWeight: '600' },
+  phoneLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
+  phone: { fontSize: 14, color: '#1f6fb8' },
+});

@@ -1,0 +1,81 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+/** Two labelled fields side by side. */
+export function FieldPair({ children }: { children: ReactNode }) {
+  return <View style={styles.pair}>{children}</View>;
+}
+
+export function TextField({ label, ...input }: { label: string } & TextInputProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        style={styles.input}
+        placeholder={label}
+        accessibilityLabel={label}
+        autoCorrect={false}
+        {...input}
+      />
+    </View>
+  );
+}
+
+/** A field that opens a picker: the value in bold with a caret, on an underline. */
+export function PickerField(props: { label: string; value: string; onPress: () => void }) {
+  const { label, value, onPress } = props;
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <Pressable
+        style={styles.picker}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${value}`}
+      >
+        <Text style={styles.pickerText} numberOfLines={1}>
+          {value}
+        </Text>
+        <Ionicons name="caret-down" size={12} color="#556" />
+      </Pressable>
+    </View>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  body: { padding: 16, gap: 14, paddingBottom: 40 },
+  photo: { alignItems: 'center' },
+  button: {
+    marginTop: 10,
+    backgroundColor: '#1f6fb8',
+    borderRadius: 6,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  buttonText: { color: '#fff', fontWeight: 'bold' },
+  busy: { marginTop: 14 },
+});
+
+const styles = StyleSheet.create({
+  pair: { flexDirection: 'row', gap: 14 },
+  field: { flex: 1 },
+  label: { fontWeight: 'bold', color: '#223', marginBottom: 4 },
+  input: {
+    borderBottomWidth: 1,
+    borderBottomColor: '#9aa7b8',
+    paddingVertical: 6,
+    fontSize: 14,
+    minWidth: 0,
+  },
+  picker: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: 1,
+    borderBottomColor: '#9aa7b8',
+    paddingVertical: 8,
+    minHeight: 34,
+  },
+  pickerText: { fontWeight: 'bold', color: '#223', flexShrink: 1 },
+});

@@ -1,0 +1,139 @@
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { showToast } from '../../platform/toasts';
+import { AppService } from '../../service/AppService';
+import type { ServiceResult } from '../../service/ServiceClient';
+import { navigate } from '../../shell/navigation';
+import { AdminHeader } from './AdminHeader';
+import {
+  NUMBER_MAX_LENGTH,
+  emptyPhoneEditor,
+  phoneEditorFromInput,
+  phoneSave,
+  type PhoneEditorInput,
+  type PhoneEditorState,
+} from './phoneEditor';
+
+export interface PhoneEditorService {
+  savephone(fields: {
+    index: number;
+    phonenumber: string;
+    order: string | number;
+    phonename: string;
+  }): Promise<ServiceResult>;
+  handleError(): void;
+}
+
+export interface PhoneEditorScreenProps {
+  service?: PhoneEditorService;
+}
+
+/** Adds a required phone number or changes one. */
+export function PhoneEditorScreen({ service }: PhoneEditorScreenProps) {
+  const [own] = useState<PhoneEditorService>(() => service ?? new AppService());
+  const route = useRoute();
+  const params = route.params as (PhoneEditorInput & { refresh?: unknown }) | undefined;
+  const [form, setForm] = useState<PhoneEditorState>(() => phoneEditorFromInput(params ?? {}));
+  // Every new navigation input starts the form over, replacing whatever was typed.
+  const [input, setInput] = useState(params);
+  if (input !== params) {
+    setInput(params);
+    setForm(phoneEditorFromInput(params ?? {}));
+  }
+
+  const set = (patch: Partial<PhoneEditorState>) => setForm((f) => ({ ...f, ...patch }));
+
+  const save = async () => {
+    const plan = phoneSave(form);
+    if (plan.kind === 'missing') {
+      showToast('Нэр,дугаар заавал бөглөнө үү!', { kind: 'plain', position: 'center', mask: true });
+      return;
+    }
+    set({ saving: true });
+    const reply = await own.savephone(plan.fields);
+    if (!reply.ok) {
+      set({ saving: false });
+      own.handleError();
+      return;
+    }
+    showToast('Амжилттай нэмэгдлээ!', { kind: 'success', position: 'center', mask: true });
+    if (typeof params?.refresh === 'function') params.refresh();
+    navigate('Contacts', { refresh: true });
+    setForm(emptyPhoneEditor);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <AdminHeader title="УТАС НЭМЭХ" onBack={() => navigate('Contacts', { refresh: false })} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <TextInput
+          style={styles.input}
+          value={form.title}
+          onChangeText={(title) => set({ title })}
+          placeholder="Утасны нэр"
+          accessibilityLabel="Утасны нэр"
+        />
+        <TextInput
+          style={styles.input}
+          value={form.number}
+          onChangeText={(number) => set({ number })}
+          placeholder="Утасны дугаар"
+          accessibilityLabel="Утасны дугаар"
+          keyboardType="phone-pad"
+          maxLength={NUMBER_MAX_LENGTH}
+        />
+        <TextInput
+          style={styles.input}
+          value={form.erembe}
+          onChangeText={(erembe) => set({ erembe })}
+          placeholder="Эрэмбэ"
+          accessibilityLabel="Эрэмбэ"
+          keyboardType="numeric"
+        />
+        {form.saving ? (
+          <ActivityIndicator style={styles.busy} accessibilityLabel="Хадгалж байна" />
+        ) : (
+          <Pressable
+            style={styles.button}
+            onPress={save}
+            accessibilityRole="button"
+            accessibilityLabel="Бүртгэх"
+          >
+            <Text style={styles.buttonText}>Бүртгэх</Text>
+          </Pressable>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f3f6fa' },
+  body: { padding: 20, gap: 14 },
+  input: {
+    borderBottomWidth: 1,
+    borderBottomColor: '#9aa7b8',
+    paddingVertical: 8,
+    fontSize: 15,
+    backgroundColor: 'transparent',
+  },
+  busy: { marginTop: 20 },
+  button: {
+    marginTop: 20,
+    backgroundColor: '#1f6fb8',
+    borderRadius: 6,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  buttonText: { color: '#fff', fontWeight: 'bold' },
+});

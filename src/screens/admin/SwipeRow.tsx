@@ -1,0 +1,117 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+export interface SwipeRowProps {
+  position: number;
+  /** Administrators may swipe the row open to edit or delete; others only call. */
+  swipeable: boolean;
+  /** What a screen reader says for the row. */
+  label: string;
+  onCall: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+  /** Reports the row swiped open, so that the list can close the one open before. */
+  onOpen: (position: number, row: SwipeableMethods) => void;
+  onClose: (position: number) => void;
+  children: ReactNode;
+}
+
+const ACTIONS_WIDTH = 160;
+
+/**
+ * One row of a list of people or numbers: touching it calls, and for administrators a swipe
+ * to the left (mouse or finger) reveals "Засах" and "Устгах". The same two are offered to
+ * screen readers as actions of the row.
+ */
+export function SwipeRow(props: SwipeRowProps) {
+  const { position, swipeable, label, onCall, onEdit, onDelete, onOpen, onClose, children } = props;
+  const row = useRef<SwipeableMethods>(null);
+
+  const edit = useCallback(() => {
+    row.current?.close();
+    onEdit();
+  }, [onEdit]);
+
+  const content = (
+    <View style={styles.row}>
+      <Pressable
+        style={styles.call}
+        onPress={onCall}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityHint="Залгах"
+        accessibilityActions={
+          swipeable
+            ? [
+                { name: 'edit', label: 'Засах' },
+                { name: 'delete', label: 'Устгах' },
+              ]
+            : undefined
+        }
+        onAccessibilityAction={(event: AccessibilityActionEvent) => {
+          if (event.nativeEvent.actionName === 'edit') edit();
+          if (event.nativeEvent.actionName === 'delete') onDelete();
+        }}
+      >
+        {children}
+      </Pressable>
+      {swipeable ? (
+        <Ionicons name="chevron-back" size={20} color="#9aa7b8" style={styles.hint} />
+      ) : null}
+    </View>
+  );
+
+  if (!swipeable) return content;
+  return (
+    <Swipeable
+      ref={row}
+      friction={1}
+      rightThreshold={40}
+      overshootRight={false}
+      onSwipeableOpen={() => row.current && onOpen(position, row.current)}
+      onSwipeableClose={() => onClose(position)}
+      renderRightActions={() => (
+        <View style={styles.actions}>
+          <Pressable
+            style={[styles.action, styles.edit]}
+            onPress={edit}
+            accessibilityRole="button"
+            accessibilityLabel="Засах"
+          >
+            <Text style={styles.actionText}>Засах</Text>
+          </Pressable>
+          <Pressable
+            style={[styles.action, styles.delete]}
+            onPress={onDelete}
+            accessibilityRole="button"
+            accessibilityLabel="Устгах"
+          >
+            <Text style={styles.actionText}>Устгах</Text>
+          </Pressable>
+        </View>
+      )}
+    >
+      {content}
+    </Swipeable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d5dbe3',
+    minHeight: 56,
+  },
+  call: { flex: 1, paddingVertical: 12, paddingHorizontal: 16 },
+  hint: { paddingHorizontal: 10 },
+  actions: { flexDirection: 'row', width: ACTIONS_WIDTH },
+  action: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  edit: { backgroundColor: '#2e9e4f' },
+  delete: { backgroundColor: '#d7263d' },
+  actionText: { color: '#fff', fontWeight: 'bold' },
+});
