@@ -1,15 +1,14 @@
-import { placeholder } from '../../shell/Placeholder';
+export { InformationHubScreen } from './InformationHubScreen';
+export { InformationViewerScreen } from './InformationViewerScreen';
+export { NewsComposerScreen } from './NewsComposerScreen';
 
 export type InfoRouteParams = {
-  Info: Record<string, unknown> | undefined;
-  Reports: Record<string, unknown> | undefined;
-  Regulations: Record<string, unknown> | undefined;
-  Informations: Record<string, unknown> | undefined;
-  Information: Record<string, unknown> | undefined;
-  Infoadd: Record<string, unknown> | undefined;
+  Info: undefined;
+  Reports: undefined;
+  Regulations: undefined;
+  Informations: undefined;
+  /** `id`: the news item's `index`; a notification may carry it as text. */
+  Information: { id?: number | string } | undefined;
+  /** `refresh`: the hub's reload, called after a news item was saved. */
+  Infoadd: { refresh?: () => void } | undefined;
 };
-
-// One hub screen serves Info, Reports, Regulations and Informations.
-export const InformationHubScreen = placeholder('Info');
-export const InformationViewerScreen = placeholder('Information');
-export const NewsComposerScreen = placeholder('Infoadd');

@@ -1,7 +1,6 @@
-import { placeholder } from '../../shell/Placeholder';
+export { PollScreen } from './PollScreen';
 
 export type PollRouteParams = {
-  Poll: Record<string, unknown> | undefined;
+  /** A tapped notification may carry an `id`; the screen does not read it. */
+  Poll: { id?: number | string } | undefined;
 };
-
-export const PollScreen = placeholder('Poll');

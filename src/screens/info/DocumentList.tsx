@@ -1,0 +1,91 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { openAddress } from '../../platform/linking';
+import { readInformationList, type InformationRecord } from '../../service/records/info';
+import { DocumentViewer } from './DocumentViewer';
+import { documentTap } from './documents';
+import { useInfoService } from './service';
+
+export interface DocumentListProps {
+  kind: 'report' | 'regulation';
+  /** The hub covers its content, switch included, while the list loads. */
+  onLoadingChange: (loading: boolean) => void;
+}
+
+/** Reports or regulations: one page of documents, each opening its file. */
+export function DocumentList({ kind, onLoadingChange }: DocumentListProps) {
+  const service = useInfoService();
+  const [data, setData] = useState<InformationRecord[]>([]);
+  const [file, setFile] = useState('');
+  const [isModalVisible, setModalVisible] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    onLoadingChange(true);
+    const api = service();
+    (kind === 'report' ? api.report(1) : api.regulation(1)).then((reply) => {
+      if (!shown) return;
+      onLoadingChange(false);
+      if (reply.ok) setData(readInformationList(reply.value).map((r) => ({ ...r, topimage: '' })));
+    });
+    return () => {
+      shown = false;
+      onLoadingChange(false);
+    };
+  }, [kind, onLoadingChange, service]);
+
+  const open = (item: InformationRecord) => {
+    const tap = documentTap(kind, Platform.OS, item.files);
+    if (tap.kind === 'window') {
+      setFile(tap.file);
+      setModalVisible(true);
+    } else if (tap.kind === 'outside') {
+      void openAddress(tap.file);
+    }
+  };
+
+  return (
+    <>
+      <ScrollView contentContainerStyle={styles.column}>
+        {data.map((item, position) => (
+          <Pressable
+            key={`${item.index}:${position}`}
+            style={styles.card}
+            onPress={() => open(item)}
+            accessibilityRole="button"
+            accessibilityLabel={`${item.title}, ${item.branchname}`}
+          >
+            <MaterialCommunityIcons name="file-pdf-box" size={44} color="#e33b41" />
+            <View style={styles.texts}>
+              <Text style={styles.title}>{item.title}</Text>
+              <Text style={styles.branch}>{item.branchname}</Text>
+            </View>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <DocumentViewer visible={isModalVisible} file={file} onClose={() => setModalVisible(false)} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 10, paddingBottom: 120 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    padding: 12,
+    marginBottom: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  texts: { flex: 1, marginLeft: 12 },
+  title: { fontSize: 15, fontWeight: '600', color: '#1f2d3d' },
+  branch: { marginTop: 4, fontSize: 13, color: '#7a8699' },
+});

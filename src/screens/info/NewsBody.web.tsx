@@ -1,0 +1,22 @@
+import { useMemo } from 'react';
+
+import { sanitizeNewsHtml } from './sanitizeNewsHtml';
+
+export interface NewsBodyProps {
+  html: string;
+}
+
+const BODY_CSS =
+  '.news-body{font-size:14px;line-height:1.45;color:#2c3e50;overflow-wrap:anywhere;contain:paint}' +
+  '.news-body p,.news-body div{margin:0}' +
+  '.news-body img{max-width:100%;height:auto}';
+
+export function NewsBody({ html }: NewsBodyProps) {
+  const clean = useMemo(() => sanitizeNewsHtml(html), [html]);
+  return (
+    <>
+      <style>{BODY_CSS}</style>
+      <div className="news-body" dangerouslySetInnerHTML={{ __html: clean }} />
+    </>
+  );
+}

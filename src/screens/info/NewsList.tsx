@@ -1,0 +1,58 @@
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { readInformationList, type InformationRecord } from '../../service/records/info';
+import { navigate } from '../../shell/navigation';
+import { ItemCard } from '../../shell/ItemCard';
+import { usePaging } from './paging';
+import { useInfoService } from './service';
+
+export interface NewsListProps {
+  /** Flipped by the hub to make the list start again from page 1. */
+  refnews: boolean;
+}
+
+export function NewsList({ refnews }: NewsListProps) {
+  const service = useInfoService();
+  const fetchPage = useCallback(
+    async (page: number) => {
+      const reply = await service().news(page);
+      return reply.ok ? readInformationList(reply.value) : undefined;
+    },
+    [service],
+  );
+  const { state, reload, endReached } = usePaging<InformationRecord>(fetchPage);
+
+  useEffect(() => {
+    reload();
+  }, [refnews, reload]);
+
+  const open = useCallback((item: InformationRecord) => {
+    navigate('Information', { id: item.index });
+  }, []);
+
+  if (state.data.length === 0) return <View style={styles.blank} />;
+  return (
+    <View style={styles.list}>
+      <FlashList
+        data={state.data}
+        keyExtractor={(item, position) => `${item.index}:${position}`}
+        renderItem={({ item }) => <ItemCard data={item} onClick={open} />}
+        onEndReached={endReached}
+        onEndReachedThreshold={0.1}
+        ListFooterComponent={
+          state.loading ? (
+            <ActivityIndicator style={styles.more} accessibilityLabel="Ачаалж байна" />
+          ) : null
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1 },
+  list: { flex: 1 },
+  more: { marginVertical: 16 },
+});

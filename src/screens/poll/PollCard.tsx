@@ -1,0 +1,152 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PollRecord } from '../../service/records/info';
+import { DocumentViewer } from '../info/DocumentViewer';
+import { isWebAddress } from '../info/documents';
+import { BACK } from '../info/texts';
+import { collapsedDate, pollPeriod } from './chart';
+import { PollResultsChart } from './PollResultsChart';
+
+/** One poll: a row that opens to its period, document and results. */
+export function PollCard({ poll }: { poll: PollRecord }) {
+  // The card keeps the record it was first drawn with.
+  const [data] = useState(poll);
+  const [expanded, setExpanded] = useState(false);
+  const [pictureOpen, setPictureOpen] = useState(false);
+  const [documentOpen, setDocumentOpen] = useState(false);
+  const picture = isWebAddress(data.image_url) ? { uri: data.image_url } : undefined;
+
+  return (
+    <View style={styles.card}>
+      {expanded ? (
+        <View>
+          <Pressable
+            style={styles.arrowUp}
+            onPress={() => setExpanded(false)}
+            hitSlop={10}
+            accessibilityRole="button"
+            accessibilityLabel="Хураах"
+          >
+            <MaterialCommunityIcons name="chevron-up" size={26} color="#357ac4" />
+          </Pressable>
+          <Text style={styles.heading} accessibilityRole="header">
+            {data.pollname}
+          </Text>
+          <Text style={styles.period}>{pollPeriod(data)}</Text>
+          {data.file_url !== '' ? (
+            <Pressable
+              style={styles.document}
+              onPress={() => setDocumentOpen(true)}
+              accessibilityRole="button"
+              accessibilityLabel="Дэлгэрэнгүй"
+            >
+              <MaterialCommunityIcons name="file-pdf-box" size={28} color="#e33b41" />
+              <Text style={styles.documentText}>Дэлгэрэнгүй</Text>
+            </Pressable>
+          ) : null}
+          <PollResultsChart questions={data.questions} />
+        </View>
+      ) : (
+        <View style={styles.row}>
+          <Pressable
+            onPress={() => setPictureOpen(true)}
+            accessibilityRole="imagebutton"
+            accessibilityLabel={`${data.pollname} зураг`}
+          >
+            {picture ? (
+              <Image source={picture} style={styles.thumb} />
+            ) : (
+              <View style={[styles.thumb, styles.noThumb]} />
+            )}
+          </Pressable>
+          <Pressable
+            style={styles.rowText}
+            onPress={() => setExpanded(true)}
+            accessibilityRole="button"
+            accessibilityLabel={`${data.pollname}, ${data.date2}`}
+            accessibilityState={{ expanded: false }}
+          >
+            <Text style={styles.name} numberOfLines={2}>
+              {data.pollname}
+            </Text>
+            <Text style={styles.date}>{collapsedDate(data)}</Text>
+            <MaterialCommunityIcons name="chevron-down" size={26} color="#357ac4" />
+          </Pressable>
+        </View>
+      )}
+
+      <Modal
+        visible={pictureOpen}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setPictureOpen(false)}
+      >
+        <View style={styles.shade}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setPictureOpen(false)}
+            accessibilityRole="button"
+            accessibilityLabel="Хаах"
+          />
+          <View style={styles.pictureWindow}>
+            <Pressable
+              style={styles.bar}
+              onPress={() => setPictureOpen(false)}
+              accessibilityRole="button"
+              accessibilityLabel={BACK}
+            >
+              <Text style={styles.barText}>{BACK}</Text>
+            </Pressable>
+            {picture ? (
+              <Image source={picture} style={styles.picture} resizeMode="contain" />
+            ) : null}
+          </View>
+        </View>
+      </Modal>
+      <DocumentViewer
+        visible={documentOpen}
+        file={data.file_url}
+        onClose={() => setDocumentOpen(false)}
+        alwaysOnline
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    marginHorizontal: 10,
+    marginTop: 10,
+    padding: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  thumb: { width: 50, height: 50, borderRadius: 6 },
+  noThumb: { backgroundColor: '#e6e9ee' },
+  rowText: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 10 },
+  name: { flex: 1, fontSize: 14, fontWeight: '600', color: '#1f2d3d' },
+  date: { fontSize: 12, color: '#7a8699' },
+  arrowUp: { alignSelf: 'flex-end' },
+  heading: { fontSize: 16, fontWeight: '700', color: '#1f2d3d' },
+  period: { marginTop: 4, fontSize: 13, color: '#7a8699' },
+  document: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  documentText: { marginLeft: 6, fontSize: 14, color: '#357ac4' },
+  shade: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  pictureWindow: { flex: 1, backgroundColor: '#000', borderRadius: 8, overflow: 'hidden' },
+  bar: { height: 44, alignItems: 'center', justifyContent: 'center', backgroundColor: '#357ac4' },
+  barText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  picture: { flex: 1 },
+});

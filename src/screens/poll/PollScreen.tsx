@@ -1,0 +1,64 @@
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { readPollList, type PollRecord } from '../../service/records/info';
+import { ScreenFrame } from '../../shell/ScreenFrame';
+import { usePaging } from '../info/paging';
+import { useInfoService } from '../info/service';
+import { PollCard } from './PollCard';
+
+export const POLL_TITLE = 'Санал асуулга';
+export const NO_POLLS = 'одоогоор Асуулга алга байна';
+
+/** The branch's polls, page by page (route Poll). */
+export function PollScreen() {
+  const service = useInfoService();
+  const fetchPage = useCallback(
+    async (page: number) => {
+      const reply = await service().PollList(page);
+      return reply.ok ? readPollList(reply.value) : undefined;
+    },
+    [service],
+  );
+  const { state, reload, endReached } = usePaging<PollRecord>(fetchPage);
+
+  useEffect(() => {
+    reload();
+  }, [reload]);
+
+  const firstLoad = state.loading && state.page === 1;
+  const pageLoad = state.loading && state.page > 1;
+
+  return (
+    <ScreenFrame title={POLL_TITLE} loading={firstLoad}>
+      {state.data.length === 0 ? (
+        <View style={styles.empty}>
+          {firstLoad ? null : <Text style={styles.emptyText}>{NO_POLLS.toUpperCase()}</Text>}
+        </View>
+      ) : (
+        <View style={styles.list}>
+          <FlashList
+            data={state.data}
+            keyExtractor={(poll, position) => `${poll.index}:${position}`}
+            renderItem={({ item }) => <PollCard poll={item} />}
+            onEndReached={endReached}
+            onEndReachedThreshold={0.1}
+            ListFooterComponent={
+              pageLoad ? (
+                <ActivityIndicator style={styles.more} accessibilityLabel="Ачаалж байна" />
+              ) : null
+            }
+          />
+        </View>
+      )}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#f4f7fb' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f4f7fb' },
+  emptyText: { fontSize: 15, color: '#7a8699' },
+  more: { marginVertical: 16 },
+});
