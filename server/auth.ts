@@ -1,0 +1,101 @@
+import crypto from 'node:crypto';
+import { promisify } from 'node:util';
+
+import type { Db } from './db';
+import { dbTime } from './db';
+import { Refusal } from './errors';
+
+const scrypt = promisify(crypto.scrypt) as (
+  password: crypto.BinaryLike,
+  salt: crypto.BinaryLike,
+  keylen: number,
+  options: crypto.ScryptOptions,
+) => Promise<Buffer>;
+
+const COST = { N: 16384, r: 8, p: 1 };
+const KEY_LENGTH = 32;
+
+/** A salted scrypt hash: scrypt$N$r$p$salt$key (salt and key in base64). */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = crypto.randomBytes(16);
+  const key = await scrypt(password.normalize('NFC'), salt, KEY_LENGTH, COST);
+  return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64'), key.toString('base64')].join(
+    '$',
+  );
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [N, r, p] = parts.slice(1, 4).map(Number);
+  const salt = Buffer.from(parts[4], 'base64');
+  const expected = Buffer.from(parts[5], 'base64');
+  const key = await scrypt(password.normalize('NFC'), salt, expected.length, { N, r, p });
+  return crypto.timingSafeEqual(key, expected);
+}
+
+/** Compared against when the login name is unknown, so both cases take the same time. */
+let decoyHash: Promise<string> | undefined;
+export function decoy(): Promise<string> {
+  decoyHash ??= hashPassword(crypto.randomBytes(12).toString('base64'));
+  return decoyHash;
+}
+
+export function randomPassword(): string {
+  // 12 characters from an alphabet without look-alikes, easy to type from a terminal.
+  const alphabet = 'abcdefghjkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+  const bytes = crypto.randomBytes(12);
+  return Array.from(bytes, (b) => alphabet[b % alphabet.length]).join('');
+}
+
+function tokenHash(token: string): string {
+  return crypto.createHash('sha256').update(token).digest('hex');
+}
+
+export interface Session {
+  sessionId: number;
+  employeeId: number;
+  branchId: number;
+  admin: boolean;
+}
+
+export function createSession(db: Db, employeeId: number, autologin: boolean): string {
+  const token = crypto.randomBytes(32).toString('base64url');
+  const now = dbTime();
+  db.prepare(
+    `INSERT INTO sessions (token_hash, employee_id, autologin, created_at, last_seen_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  ).run(tokenHash(token), employeeId, autologin ? 1 : 0, now, now);
+  return token;
+}
+
+interface SessionRow {
+  id: number;
+  employee_id: number;
+  branch_id: number;
+  is_admin: number;
+}
+
+/** The session a token names, or a 401 refusal. Deleted employees have no sessions. */
+export function requireSession(db: Db, token: string | undefined): Session {
+  if (!token) throw new Refusal(401, 'Sign-in required');
+  const row = db
+    .prepare(
+      `SELECT s.id, s.employee_id, e.branch_id, e.is_admin
+         FROM sessions s JOIN employees e ON e.id = s.employee_id
+        WHERE s.token_hash = ? AND s.revoked = 0 AND e.active = 1`,
+    )
+    .get(tokenHash(token)) as SessionRow | undefined;
+  if (!row) throw new Refusal(401, 'Sign-in required: the token is not valid');
+  db.prepare('UPDATE sessions SET last_seen_at = ? WHERE id = ?').run(dbTime(), row.id);
+  return {
+    sessionId: row.id,
+    employeeId: row.employee_id,
+    branchId: row.branch_id,
+    admin: row.is_admin === 1,
+  };
+}
+
+export function revokeSessionsOf(db: Db, employeeId: number): void {
+  db.prepare('UPDATE sessions SET revoked = 1 WHERE employee_id = ?').run(employeeId);
+}

@@ -1,0 +1,62 @@
+/** The tables and columns a statement batch may name, in each table's column order. */
+export const BATCH_TABLES = {
+  S11: ['S1101', 'S1102', 'S1103'],
+  S341: [
+    'S3401',
+    'S3402',
+    'S3403',
+    'S3405',
+    'S3406',
+    'S3407',
+    'S3408',
+    'S3409',
+    'S3410',
+    'S3411',
+    'S3412',
+  ],
+  S01: ['S0100', 'S0101', 'S0103', 'S0129', 'S0132'],
+  S00: ['S0000', 'S0016'],
+  S30: ['S3001', 'S3002', 'S3003', 'S3004'],
+  S301: ['S30101', 'S30102'],
+} as const;
+
+export type BatchTable = keyof typeof BATCH_TABLES;
+
+const COLUMN_TABLE = new Map<string, BatchTable>();
+for (const [table, columns] of Object.entries(BATCH_TABLES) as [BatchTable, readonly string[]][]) {
+  for (const column of columns) COLUMN_TABLE.set(column, table);
+}
+
+export function tableOf(column: string): BatchTable | undefined {
+  return COLUMN_TABLE.get(column.toUpperCase());
+}
+
+export function isTable(word: string): word is BatchTable {
+  return Object.hasOwn(BATCH_TABLES, word.toUpperCase());
+}
+
+export const KEYWORDS = new Set([
+  'INSERT',
+  'INTO',
+  'VALUES',
+  'SELECT',
+  'FROM',
+  'WHERE',
+  'AND',
+  'DELETE',
+  'LEFT',
+  'INNER',
+  'OUTER',
+  'JOIN',
+  'ON',
+  'IS',
+  'NOT',
+  'NULL',
+  'AS',
+  'CONVERT',
+  'NVARCHAR',
+  'VARCHAR',
+  'GETDATE',
+  'SUBSTRING',
+  'LEN',
+]);

@@ -1,0 +1,61 @@
+import path from 'node:path';
+
+import { buildServer, DEFAULT_TOKEN_PREFIX } from './app';
+
+/**
+ * The stand-in service. Settings come from the environment:
+ *   PORT (8080), HOST (127.0.0.1), DATA_DIR (./data), WEB_ROOT (./dist),
+ *   DEMO_PASSWORD (the demo accounts' password when the data folder is first filled; a random
+ *   one is made and printed once when it is not set), PUSH_TOKEN_PREFIX (the 18 characters a
+ *   device push token starts with; default ExponentPushToken[).
+ */
+async function main() {
+  const port = Number(process.env.PORT ?? 8080);
+  const host = process.env.HOST ?? '127.0.0.1';
+  const dataDir = path.resolve(process.env.DATA_DIR ?? 'data');
+  const webRoot = path.resolve(process.env.WEB_ROOT ?? 'dist');
+  const tokenPrefix = process.env.PUSH_TOKEN_PREFIX ?? DEFAULT_TOKEN_PREFIX;
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error('PORT must be a port number');
+  if (tokenPrefix.length !== 18)
+    throw new Error('PUSH_TOKEN_PREFIX must be exactly 18 characters long');
+
+  const app = buildServer({
+    dataDir,
+    webRoot,
+    tokenPrefix,
+    demoPassword: process.env.DEMO_PASSWORD || undefined,
+    logger: process.env.LOG !== '0',
+  });
+  const address = await app.listen({ port, host });
+  const shown = address.replace('127.0.0.1', 'localhost');
+  const lines = [`Service and web app: ${shown}`, `Data folder: ${dataDir}`];
+  if (app.seededPassword !== undefined) {
+    lines.push(
+      process.env.DEMO_PASSWORD
+        ? 'Demo data created. Sign in as admin (or staff) with the password in DEMO_PASSWORD.'
+        : `Demo data created. Sign in as admin (or staff) with the password: ${app.seededPassword}`,
+      'The password is shown only now; delete the data folder to start over.',
+    );
+  } else {
+    lines.push(
+      'Demo sign-in: admin (or staff) with the password shown when the data folder was created.',
+    );
+  }
+  // Straight to the terminal, not the request log.
+  process.stdout.write(`\n${lines.join('\n')}\n\n`);
+
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,107 @@
+import { createSession, decoy, verifyPassword } from '../auth';
+import { dbTime } from '../db';
+import { type OperationTable, publicOp, signedIn } from './context';
+
+interface LoginRow {
+  id: number;
+  password_hash: string;
+}
+
+interface UserRow {
+  id: number;
+  branch_id: number;
+  branch_name: string;
+  is_admin: number;
+  name: string;
+  image: string;
+  position: string;
+  mobile: string;
+  email: string;
+  login: string;
+  sex: number;
+  division_id: number | null;
+  division_name: string | null;
+}
+
+export const USER_SELECT = `
+  SELECT e.id, e.branch_id, b.name AS branch_name, e.is_admin, e.name, e.image, e.position,
+         e.mobile, e.email, e.login, e.sex, e.division_id, d.name AS division_name
+    FROM employees e
+    JOIN branches b ON b.id = e.branch_id
+    LEFT JOIN divisions d ON d.id = e.division_id`;
+
+export const accountOps: OperationTable = {
+  /** Signs in: a JSON text with a new token, or the empty text for a wrong name or password. */
+  UserCheckLogin: publicOp(async ({ db, fields }) => {
+    const login = fields.text('loginname', 200);
+    const password = fields.text('password', 200);
+    const mobileId = fields.optionalText('mobileid', '', 400);
+    const autologin = fields.optionalText('autologin', '0') === '1';
+    const row = db
+      .prepare('SELECT id, password_hash FROM employees WHERE login_key = ? AND active = 1')
+      .get(login.trim().toLowerCase()) as LoginRow | undefined;
+    // Compare against a decoy when the name is unknown so the reply takes as long either way.
+    const ok = await verifyPassword(password, row?.password_hash ?? (await decoy()));
+    if (!row || !ok || password === '') return '';
+    const token = createSession(db, row.id, autologin);
+    if (mobileId !== '') {
+      db.prepare('UPDATE employees SET push_token = ? WHERE id = ?').run(mobileId, row.id);
+    }
+    return token;
+  }),
+
+  /** The signed-in employee's own record. The password is never sent back. */
+  GetUserInfo: signedIn(({ db, session, url }) => {
+    const row = db.prepare(`${USER_SELECT} WHERE e.id = ?`).get(session.employeeId) as UserRow;
+    return userRecord(row, url);
+  }),
+
+  /**
+   * Password recovery. Passwords are stored only as hashes, so the mail carries the login name
+   * and tells the employee whom to ask for a new password; it is recorded, not sent.
+   */
+  GetLoginInfo: publicOp(({ db, fields, log }) => {
+    const email = fields.text('email', 320).trim();
+    if (email === '' || !email.includes('@')) return '';
+    const row = db
+      .prepare(
+        `SELECT e.id, e.login, e.email, b.name AS branch_name FROM employees e
+           JOIN branches b ON b.id = e.branch_id
+          WHERE e.active = 1 AND lower(e.email) = lower(?) ORDER BY e.id LIMIT 1`,
+      )
+      .get(email) as { id: number; login: string; email: string; branch_name: string } | undefined;
+    if (!row) return '';
+    db.prepare(
+      `INSERT INTO outgoing_mail (employee_id, address, subject, body, created_at)
+       VALUES (?, ?, ?, ?, ?)`,
+    ).run(
+      row.id,
+      row.email,
+      'Нэвтрэх мэдээлэл',
+      `Таны нэвтрэх нэр: ${row.login}. Нууц үгээ мартсан бол ${row.branch_name}-ийн ` +
+        'админ ажилтнаас шинэ нууц үг авна уу.',
+      dbTime(),
+    );
+    log.info({ employee: row.id }, 'sign-in data mail queued');
+    return 'Нэвтрэх мэдээллийг таны имэйл хаяг руу илгээлээ.';
+  }),
+};
+
+export function userRecord(row: UserRow, url: (path: string) => string) {
+  return {
+    index: row.id,
+    branch: row.branch_id,
+    brname: row.branch_name,
+    admin: row.is_admin,
+    uname: row.name,
+    userimage: url(row.image),
+    atushaal: row.position,
+    mobilephone1: row.mobile,
+    email: row.email,
+    loginname: row.login,
+    loginpass: '',
+    huis: row.sex,
+    division: row.division_id ?? 0,
+    divisionname: row.division_name ?? '',
+  };
+}
