@@ -2,7 +2,7 @@ import { AnswerItem } from './AnswerItem';
 import { closedGridHeight, ImageGallery, stepSlide } from './ImageGallery';
 import { mount } from './testDom';
 
-jest.mock('@expo/vector-icons', () => require('./testIcons'));
+jest.mock('@expo/vector-icons', () => jest.requireActual('./testIcons'));
 
 const three = ['https://x.test/1.jpg', 'https://x.test/2.jpg', 'https://x.test/3.jpg'];
 

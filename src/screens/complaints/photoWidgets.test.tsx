@@ -9,7 +9,7 @@ jest.mock('../../platform/photos', () => ({
   choosePhoto: jest.fn(),
   scalePhoto: jest.fn(),
 }));
-jest.mock('@expo/vector-icons', () => require('./testIcons'));
+jest.mock('@expo/vector-icons', () => jest.requireActual('./testIcons'));
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../../service/AccountService', () => ({ AccountService: class {} }), { virtual: true });
 

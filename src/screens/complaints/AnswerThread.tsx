@@ -1,0 +1,99 @@
+import { Feather } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { showToast } from '../../platform/toasts';
+import {
+  readAnswerList,
+  type AnswerRecord,
+  type ComplaintRecord,
+} from '../../service/records/complaints';
+import { useLoadGeneration } from '../../shell/useLoadGeneration';
+import { AnswerItem } from './AnswerItem';
+import { applyVote, voteToastText, type VoteValue } from './detailRules';
+import type { ComplaintService } from './service';
+
+export interface AnswerThreadProps {
+  data: ComplaintRecord;
+  /** Receives the complaint with its vote counts changed. */
+  onChange: (record: ComplaintRecord) => void;
+  service: ComplaintService;
+}
+
+const VOTED = '#0098DB';
+const NOT_VOTED = '#9aa5b1';
+
+/** The complaint's answers with the like and dislike buttons. */
+export function AnswerThread({ data, onChange, service }: AnswerThreadProps) {
+  const [answers, setAnswers] = useState<AnswerRecord[]>([]);
+  const gen = useLoadGeneration();
+  const { index } = data;
+
+  useEffect(() => {
+    const g = gen.next();
+    service.GetComplaintCommentList(index).then((result) => {
+      if (gen.isCurrent(g) && result.ok) setAnswers(readAnswerList(result.value));
+    });
+  }, [gen, index, service]);
+
+  const vote = async (value: VoteValue) => {
+    const result = await service.like(index, value);
+    if (!result.ok) {
+      service.handleError(result.problem);
+      return;
+    }
+    onChange(applyVote(data, value));
+    showToast(voteToastText(result.value), { kind: 'plain', position: 'bottom' });
+  };
+
+  return (
+    <View>
+      <View style={styles.header}>
+        <Text style={styles.total}>{`Нийт ${data.commentCnt} хариу байна`}</Text>
+        {data.like !== undefined ? (
+          <View style={styles.votes}>
+            <Pressable
+              style={styles.vote}
+              onPress={() => vote(1)}
+              accessibilityRole="button"
+              accessibilityLabel={`Таалагдсан ${data.like}`}
+              aria-selected={data.ulike === true}
+            >
+              <Feather name="thumbs-up" size={20} color={data.ulike ? VOTED : NOT_VOTED} />
+              <Text style={styles.count}>{data.like}</Text>
+            </Pressable>
+            <Pressable
+              style={styles.vote}
+              onPress={() => vote(0)}
+              accessibilityRole="button"
+              accessibilityLabel={`Таалагдаагүй ${data.deslike ?? 0}`}
+              aria-selected={data.udeslike === true}
+            >
+              <Feather name="thumbs-down" size={20} color={data.udeslike ? VOTED : NOT_VOTED} />
+              <Text style={styles.count}>{data.deslike ?? 0}</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
+      <View accessibilityRole="list">
+        {answers.map((answer, i) => (
+          <AnswerItem key={i} data={answer} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  total: { fontWeight: 'bold', color: '#234' },
+  votes: { flexDirection: 'row' },
+  vote: { flexDirection: 'row', alignItems: 'center', marginLeft: 14, padding: 4 },
+  count: { marginLeft: 4, color: '#345' },
+});

@@ -1,0 +1,96 @@
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useEffect, useReducer, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { ComplaintRow } from '../../service/records/complaints';
+import { isAdmin } from '../../service/signInState';
+import { AddButton } from '../../shell/AddButton';
+import { ItemCard } from '../../shell/ItemCard';
+import { navigate, useRouteParams } from '../../shell/navigation';
+import { ScreenFrame } from '../../shell/ScreenFrame';
+import { initialPaging, pagingReducer, tabTotals, type ComplaintTab } from './complaintPaging';
+import { tabLabel } from './lines';
+import { readCallback } from './params';
+import { createComplaintService, type ComplaintService } from './service';
+import { TwoTabHeader } from './TwoTabHeader';
+
+export interface ComplaintListScreenProps {
+  service?: ComplaintService;
+}
+
+/** The branch's complaints, unresolved and resolved, page by page. */
+export function ComplaintListScreen({ service: given }: ComplaintListScreenProps = {}) {
+  const [service] = useState(() => given ?? createComplaintService());
+  const params = useRouteParams<'Feedbacks'>();
+  const refhome = readCallback(params.refhome);
+  const [admin] = useState(() => isAdmin());
+  const [state, dispatch] = useReducer(pagingReducer, undefined, initialPaging);
+  const { request } = state;
+
+  useEffect(() => {
+    if (!request) return;
+    service.feedback(request.page, request.tab).then((result) => {
+      dispatch(
+        result.ok
+          ? { type: 'reply', request, ok: true, value: result.value }
+          : { type: 'reply', request, ok: false },
+      );
+    });
+  }, [request, service]);
+
+  const refresh = useCallback(() => dispatch({ type: 'reload' }), []);
+  const switchTab = useCallback(
+    (tab: ComplaintTab) => dispatch({ type: 'reload', tab, overlay: true }),
+    [],
+  );
+  const open = useCallback(
+    (row: ComplaintRow) =>
+      navigate('Feedback', { id: row.index, apid: row.apid, type: state.type, refhome2: refhome }),
+    [state.type, refhome],
+  );
+
+  const totals = tabTotals(state.data);
+  return (
+    <ScreenFrame
+      title="АЖИЛ ХЭРЭГ"
+      subTitle="Санал хүсэлт"
+      loading={state.loading}
+      addButton={
+        admin ? (
+          <AddButton
+            onPress={() => navigate('AddFeedback', { refresh, refhome })}
+            accessibilityLabel="Санал хүсэлт нэмэх"
+          />
+        ) : undefined
+      }
+    >
+      <TwoTabHeader
+        title1={tabLabel('Шийдэгдээгүй', totals.unresolved)}
+        title2={tabLabel('Шийдэгдсэн', totals.resolved)}
+        onClick={switchTab}
+      />
+      <View style={styles.list}>
+        {state.data.length > 0 ? (
+          <FlashList
+            data={state.data}
+            keyExtractor={(row) => String(row.index)}
+            renderItem={({ item }) => <ItemCard data={item} onClick={open} />}
+            onEndReached={() => dispatch({ type: 'endReached' })}
+            onEndReachedThreshold={0.1}
+            ListFooterComponent={
+              state.loading2 ? <ActivityIndicator style={styles.spinner} /> : null
+            }
+            accessibilityRole="list"
+          />
+        ) : state.loading2 && !state.loading ? (
+          <ActivityIndicator style={styles.spinner} />
+        ) : null}
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#f3f6fa' },
+  spinner: { marginVertical: 16 },
+});

@@ -1,0 +1,87 @@
+import { Feather } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { statusBarHeight } from '../../platform/device';
+import { currentUser } from '../../service/signInState';
+import { LoadingOverlay } from '../../shell/LoadingOverlay';
+import { navigate, openDrawer } from '../../shell/navigation';
+import { ComplaintStatusChart } from './ComplaintStatusChart';
+import { MENU, withBadge } from './homeRules';
+import { MenuGrid } from './MenuGrid';
+import { createComplaintService, type ComplaintService } from './service';
+
+export interface HomeScreenProps {
+  service?: ComplaintService;
+}
+
+/** The dashboard: complaint counts by status and the six-tile menu. */
+export function HomeScreen({ service: given }: HomeScreenProps = {}) {
+  const [service] = useState(() => given ?? createComplaintService());
+  const [br] = useState(() => {
+    const name = currentUser()?.brname;
+    return typeof name === 'string' ? name : '';
+  });
+  const [refgraph, setRefgraph] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [count, setCount] = useState(0);
+  const data = useMemo(() => withBadge(MENU, count), [count]);
+
+  // Handed to the complaint screens, which call it after a change.
+  const refhome = useCallback(() => setRefgraph((flag) => !flag), []);
+  const getbadge = useCallback((next: number) => {
+    setCount(next);
+    setLoading(false);
+  }, []);
+  const endLoading = useCallback(() => setLoading(false), []);
+  const top = statusBarHeight();
+
+  return (
+    <LinearGradient colors={['#2f80d8', '#1b4f9c']} style={styles.screen}>
+      <View style={[styles.header, { paddingTop: top, height: top + 50 }]}>
+        <Text style={styles.branch} numberOfLines={1} accessibilityRole="header">
+          {br}
+        </Text>
+        <Pressable
+          style={styles.menuButton}
+          onPress={openDrawer}
+          accessibilityRole="button"
+          accessibilityLabel="Цэс"
+        >
+          <Feather name="menu" size={26} color="#fff" />
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        <ComplaintStatusChart
+          refreshgraph={refgraph}
+          getbadge={getbadge}
+          onFirstFailure={endLoading}
+          service={service}
+        />
+        <View style={styles.menu}>
+          {loading ? (
+            <LoadingOverlay />
+          ) : (
+            <MenuGrid data={data} refhome={refhome} navigate={navigate} />
+          )}
+        </View>
+      </ScrollView>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(255,255,255,0.4)',
+  },
+  branch: { flex: 1, color: '#fff', fontWeight: 'bold', fontSize: 18 },
+  menuButton: { padding: 8 },
+  body: { flexGrow: 1 },
+  menu: { flexGrow: 1, minHeight: 340 },
+});

@@ -1,0 +1,87 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { MenuEntry } from './homeRules';
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+const ICONS: Record<string, IconName> = {
+  Feedbacks: 'account-hard-hat',
+  car: 'car',
+  Info: 'newspaper-variant-outline',
+  Reports: 'file-document-outline',
+  Poll: 'chart-bar',
+  Regulations: 'hand-back-right-outline',
+};
+
+export interface MenuGridProps {
+  data: readonly MenuEntry[];
+  refhome: () => void;
+  navigate: (name: string, params?: object) => void;
+}
+
+/** Six tiles in three rows; the complaints tile hands the dashboard's refresher on. */
+export function MenuGrid({ data, refhome, navigate }: MenuGridProps) {
+  const rows = [data.slice(0, 2), data.slice(2, 4), data.slice(4, 6)];
+  return (
+    <View style={styles.grid}>
+      {rows.map((row, r) => (
+        <View key={r} style={[styles.row, r > 0 && styles.rowLine]}>
+          {row.map((entry, c) => {
+            const first = r === 0 && c === 0;
+            const label = entry.count > 0 ? `${entry.title}, ${entry.count}` : entry.title;
+            return (
+              <Pressable
+                key={entry.connect}
+                style={[styles.tile, c > 0 && styles.tileLine]}
+                onPress={() =>
+                  first ? navigate(entry.connect, { refhome }) : navigate(entry.connect)
+                }
+                accessibilityRole="button"
+                accessibilityLabel={label}
+              >
+                <View>
+                  <MaterialCommunityIcons
+                    name={ICONS[entry.connect] ?? 'apps'}
+                    size={44}
+                    color="#fff"
+                  />
+                  {entry.count > 0 ? (
+                    <View style={styles.badge} testID="menu-badge">
+                      <Text style={styles.badgeText}>{entry.count}</Text>
+                    </View>
+                  ) : null}
+                </View>
+                <Text style={styles.title}>{entry.title}</Text>
+                {first ? <Text style={styles.second}>Санал хүсэлт</Text> : null}
+              </Pressable>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flex: 1 },
+  row: { flex: 1, flexDirection: 'row', minHeight: 110 },
+  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#fff' },
+  tile: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+  tileLine: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#fff' },
+  title: { color: '#fff', fontWeight: 'bold', fontSize: 14, marginTop: 6, textAlign: 'center' },
+  second: { color: '#e6f0ff', fontSize: 12 },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -14,
+    minWidth: 22,
+    height: 22,
+    borderRadius: 11,
+    paddingHorizontal: 4,
+    backgroundColor: '#EE3050',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#fff', fontWeight: 'bold', fontSize: 12 },
+});

@@ -1,0 +1,290 @@
+import { useCallback, useReducer, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { showToast } from '../../platform/toasts';
+import { readChoiceRows, type ChoiceRow } from '../../service/records/complaints';
+import type { ServiceResult } from '../../service/ServiceClient';
+import { goBack, useRouteParams } from '../../shell/navigation';
+import { PickerModal } from '../../shell/PickerModal';
+import { ScreenFrame } from '../../shell/ScreenFrame';
+import {
+  ADDED_TEXT,
+  defaultRow,
+  initialNewComplaint,
+  newComplaintCheck,
+  newComplaintReducer,
+  newPickerRows,
+  sendNewComplaint,
+  type FollowUp,
+  type FollowUpList,
+  type NewComplaintPicker,
+} from './newComplaintRules';
+import { readCallback } from './params';
+import { PhotoAttachment } from './PhotoAttachment';
+import { PickerField } from './PickerField';
+import { RadioButton } from './RadioButton';
+import { createComplaintService, type ComplaintService } from './service';
+import { useAfterFirstFrame } from './useAfterFirstFrame';
+
+export interface NewComplaintScreenProps {
+  service?: ComplaintService;
+}
+
+const checkToast = { kind: 'plain', position: 'top', mask: true } as const;
+const doneToast = { kind: 'success', position: 'center', mask: true } as const;
+
+/** Registers a resident's complaint for an apartment, or internal work for an employee. */
+export function NewComplaintScreen({ service: given }: NewComplaintScreenProps = {}) {
+  const [service] = useState(() => given ?? createComplaintService());
+  const params = useRouteParams<'AddFeedback'>() as Record<string, unknown>;
+  const refresh = readCallback(params.refresh);
+  const refhome = readCallback(params.refhome);
+  const [state, dispatch] = useReducer(newComplaintReducer, undefined, initialNewComplaint);
+  const seq = useRef(0);
+  const scroll = useRef<ScrollView>(null);
+  // Internal work registered but not yet handed over: a retry only hands it over.
+  const registered = useRef<number | undefined>(undefined);
+  const busy = useRef(false);
+
+  const ask = useCallback(
+    (
+      list: FollowUpList,
+      send: () => Promise<ServiceResult>,
+      chosen?: ChoiceRow,
+      fromPicker = false,
+    ) => {
+      const request: FollowUp = { list, seq: ++seq.current, chosen, fromPicker };
+      dispatch({ type: 'asked', request });
+      send().then((result) => {
+        if (result.ok) dispatch({ type: 'followUp', request, value: result.value });
+      });
+    },
+    [],
+  );
+
+  const open = useCallback(() => {
+    const fill = (
+      send: () => Promise<ServiceResult>,
+      type: 'organisations' | 'buildings' | 'types' | 'ways' | 'topCategories',
+    ) =>
+      send().then((result) => {
+        if (result.ok) dispatch({ type, value: result.value });
+        return result;
+      });
+    fill(() => service.baiguullaga(), 'organisations');
+    ask('employees', () => service.ajiltan(0));
+    fill(() => service.uilchilgee(0), 'topCategories').then((result) => {
+      const row = result.ok ? defaultRow(readChoiceRows(result.value)) : undefined;
+      if (row) ask('sub', () => service.uilchilgee(row.index), row);
+    });
+    fill(() => service.getbair(), 'buildings');
+    fill(() => service.getturul(), 'types');
+    fill(() => service.getfrom(), 'ways');
+  }, [ask, service]);
+  useAfterFirstFrame(open);
+
+  const choose = (index: number, title: string, picker: number) => {
+    const row = { index, title };
+    switch (picker as NewComplaintPicker) {
+      case 0:
+        return ask('sub', () => service.uilchilgee(index), row, true);
+      case 1:
+        return ask('sub2', () => service.uilchilgee(index), row, true);
+      case 3:
+        return ask('apartments', () => service.gethaalga(index), row, true);
+      case 6:
+        dispatch({ type: 'choose', picker: 6, row });
+        return ask('employees', () => service.ajiltan(index), row);
+      case 2:
+      case 4:
+      case 5:
+        return dispatch({ type: 'choose', picker: picker as 2 | 4 | 5, row });
+    }
+  };
+
+  const save = async () => {
+    if (busy.current) return;
+    const problem = newComplaintCheck(state);
+    if (problem) {
+      showToast(problem, checkToast);
+      return;
+    }
+    busy.current = true;
+    dispatch({ type: 'saving', on: true });
+    const outcome = await sendNewComplaint(
+      state,
+      {
+        register: (fields) => service.savenewcomplaint(fields),
+        handOver: (fields) => service.saveshiljuulelet(fields),
+      },
+      state.showajiltan ? registered.current : undefined,
+    );
+    if (outcome.kind === 'saved') {
+      registered.current = undefined;
+      showToast(ADDED_TEXT, doneToast);
+      await refresh();
+      await refhome();
+      dispatch({ type: 'saving', on: false });
+      goBack();
+      return;
+    }
+    if (outcome.registered !== undefined) registered.current = outcome.registered;
+    busy.current = false;
+    dispatch({ type: 'saving', on: false });
+  };
+
+  const openPicker = (picker: NewComplaintPicker) => dispatch({ type: 'openPicker', picker });
+
+  return (
+    <ScreenFrame title="Санал хүсэлт нэмэх">
+      <ScrollView ref={scroll} keyboardShouldPersistTaps="handled">
+        <Pressable style={styles.form} onPress={Keyboard.dismiss} accessible={false}>
+          <Text style={styles.heading}>Төрөл</Text>
+          <View style={styles.wrap} accessibilityRole="radiogroup">
+            {state.turuldata.map((row) => (
+              <RadioButton
+                key={row.index}
+                label={row.title}
+                selected={row.index === state.turul}
+                onPress={() => dispatch({ type: 'chooseType', row })}
+              />
+            ))}
+          </View>
+          <Text style={styles.heading}>Зэрэглэл:</Text>
+          <View style={styles.wrap} accessibilityRole="radiogroup">
+            <RadioButton
+              label="Энгийн"
+              selected={state.zereg === 0}
+              onPress={() => dispatch({ type: 'zereg', value: 0 })}
+            />
+            <RadioButton
+              label="Яаралтай"
+              selected={state.zereg === 1}
+              onPress={() => dispatch({ type: 'zereg', value: 1 })}
+            />
+          </View>
+          {state.showajiltan ? (
+            <>
+              <Text style={styles.heading}>Байгууллага:</Text>
+              <PickerField
+                label="Байгууллага"
+                title={state.baiguullagatitle}
+                onPress={() => openPicker(6)}
+              />
+              <Text style={styles.heading}>Шилжүүлэх ажилтан:</Text>
+              <PickerField
+                label="Шилжүүлэх ажилтан"
+                title={state.ajiltantitle}
+                onPress={() => openPicker(5)}
+              />
+            </>
+          ) : (
+            <>
+              <Text style={styles.heading}>Байр:</Text>
+              <PickerField label="Байр" title={state.bairtitle} onPress={() => openPicker(3)} />
+              <Text style={styles.heading}>Хаалга:</Text>
+              <PickerField label="Хаалга" title={state.haalgatitle} onPress={() => openPicker(4)} />
+            </>
+          )}
+          <Text style={styles.heading}>Ажил үйлчилгээ</Text>
+          <View style={styles.row}>
+            <PickerField
+              flex
+              label="Ажил 1"
+              title={state.ajil1title}
+              onPress={() => openPicker(0)}
+            />
+            <PickerField
+              flex
+              label="Ажил 2"
+              title={state.ajil2title}
+              onPress={() => openPicker(1)}
+            />
+            <PickerField
+              flex
+              label="Ажил 3"
+              title={state.ajil3title}
+              onPress={() => openPicker(2)}
+            />
+          </View>
+          <Text style={styles.heading}>Санал ирүүлсэн хэлбэр</Text>
+          <View accessibilityRole="radiogroup">
+            {state.fromdata.map((row) => (
+              <RadioButton
+                key={row.index}
+                label={row.title}
+                selected={row.index === state.from}
+                onPress={() => dispatch({ type: 'from', value: row.index })}
+              />
+            ))}
+          </View>
+          <TextInput
+            style={styles.text}
+            multiline
+            placeholder="Утга"
+            value={state.utga}
+            onChangeText={(text) => dispatch({ type: 'utga', text })}
+            onEndEditing={() => scroll.current?.scrollTo({ y: 0, animated: true })}
+            accessibilityLabel="Утга"
+          />
+          <Text style={styles.heading}>Хавсралт зураг</Text>
+          <PhotoAttachment type={2} />
+          {state.saving ? (
+            <ActivityIndicator style={styles.spinner} />
+          ) : (
+            <Pressable
+              style={styles.button}
+              onPress={save}
+              accessibilityRole="button"
+              accessibilityLabel="Бүртгэх"
+            >
+              <Text style={styles.buttonText}>Бүртгэх</Text>
+            </Pressable>
+          )}
+        </Pressable>
+      </ScrollView>
+      <PickerModal
+        visible={state.modal}
+        title={state.modaltitle}
+        data={newPickerRows(state, state.type)}
+        type={state.type}
+        close={() => dispatch({ type: 'closePicker' })}
+        modal={choose}
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { padding: 16, backgroundColor: '#fff', minHeight: '100%' },
+  heading: { color: '#56657a', marginTop: 8, marginBottom: 2, fontWeight: 'bold' },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
+  row: { flexDirection: 'row' },
+  text: {
+    minHeight: 90,
+    borderWidth: 1,
+    borderColor: '#c8d2dc',
+    borderRadius: 6,
+    padding: 8,
+    marginTop: 10,
+    textAlignVertical: 'top',
+  },
+  spinner: { marginTop: 20 },
+  button: {
+    marginTop: 20,
+    backgroundColor: '#0e6bb3',
+    borderRadius: 6,
+    paddingVertical: 13,
+    alignItems: 'center',
+  },
+  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+});

@@ -1,0 +1,42 @@
+import { Feather } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+export interface PickerFieldProps {
+  /** What the field picks, for screen readers. */
+  label: string;
+  /** The selected row's title. */
+  title: string;
+  onPress: () => void;
+  flex?: boolean;
+}
+
+/** A picker's field: the selected title in bold with a caret, on an underline. */
+export function PickerField({ label, title, onPress, flex }: PickerFieldProps) {
+  return (
+    <Pressable
+      style={[styles.field, flex && styles.flex]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${title}`}
+    >
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      <Feather name="chevron-down" size={16} color="#556" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: 1,
+    borderBottomColor: '#b8c4d0',
+    paddingVertical: 8,
+    marginBottom: 10,
+  },
+  flex: { flex: 1, marginHorizontal: 3 },
+  title: { fontWeight: 'bold', color: '#1f2a3d', flexShrink: 1 },
+});
