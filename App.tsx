@@ -1,15 +1,37 @@
+import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { isIOS } from './src/platform/device';
+import { PlatformHost } from './src/platform/PlatformHost';
+import { loadResources } from './src/shell/resources';
+import { RootSwitch } from './src/shell/RootSwitch';
+
+// The launch screen stays up until the font has loaded (or failed to).
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export default function App() {
+  const [resourcesLoaded, setResourcesLoaded] = useState(false);
+
+  useEffect(() => {
+    void loadResources().then(() => setResourcesLoaded(true));
+  }, []);
+
+  useEffect(() => {
+    if (resourcesLoaded) SplashScreen.hideAsync().catch(() => undefined);
+  }, [resourcesLoaded]);
+
+  if (!resourcesLoaded) return null;
   return (
     <View style={styles.container}>
-      <Text>Staff app</Text>
-      <StatusBar style="auto" />
+      {isIOS ? <StatusBar style="auto" /> : null}
+      <RootSwitch />
+      <PlatformHost />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  container: { flex: 1, backgroundColor: '#fff' },
 });

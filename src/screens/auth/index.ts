@@ -1,11 +1,9 @@
-import { placeholder } from '../../shell/Placeholder';
-
 export type AuthRouteParams = {
   Login: undefined;
   ForgotPassword: undefined;
   Logout: undefined;
 };
 
-export const LoginScreen = placeholder('Login');
-export const ForgotPasswordScreen = placeholder('ForgotPassword');
-export const LogoutScreen = placeholder('Logout');
+export { ForgotPasswordScreen } from './ForgotPasswordScreen';
+export { LoginScreen } from './LoginScreen';
+export { LogoutScreen } from './LogoutScreen';

@@ -1,0 +1,35 @@
+import { createElement } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { isWebAddress } from './linking';
+
+export interface AppWebViewProps {
+  uri?: string;
+  html?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+// An HTML text runs scripts but in an opaque origin, so it can never reach the app's own
+// storage; a web address (document viewer, video player) is another origin anyway.
+export function AppWebView({ uri, html, style }: AppWebViewProps) {
+  const frame =
+    html !== undefined
+      ? createElement('iframe', {
+          srcDoc: html,
+          sandbox: 'allow-scripts allow-popups',
+          style: frameStyle,
+          title: 'content',
+        })
+      : createElement('iframe', {
+          src: isWebAddress(uri) ? uri : 'about:blank',
+          sandbox: 'allow-scripts allow-same-origin allow-popups allow-presentation',
+          allow: 'fullscreen; encrypted-media; picture-in-picture',
+          style: frameStyle,
+          title: 'content',
+        });
+  return <View style={[styles.box, style]}>{frame}</View>;
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%' };
+
+const styles = StyleSheet.create({ box: { flex: 1, overflow: 'hidden' } });

@@ -1,0 +1,71 @@
+import * as Notifications from 'expo-notifications';
+
+import type { NotificationEvent, PermissionStatus } from './pushTypes';
+
+export type { NotificationEvent, PermissionStatus } from './pushTypes';
+
+/** Whether this build can receive pushes at all (the web cannot). */
+export const pushAvailable = true;
+
+function dataOf(notification: Notifications.Notification): Record<string, unknown> {
+  const data: unknown = notification.request.content.data;
+  return data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+}
+
+export async function getPermissionStatus(): Promise<PermissionStatus> {
+  return (await Notifications.getPermissionsAsync()).status as PermissionStatus;
+}
+
+export async function requestPermission(): Promise<PermissionStatus> {
+  return (await Notifications.requestPermissionsAsync()).status as PermissionStatus;
+}
+
+/** The device's native push token (FCM / APNs). */
+export async function getDevicePushToken(): Promise<string> {
+  const token = await Notifications.getDevicePushTokenAsync();
+  return typeof token.data === 'string' ? token.data : '';
+}
+
+/** The device token when permission is granted; '' whenever it cannot be had. */
+export async function getPushToken(): Promise<string> {
+  try {
+    let status = await getPermissionStatus();
+    if (status !== 'granted') status = await requestPermission();
+    return status === 'granted' ? await getDevicePushToken() : '';
+  } catch {
+    return '';
+  }
+}
+
+export function addNotificationListener(handler: (e: NotificationEvent) => void): () => void {
+  const received = Notifications.addNotificationReceivedListener((n) =>
+    handler({ origin: 'received', data: dataOf(n), key: n.request.identifier }),
+  );
+  const tapped = Notifications.addNotificationResponseReceivedListener((r) =>
+    handler({
+      origin: 'selected',
+      data: dataOf(r.notification),
+      key: r.notification.request.identifier,
+    }),
+  );
+  return () => {
+    received.remove();
+    tapped.remove();
+  };
+}
+
+/** The tap that launched the app from cold, if any. */
+export async function getLaunchNotification(): Promise<NotificationEvent | null> {
+  try {
+    const response = await Notifications.getLastNotificationResponseAsync();
+    return response
+      ? {
+          origin: 'selected',
+          data: dataOf(response.notification),
+          key: response.notification.request.identifier,
+        }
+      : null;
+  } catch {
+    return null;
+  }
+}

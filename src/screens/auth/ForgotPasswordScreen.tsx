@@ -1,0 +1,128 @@
+import { Feather } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { showAlert } from '../../platform/alerts';
+import { AccountService } from '../../service/AccountService';
+import type { ServiceResult } from '../../service/ServiceClient';
+import { goBack } from '../../shell/navigation';
+import { colours } from '../../shell/theme';
+import {
+  EMAIL_PLACEHOLDER,
+  ERROR_TITLE,
+  NOTICE_TITLE,
+  RECOVER,
+  RECOVERY_FAILED,
+  RECOVERY_SENT,
+  RECOVERY_TITLE,
+} from './texts';
+
+/** The alert for a recovery reply: anything but an empty text means the mail went out. */
+export function recoveryAlert(reply: ServiceResult): { title: string; message: string } {
+  if (reply.ok && reply.value !== '') return { title: NOTICE_TITLE, message: RECOVERY_SENT };
+  return { title: ERROR_TITLE, message: RECOVERY_FAILED };
+}
+
+export function ForgotPasswordScreen({
+  sendPassword = (email: string) => new AccountService().sendPassword(email),
+}: {
+  sendPassword?: (email: string) => Promise<ServiceResult>;
+}) {
+  const [email, setEmail] = useState('');
+  const [loading, setLoading] = useState(false);
+  const inFlight = useRef(false);
+
+  const recover = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setLoading(true);
+    let reply: ServiceResult;
+    try {
+      reply = await sendPassword(email);
+    } catch {
+      reply = { ok: false, problem: { kind: 'cannot-connect', temporary: true } };
+    }
+    inFlight.current = false;
+    setLoading(false);
+    const { title, message } = recoveryAlert(reply);
+    showAlert(title, message);
+  };
+
+  return (
+    <LinearGradient colors={colours.gradient} style={styles.fill}>
+      <Pressable
+        style={styles.back}
+        onPress={goBack}
+        accessibilityRole="button"
+        accessibilityLabel="Буцах"
+        testID="recovery-back"
+      >
+        <Feather name="arrow-left" size={26} color={colours.white} />
+      </Pressable>
+      <View style={styles.content}>
+        <Text style={styles.title} accessibilityRole="header">
+          {RECOVERY_TITLE}
+        </Text>
+        <View style={styles.field}>
+          <Feather name="user" size={20} color={colours.white} />
+          <TextInput
+            style={styles.input}
+            value={email}
+            onChangeText={setEmail}
+            placeholder={EMAIL_PLACEHOLDER}
+            placeholderTextColor="rgba(255,255,255,0.7)"
+            accessibilityLabel={EMAIL_PLACEHOLDER}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            testID="recovery-email"
+          />
+        </View>
+        {loading ? (
+          <ActivityIndicator color={colours.white} style={styles.spinner} testID="recovery-busy" />
+        ) : (
+          <Pressable
+            style={styles.button}
+            onPress={() => void recover()}
+            accessibilityRole="button"
+            accessibilityLabel={RECOVER}
+            testID="recover"
+          >
+            <Text style={styles.buttonText}>{RECOVER}</Text>
+          </Pressable>
+        )}
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  back: { position: 'absolute', top: 36, left: 12, padding: 10, zIndex: 2 },
+  content: { flex: 1, paddingHorizontal: 32, justifyContent: 'center' },
+  title: {
+    color: colours.white,
+    fontSize: 22,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 36,
+  },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(255,255,255,0.7)',
+    marginBottom: 28,
+  },
+  input: { flex: 1, color: colours.white, fontSize: 16, paddingVertical: 10, marginLeft: 12 },
+  spinner: { height: 48 },
+  button: {
+    backgroundColor: colours.white,
+    borderRadius: 24,
+    paddingVertical: 13,
+    alignItems: 'center',
+  },
+  buttonText: { color: colours.blue, fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,233 @@
+import { Feather } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { showAlert } from '../../platform/alerts';
+import { appVersion, isPhysicalDevice } from '../../platform/device';
+import * as push from '../../platform/push';
+import * as store from '../../platform/secureStore';
+import { AccountService } from '../../service/AccountService';
+import { setCurrentUser, signInState } from '../../service/signInState';
+import { LoadingOverlay } from '../../shell/LoadingOverlay';
+import { navigate } from '../../shell/navigation';
+import { colours } from '../../shell/theme';
+import { Logo } from './Logo';
+import { readRemembered, signIn, type SignInDeps } from './signIn';
+import {
+  FORGOT_LINK,
+  LOGIN_PLACEHOLDER,
+  OWNER_NOTICE,
+  PASSWORD_PLACEHOLDER,
+  REMEMBER_LABEL,
+  SIGN_IN,
+  SUBTITLE,
+  TITLE,
+} from './texts';
+
+export function defaultSignInDeps(): SignInDeps {
+  const account = new AccountService();
+  return {
+    store,
+    account,
+    push: {
+      available: push.pushAvailable,
+      isPhysicalDevice,
+      getPermissionStatus: push.getPermissionStatus,
+      requestPermission: push.requestPermission,
+      getDevicePushToken: push.getDevicePushToken,
+    },
+    alert: (title, message) => showAlert(title, message),
+    setToken: (token) => signInState(token),
+    setMe: (me) => setCurrentUser(me),
+  };
+}
+
+export function LoginScreen({ deps = defaultSignInDeps }: { deps?: () => SignInDeps }) {
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [remember, setRemember] = useState(false);
+  const [finger, setFinger] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void readRemembered(deps().store).then((form) => {
+      if (!live) return;
+      setUsername(form.username);
+      setPassword(form.password);
+      setFinger(form.finger);
+      setRemember(form.remember);
+      setLoading(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [deps]);
+
+  const submit = async () => {
+    if (busy) return;
+    setBusy(true);
+    setLoading(true);
+    const outcome = await signIn({ username, password, remember, finger }, deps(), () =>
+      setLoading(false),
+    );
+    setLoading(false);
+    setBusy(false);
+    if (outcome === 'signed-in') navigate('Main');
+  };
+
+  const year = new Date().getFullYear();
+  return (
+    <LinearGradient colors={colours.gradient} style={styles.fill}>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.logo}>
+            <Logo />
+          </View>
+          <Text style={styles.title} accessibilityRole="header">
+            {TITLE.toUpperCase()}
+          </Text>
+          <Text style={styles.subtitle}>{SUBTITLE.toUpperCase()}</Text>
+
+          <View style={styles.field}>
+            <Feather name="user" size={20} color={colours.white} />
+            <TextInput
+              style={styles.input}
+              value={username}
+              onChangeText={setUsername}
+              placeholder={LOGIN_PLACEHOLDER}
+              placeholderTextColor="rgba(255,255,255,0.7)"
+              accessibilityLabel={LOGIN_PLACEHOLDER}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="username"
+              textContentType="username"
+              testID="login-name"
+            />
+          </View>
+          <View style={styles.field}>
+            <Feather name="key" size={20} color={colours.white} />
+            <TextInput
+              style={styles.input}
+              value={password}
+              onChangeText={setPassword}
+              placeholder={PASSWORD_PLACEHOLDER}
+              placeholderTextColor="rgba(255,255,255,0.7)"
+              accessibilityLabel={PASSWORD_PLACEHOLDER}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="current-password"
+              textContentType="password"
+              onSubmitEditing={() => void submit()}
+              testID="login-password"
+            />
+          </View>
+
+          <Pressable
+            style={styles.remember}
+            onPress={() => setRemember((on) => !on)}
+            accessibilityRole="checkbox"
+            accessibilityLabel={REMEMBER_LABEL}
+            accessibilityState={{ checked: remember }}
+            testID="remember-toggle"
+          >
+            <Feather
+              name={remember ? 'check' : 'minus'}
+              size={20}
+              color={colours.white}
+              testID={remember ? 'remember-on' : 'remember-off'}
+            />
+            <Text style={styles.rememberLabel}>{REMEMBER_LABEL}</Text>
+          </Pressable>
+
+          <Pressable
+            style={styles.button}
+            onPress={() => void submit()}
+            accessibilityRole="button"
+            accessibilityLabel={SIGN_IN}
+            testID="sign-in"
+          >
+            <Text style={styles.buttonText}>{SIGN_IN}</Text>
+          </Pressable>
+
+          <Pressable
+            onPress={() => navigate('ForgotPassword')}
+            accessibilityRole="link"
+            accessibilityLabel={FORGOT_LINK}
+            style={styles.link}
+          >
+            <Text style={styles.linkText}>{FORGOT_LINK}</Text>
+          </Pressable>
+
+          <View style={styles.footer}>
+            <Text style={styles.footerText}>
+              {year} {OWNER_NOTICE}
+            </Text>
+            <Text style={styles.footerText} testID="login-version">
+              v{appVersion()}
+            </Text>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      {loading ? <LoadingOverlay /> : null}
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 32, paddingTop: 70, paddingBottom: 20 },
+  logo: { alignItems: 'center', marginBottom: 18 },
+  title: {
+    color: colours.white,
+    fontSize: 24,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    letterSpacing: 1,
+  },
+  subtitle: {
+    color: colours.white,
+    fontSize: 14,
+    textAlign: 'center',
+    marginTop: 4,
+    marginBottom: 36,
+    letterSpacing: 1,
+  },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(255,255,255,0.7)',
+    marginBottom: 18,
+  },
+  input: { flex: 1, color: colours.white, fontSize: 16, paddingVertical: 10, marginLeft: 12 },
+  remember: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  rememberLabel: { color: colours.white, marginLeft: 10, fontSize: 13 },
+  button: {
+    marginTop: 24,
+    backgroundColor: colours.white,
+    borderRadius: 24,
+    paddingVertical: 13,
+    alignItems: 'center',
+  },
+  buttonText: { color: colours.blue, fontSize: 16, fontWeight: 'bold', letterSpacing: 1 },
+  link: { alignItems: 'center', paddingVertical: 14 },
+  linkText: { color: colours.white, fontSize: 13, textDecorationLine: 'underline' },
+  footer: { marginTop: 'auto', alignItems: 'center', paddingTop: 24 },
+  footerText: { color: 'rgba(255,255,255,0.85)', fontSize: 11, marginTop: 2 },
+});

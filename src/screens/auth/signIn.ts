@@ -1,0 +1,158 @@
+import type { ServiceResult } from '../../service/ServiceClient';
+import { readUserRecord, type UserRecord } from '../../service/records';
+import { describeError, describeProblem } from './failure';
+import {
+  ERROR_TITLE,
+  LOGIN_FAILED,
+  NO_PUSH_PERMISSION,
+  NOT_A_DEVICE,
+  USER_FAILED,
+  WRONG_LOGIN,
+} from './texts';
+import type { StoreKey } from '../../platform/secureStore';
+import type { PermissionStatus } from '../../platform/push';
+
+export interface SignInForm {
+  username: string;
+  password: string;
+  remember: boolean;
+  finger: boolean;
+}
+
+/** Everything the sign-in sequence touches, so a test can drive it without drawing. */
+export interface SignInDeps {
+  store: {
+    getItem(key: StoreKey): Promise<string | null>;
+    setItem(key: StoreKey, value: string): Promise<void>;
+    deleteItem(key: StoreKey): Promise<void>;
+  };
+  account: {
+    login(
+      loginname: string,
+      password: string,
+      mobileid: string,
+      autologin: boolean,
+    ): Promise<ServiceResult>;
+    get(): Promise<ServiceResult>;
+  };
+  push: {
+    available: boolean;
+    isPhysicalDevice: boolean;
+    getPermissionStatus(): Promise<PermissionStatus>;
+    requestPermission(): Promise<PermissionStatus>;
+    getDevicePushToken(): Promise<string>;
+  };
+  alert(title: string, message?: string): void;
+  setToken(token: string): void;
+  setMe(me: UserRecord): void;
+}
+
+/** The remembered form: a flag is on only for the stored text "true". */
+export async function readRemembered(store: SignInDeps['store']): Promise<SignInForm> {
+  const form: SignInForm = { username: '', password: '', remember: false, finger: false };
+  try {
+    form.username = (await store.getItem('userName')) ?? '';
+    form.password = (await store.getItem('password')) ?? '';
+    form.finger = (await store.getItem('finger')) === 'true';
+    form.remember = (await store.getItem('remember')) === 'true';
+  } catch {
+    // An unreadable store leaves what was read so far and the rest empty.
+  }
+  return form;
+}
+
+/** The device's push token, or '' (with the alert the case calls for). Never stops sign-in. */
+export async function obtainPushToken(deps: SignInDeps): Promise<string> {
+  const { push } = deps;
+  // The web build has no push channel: no token to send and nothing to warn about.
+  if (!push.available) return '';
+  try {
+    if (!push.isPhysicalDevice) {
+      deps.alert(ERROR_TITLE, NOT_A_DEVICE);
+      return '';
+    }
+    let status = await push.getPermissionStatus();
+    if (status !== 'granted') status = await push.requestPermission();
+    if (status !== 'granted') {
+      deps.alert(ERROR_TITLE, NO_PUSH_PERMISSION);
+      return '';
+    }
+    return await push.getDevicePushToken();
+  } catch {
+    return '';
+  }
+}
+
+export type SignInOutcome = 'signed-in' | 'wrong-login' | 'login-failed' | 'user-failed';
+
+async function rememberSignIn(store: SignInDeps['store'], form: SignInForm, token: string) {
+  try {
+    await store.setItem('userToken', token);
+    await store.setItem('finger', form.finger ? 'true' : 'false');
+    await store.setItem('remember', form.remember ? 'true' : 'false');
+    if (form.finger || form.remember) {
+      await store.setItem('userName', form.username);
+      await store.setItem('password', form.password);
+    } else {
+      await store.deleteItem('userName');
+      await store.deleteItem('password');
+    }
+  } catch {
+    // A failed store step skips the rest of the store steps only; sign-in goes on.
+  }
+}
+
+/**
+ * The sign-in button: push token, login, token into the sign-in state and the store, then the
+ * employee's record. `onLoginReplied` runs as soon as the login reply is in (the overlay ends
+ * there). Resolves 'signed-in' when the caller should show the main area.
+ */
+export async function signIn(
+  form: SignInForm,
+  deps: SignInDeps,
+  onLoginReplied: () => void = () => undefined,
+): Promise<SignInOutcome> {
+  const mobileid = await obtainPushToken(deps);
+
+  let reply: ServiceResult;
+  try {
+    reply = await deps.account.login(form.username, form.password, mobileid, form.remember);
+  } catch (error) {
+    onLoginReplied();
+    deps.alert(ERROR_TITLE, LOGIN_FAILED + describeError(error, [form.password]));
+    return 'login-failed';
+  }
+  onLoginReplied();
+  if (!reply.ok) {
+    deps.alert(ERROR_TITLE, LOGIN_FAILED + describeProblem(reply.problem));
+    return 'login-failed';
+  }
+  // Only a non-empty text is a token; any other reply means the name or password is wrong.
+  const token = reply.value;
+  if (typeof token !== 'string' || token.length === 0) {
+    deps.alert(ERROR_TITLE, WRONG_LOGIN);
+    return 'wrong-login';
+  }
+
+  deps.setToken(token);
+  await rememberSignIn(deps.store, form, token);
+
+  let user: ServiceResult;
+  try {
+    user = await deps.account.get();
+  } catch (error) {
+    deps.alert('', USER_FAILED + describeError(error, [form.password, token]));
+    return 'user-failed';
+  }
+  if (!user.ok) {
+    deps.alert('', USER_FAILED + describeProblem(user.problem));
+    return 'user-failed';
+  }
+  const me = readUserRecord(user.value);
+  if (!me) {
+    deps.alert('', `${USER_FAILED} (invalid reply)`);
+    return 'user-failed';
+  }
+  deps.setMe(me);
+  return 'signed-in';
+}

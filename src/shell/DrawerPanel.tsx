@@ -1,0 +1,137 @@
+import { Feather, MaterialIcons } from '@expo/vector-icons';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback, useRef, useState, type ComponentProps } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { appVersion } from '../platform/device';
+import type { UserRecord } from '../service/records';
+import { currentUser } from '../service/signInState';
+import { navigate } from './navigation';
+import { colours } from './theme';
+
+type Entry = {
+  label: string;
+  icon:
+    | ComponentProps<typeof Feather>['name']
+    | { material: ComponentProps<typeof MaterialIcons>['name'] };
+  route: 'Profile' | 'Employees' | 'Contacts' | 'Logout';
+};
+
+const entries: Entry[] = [
+  { label: 'Миний бүртгэл', icon: 'user', route: 'Profile' },
+  { label: 'Ажилтан бүртгэл', icon: { material: 'group-add' }, route: 'Employees' },
+  { label: 'Шаардлагатай утаснууд', icon: 'phone', route: 'Contacts' },
+  { label: 'Гарах', icon: 'log-out', route: 'Logout' },
+];
+
+interface PanelViewProps {
+  data: UserRecord | undefined;
+  version: string;
+  onEntry: (route: Entry['route']) => void;
+}
+
+// Drawn again only when its props change, and `data` changes only with a new photo.
+const PanelView = memo(function PanelView({ data, version, onEntry }: PanelViewProps) {
+  const photo = typeof data?.userimage === 'string' && data.userimage ? data.userimage : undefined;
+  return (
+    <LinearGradient colors={colours.gradient} style={styles.fill}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.head}>
+          {photo ? (
+            <Image
+              source={{ uri: photo }}
+              style={styles.photo}
+              accessibilityLabel="Зураг"
+              testID="drawer-photo"
+            />
+          ) : (
+            <View style={[styles.photo, styles.noPhoto]}>
+              <Feather name="user" size={48} color={colours.white} />
+            </View>
+          )}
+          <Text style={styles.name} testID="drawer-name">
+            Нэр:{data?.uname ?? ''}
+          </Text>
+        </View>
+        {entries.map((entry) => (
+          <Pressable
+            key={entry.route}
+            style={styles.entry}
+            accessibilityRole="button"
+            accessibilityLabel={entry.label}
+            onPress={() => onEntry(entry.route)}
+          >
+            {typeof entry.icon === 'string' ? (
+              <Feather name={entry.icon} size={22} color={colours.white} />
+            ) : (
+              <MaterialIcons name={entry.icon.material} size={22} color={colours.white} />
+            )}
+            <Text style={styles.label}>{entry.label}</Text>
+            <Feather name="chevron-right" size={20} color={colours.white} />
+          </Pressable>
+        ))}
+      </ScrollView>
+      <Text style={styles.version} testID="drawer-version">
+        Version:{version}
+      </Text>
+    </LinearGradient>
+  );
+});
+
+/**
+ * The drawer's content: the employee's photo and name, four entries, the version. It keeps
+ * the record it was created with and takes the current one again only on a new photo.
+ */
+export function DrawerPanel(_props: Partial<DrawerContentComponentProps>) {
+  const [data, setData] = useState<UserRecord | undefined>(() => currentUser());
+  const shown = useRef(data);
+  const [version] = useState(appVersion);
+
+  const refresh = useCallback(() => {
+    const me = currentUser();
+    if (me?.userimage !== shown.current?.userimage) {
+      shown.current = me;
+      setData(me);
+    }
+  }, []);
+
+  const onEntry = useCallback(
+    (route: Entry['route']) => {
+      if (route === 'Profile') navigate('Profile', { refresh2: refresh });
+      else navigate(route);
+    },
+    [refresh],
+  );
+
+  return <PanelView data={data} version={version} onEntry={onEntry} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingTop: 60, paddingBottom: 20 },
+  head: { alignItems: 'center', marginBottom: 30 },
+  photo: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    borderWidth: 2,
+    borderColor: 'rgba(255,255,255,0.8)',
+  },
+  noPhoto: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.15)',
+  },
+  name: { marginTop: 12, color: colours.white, fontSize: 16, fontWeight: 'bold' },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 20,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(255,255,255,0.3)',
+  },
+  label: { flex: 1, marginLeft: 14, color: colours.white, fontSize: 15 },
+  version: { color: colours.white, textAlign: 'center', paddingVertical: 16, fontSize: 13 },
+});

@@ -1,0 +1,100 @@
+import { Feather } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colours } from './theme';
+
+/** The fields a card reads; `like` and `deslike` are drawn only when the record has them. */
+export interface ItemCardData {
+  topimage?: unknown;
+  imageSvg?: ReactNode;
+  title?: unknown;
+  branchname?: unknown;
+  bair?: unknown;
+  toot?: unknown;
+  date?: unknown;
+  like?: unknown;
+  deslike?: unknown;
+  commentcnt?: unknown;
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function has(data: object, field: string): boolean {
+  return Object.prototype.hasOwnProperty.call(data, field);
+}
+
+export function ItemCard<T extends ItemCardData>({
+  data,
+  onClick,
+}: {
+  data: T;
+  onClick: (data: T) => void;
+}) {
+  const image = typeof data.topimage === 'string' && data.topimage !== '' ? data.topimage : null;
+  const picture = image ? (
+    <Image source={{ uri: image }} style={styles.image} accessibilityIgnoresInvertColors />
+  ) : data.imageSvg ? (
+    <View style={styles.image}>{data.imageSvg}</View>
+  ) : null;
+  return (
+    <View>
+      <Pressable
+        style={styles.card}
+        onPress={() => onClick(data)}
+        accessibilityRole="button"
+        accessibilityLabel={text(data.title)}
+      >
+        {picture}
+        <View style={styles.column}>
+          <Text style={styles.title}>{text(data.title)}</Text>
+          <Text style={styles.branch}>{text(data.branchname)}</Text>
+          <View style={styles.meta}>
+            <Text style={styles.metaText} numberOfLines={1}>
+              {`байр:${text(data.bair)} тоот:${text(data.toot)}  `}
+              {text(data.date)}
+            </Text>
+            <View style={styles.counters}>
+              {has(data, 'like') ? (
+                <Text style={styles.counter} testID="card-like">
+                  <Feather name="thumbs-up" size={12} /> {text(data.like)}
+                </Text>
+              ) : null}
+              {has(data, 'deslike') ? (
+                <Text style={styles.counter} testID="card-deslike">
+                  <Feather name="thumbs-down" size={12} /> {text(data.deslike)}
+                </Text>
+              ) : null}
+              <Text style={styles.counter} testID="card-comments">
+                <Feather name="message-circle" size={12} /> {text(data.commentcnt)}
+              </Text>
+            </View>
+          </View>
+        </View>
+      </Pressable>
+      <View style={styles.strip} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: colours.card,
+    borderRadius: 10,
+    marginHorizontal: 10,
+    marginTop: 8,
+    padding: 8,
+  },
+  image: { width: '25%', height: 90, borderRadius: 8, marginRight: 10, overflow: 'hidden' },
+  column: { flex: 1 },
+  title: { color: colours.text, fontSize: 14, fontWeight: '600' },
+  branch: { color: colours.subtle, fontSize: 12, marginTop: 2 },
+  meta: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
+  metaText: { flex: 1, color: colours.subtle, fontSize: 11 },
+  counters: { flexDirection: 'row' },
+  counter: { color: colours.subtle, fontSize: 11, marginLeft: 8 },
+  strip: { height: 2, marginHorizontal: 16, backgroundColor: colours.strip },
+});

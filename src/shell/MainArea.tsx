@@ -1,0 +1,244 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  DrawerActions,
+  NavigationContainer,
+  StackActions,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useRef, type ComponentType, type ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import {
+  EmployeeEditorScreen,
+  EmployeeListScreen,
+  PhoneEditorScreen,
+  PhoneListScreen,
+} from '../screens/admin';
+import { CarRegistryScreen, ProfileEditorScreen, ProfileScreen } from '../screens/admin';
+import { LogoutScreen } from '../screens/auth';
+import {
+  ComplaintDetailScreen,
+  ComplaintListScreen,
+  ComplaintTransferScreen,
+  HomeScreen,
+  NewComplaintScreen,
+} from '../screens/complaints';
+import { InformationHubScreen, InformationViewerScreen, NewsComposerScreen } from '../screens/info';
+import { PollScreen } from '../screens/poll';
+import { DrawerPanel } from './DrawerPanel';
+import {
+  nestedNavigate,
+  registerArea,
+  type AreaController,
+  type PendingNavigation,
+} from './navigation';
+import { RouteScreen } from './RouteScreen';
+import { navigators, type AnyRouteName } from './routes';
+import { TabBar } from './TabBar';
+
+/** The screen drawn for each route of the main area. */
+export const mainScreens: Partial<Record<AnyRouteName, ComponentType>> = {
+  Home: HomeScreen,
+  Feedbacks: ComplaintListScreen,
+  Feedback: ComplaintDetailScreen,
+  Shiljuuleh: ComplaintTransferScreen,
+  AddFeedback: NewComplaintScreen,
+  Info: InformationHubScreen,
+  Reports: InformationHubScreen,
+  Regulations: InformationHubScreen,
+  Infoadd: NewsComposerScreen,
+  Poll: PollScreen,
+  car: CarRegistryScreen,
+  Contactadd: PhoneEditorScreen,
+  Informations: InformationHubScreen,
+  Information: InformationViewerScreen,
+  Profile: ProfileScreen,
+  ProfileEdit: ProfileEditorScreen,
+  AddUser: EmployeeEditorScreen,
+  Contacts: PhoneListScreen,
+  Employees: EmployeeListScreen,
+  Logout: LogoutScreen,
+};
+
+export interface MainAreaOptions {
+  /** Replaces the screens of some routes (tests draw probes in their place). */
+  screens?: Partial<Record<string, ComponentType>>;
+  /** Drawn for every route without a screen of its own. */
+  fallback?: ComponentType;
+}
+
+type ScreenProps = { route: RouteProp<ParamListBase> };
+
+function routeComponents(
+  options: MainAreaOptions,
+): Record<string, (props: ScreenProps) => ReactElement> {
+  const made: Record<string, (props: ScreenProps) => ReactElement> = {};
+  const names = new Set<string>(
+    (['HomeStack', 'InformationStack', 'Profile', 'Main'] as const).flatMap((n) => [
+      ...navigators[n].routes,
+    ]),
+  );
+  for (const name of names) {
+    const Screen = options.screens?.[name] ?? mainScreens[name as AnyRouteName] ?? options.fallback;
+    if (!Screen) continue;
+    const Routed = ({ route }: ScreenProps) => (
+      <RouteScreen name={route.name} params={route.params} component={Screen} />
+    );
+    Routed.displayName = `Route(${name})`;
+    made[name] = Routed;
+  }
+  return made;
+}
+
+const noHeader = { headerShown: false } as const;
+
+function buildNavigators(options: MainAreaOptions) {
+  const screens = routeComponents(options);
+  const Drawer = createDrawerNavigator();
+  const Tabs = createBottomTabNavigator();
+  const HomeStack = createNativeStackNavigator();
+  const InformationStack = createNativeStackNavigator();
+  const ProfileStack = createNativeStackNavigator();
+
+  const stackOf = (
+    Stack: ReturnType<typeof createNativeStackNavigator>,
+    name: 'HomeStack' | 'InformationStack' | 'Profile',
+  ) =>
+    function StackNavigator() {
+      return (
+        <Stack.Navigator screenOptions={noHeader} initialRouteName={navigators[name].routes[0]}>
+          {navigators[name].routes.map((route) =>
+            screens[route] ? (
+              <Stack.Screen key={route} name={route} component={screens[route]} />
+            ) : null,
+          )}
+        </Stack.Navigator>
+      );
+    };
+  const HomeStackNavigator = stackOf(HomeStack, 'HomeStack');
+  const InformationStackNavigator = stackOf(InformationStack, 'InformationStack');
+  const ProfileStackNavigator = stackOf(ProfileStack, 'Profile');
+
+  function MainTabNavigator() {
+    return (
+      <Tabs.Navigator
+        screenOptions={noHeader}
+        tabBar={(props) => <TabBar {...props} />}
+        initialRouteName="HomeStack"
+      >
+        <Tabs.Screen name="HomeStack" component={HomeStackNavigator} />
+        <Tabs.Screen name="InformationStack" component={InformationStackNavigator} />
+      </Tabs.Navigator>
+    );
+  }
+
+  return function MainDrawer() {
+    return (
+      <Drawer.Navigator
+        initialRouteName="MainTab"
+        screenOptions={noHeader}
+        drawerContent={(props) => <DrawerPanel {...props} />}
+      >
+        <Drawer.Screen name="MainTab" component={MainTabNavigator} />
+        <Drawer.Screen name="Profile" component={ProfileStackNavigator} />
+        {(['AddUser', 'Contacts', 'Employees', 'Logout'] as const).map((route) =>
+          screens[route] ? (
+            <Drawer.Screen key={route} name={route} component={screens[route]} />
+          ) : null,
+        )}
+      </Drawer.Navigator>
+    );
+  };
+}
+
+/** The React Navigation side of the navigate helper. */
+export function mainController(
+  ref: ReturnType<typeof createNavigationContainerRef<ParamListBase>>,
+): AreaController & { flush(): void } {
+  const queued: (() => void)[] = [];
+  const run = (work: () => void) => {
+    if (ref.isReady()) work();
+    else queued.push(work);
+  };
+  return {
+    flush() {
+      while (ref.isReady() && queued.length > 0) queued.shift()?.();
+    },
+    navigate(next: PendingNavigation) {
+      const action = nestedNavigate(next);
+      if (!action) return;
+      run(() => {
+        // Aimed at the drawer, the outermost navigator of the area: a stack that holds the
+        // current screen could otherwise take `Profile` for a route of its own.
+        const target = ref.getRootState()?.key;
+        ref.dispatch({
+          ...CommonActions.navigate(action.name, action.params, { merge: action.merge }),
+          target,
+        });
+        ref.dispatch(DrawerActions.closeDrawer());
+      });
+    },
+    goBack() {
+      run(() => {
+        if (ref.canGoBack()) ref.goBack();
+      });
+    },
+    popToTop() {
+      run(() => ref.dispatch(StackActions.popToTop()));
+    },
+    openDrawer() {
+      run(() => ref.dispatch(DrawerActions.openDrawer()));
+    },
+  };
+}
+
+export interface MainAreaProps extends MainAreaOptions {
+  pending?: PendingNavigation;
+  onReady?: () => void;
+  navigationRef?: ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
+}
+
+/** The signed-in area: drawer, tabs and stacks inside one navigation container. */
+export function MainArea({ pending, onReady, navigationRef, screens, fallback }: MainAreaProps) {
+  const ref = useMemo(
+    () => navigationRef ?? createNavigationContainerRef<ParamListBase>(),
+    [navigationRef],
+  );
+  // The navigator tree is built once per mount, so screens keep their identity.
+  const optionsRef = useRef({ screens, fallback });
+  const MainDrawer = useMemo(() => buildNavigators(optionsRef.current), []);
+  const controller = useMemo(() => {
+    const made = mainController(ref);
+    registerArea('Main', made);
+    return made;
+  }, [ref]);
+  useEffect(() => registerArea('Main', controller), [controller]);
+
+  const pendingRef = useRef(pending);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <NavigationContainer
+        ref={ref}
+        onReady={() => {
+          const first = pendingRef.current;
+          pendingRef.current = undefined;
+          if (first) controller.navigate(first);
+          controller.flush();
+          onReady?.();
+        }}
+      >
+        <MainDrawer />
+      </NavigationContainer>
+    </GestureHandlerRootView>
+  );
+}
+
+export default MainArea;
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,72 @@
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { AuthArea } from './AuthArea';
+import { AuthLoadingScreen } from './AuthLoadingScreen';
+import { registerRoot, type PendingNavigation, type RootRoute } from './navigation';
+
+export interface MainAreaProps {
+  pending?: PendingNavigation;
+}
+
+// The signed-in area (navigators, drawer, every screen) loads only after sign-in.
+const LazyMainArea = lazy(() => import('./MainArea'));
+
+interface SwitchState {
+  route: RootRoute;
+  pending?: PendingNavigation;
+  /** Bumped on every switch, so a route shown again is created anew. */
+  generation: number;
+}
+
+export function RootSwitch({
+  mainArea: MainArea = LazyMainArea,
+}: {
+  mainArea?: ComponentType<MainAreaProps>;
+}) {
+  const [state, setState] = useState<SwitchState>({ route: 'AuthLoading', generation: 0 });
+  const current = useRef(state.route);
+  current.current = state.route;
+
+  const controller = useMemo(() => {
+    const made = {
+      current: () => current.current,
+      switchTo: (route: RootRoute, pending?: PendingNavigation) => {
+        current.current = route;
+        setState((s) => ({ route, pending, generation: s.generation + 1 }));
+      },
+    };
+    // Registered while rendering: the start-up screen navigates from its first effect, which
+    // runs before this component's own effects.
+    registerRoot(made);
+    return made;
+  }, []);
+  useEffect(() => {
+    registerRoot(controller);
+    return () => registerRoot(null);
+  }, [controller]);
+
+  const key = `${state.route}-${state.generation}`;
+  switch (state.route) {
+    case 'AuthLoading':
+      return <AuthLoadingScreen key={key} />;
+    case 'Auth':
+      return <AuthArea key={key} pending={state.pending} />;
+    case 'Main':
+      return (
+        <Suspense
+          fallback={
+            <View style={styles.wait}>
+              <ActivityIndicator />
+            </View>
+          }
+        >
+          <MainArea key={key} pending={state.pending} />
+        </Suspense>
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  wait: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+});

@@ -1,0 +1,99 @@
+import { Feather } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { statusBarHeight } from '../platform/device';
+import { LoadingOverlay } from './LoadingOverlay';
+import { goBack, navigate } from './navigation';
+import { colours } from './theme';
+
+export interface ScreenFrameProps {
+  title: string;
+  subTitle?: string;
+  loading?: boolean;
+  /** Drawn in the lower right corner over the content (usually an AddButton). */
+  addButton?: ReactNode;
+  onBack?: () => void;
+  onClose?: () => void;
+  children?: ReactNode;
+}
+
+/** The common layout of the main area's screens: header, content, add-button slot, overlay. */
+export function ScreenFrame({
+  title,
+  subTitle = '',
+  loading = false,
+  addButton,
+  onBack = goBack,
+  onClose = () => navigate('Home'),
+  children,
+}: ScreenFrameProps) {
+  const { width } = useWindowDimensions();
+  const top = statusBarHeight();
+  return (
+    <View style={styles.screen}>
+      <LinearGradient
+        colors={colours.headerGradient}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={[styles.header, { height: top + 50, paddingTop: top }]}
+      >
+        <Pressable
+          style={styles.cell}
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="Буцах"
+          testID="frame-back"
+        >
+          <Feather name="arrow-left" size={24} color={colours.white} />
+        </Pressable>
+        <View style={[styles.titles, { width: Math.max(0, width - 120) }]}>
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {title.toUpperCase()}
+          </Text>
+          {subTitle !== '' ? (
+            <Text style={styles.subTitle} numberOfLines={1}>
+              {subTitle}
+            </Text>
+          ) : null}
+        </View>
+        <Pressable
+          style={styles.cell}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Хаах"
+          testID="frame-close"
+        >
+          <Feather name="x" size={24} color={colours.white} />
+        </Pressable>
+      </LinearGradient>
+      <View style={styles.content}>{children}</View>
+      {addButton ? (
+        <View style={styles.addSlot} pointerEvents="box-none">
+          {addButton}
+        </View>
+      ) : null}
+      {loading ? <LoadingOverlay /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f3f6fb' },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  cell: { width: 60, height: 50, alignItems: 'center', justifyContent: 'center' },
+  titles: { alignItems: 'center', justifyContent: 'center' },
+  title: { color: colours.white, fontSize: 16, fontWeight: '600' },
+  subTitle: { color: 'rgba(255,255,255,0.85)', fontSize: 12, marginTop: 2 },
+  content: { flex: 1 },
+  addSlot: {
+    position: 'absolute',
+    right: 20,
+    bottom: 20,
+    width: 100,
+    height: 100,
+    alignItems: 'flex-end',
+    justifyContent: 'flex-end',
+  },
+});

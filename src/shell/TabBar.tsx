@@ -1,0 +1,36 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { registerNotificationHandler } from './notificationRouter';
+
+/** True while the shown tab's stack is at its first screen. */
+export function tabBarVisible(state: BottomTabBarProps['state']): boolean {
+  const nested = state.routes[state.index]?.state;
+  return !nested || (nested.index ?? 0) === 0;
+}
+
+/**
+ * The main tabs' bar takes no room and cannot be touched: tabs change only by navigation.
+ * Its one job is to start routing tapped push notifications when the main area first shows.
+ */
+export function TabBar({ state }: BottomTabBarProps) {
+  useEffect(() => {
+    registerNotificationHandler();
+  }, []);
+  const visible = tabBarVisible(state);
+  return (
+    <View
+      testID={visible ? 'tab-bar' : 'tab-bar-hidden'}
+      style={[styles.bar, !visible && styles.hidden]}
+      pointerEvents="none"
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 0, overflow: 'hidden' },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,19 @@
+jest.mock('../screens/complaints', () => require('./testScreens').probeArea());
+jest.mock('../screens/info', () => require('./testScreens').probeArea());
+jest.mock('../screens/poll', () => require('./testScreens').probeArea());
+jest.mock('../screens/admin', () => require('./testScreens').probeArea());
+
+import { navigateInTest, renderInNavigation, RouteProbe } from './testing';
+
+describe('navigate', () => {
+  it('returns to an entry already in the stack and merges its params', async () => {
+    const nav = await renderInNavigation(RouteProbe, { route: 'Feedbacks', params: { tab: 1 } });
+    await navigateInTest('Feedback', { id: 3, apid: 9 });
+    expect(nav.stack('HomeStack')).toEqual(['Home', 'Feedbacks', 'Feedback']);
+    await navigateInTest('Feedbacks', { refresh: true });
+    expect(nav.stack('HomeStack')).toEqual(['Home', 'Feedbacks']);
+    expect(nav.current()).toEqual({ name: 'Feedbacks', params: { tab: 1, refresh: true } });
+    await navigateInTest('Feedbacks', { tab: 0 });
+    expect(nav.stack('HomeStack')).toEqual(['Home', 'Feedbacks']);
+  });
+});

@@ -1,0 +1,133 @@
+import { createContext, useContext } from 'react';
+
+import {
+  firstRouteOf,
+  navigators,
+  routeChain,
+  type AnyRouteName,
+  type ChainStep,
+  type RouteName,
+  type RouteParamMap,
+} from './routes';
+
+/*
+ * One navigate for every screen. A name is resolved through the static route map to the chain
+ * of navigators that declares it, and sent as one nested navigate, so a navigator that has not
+ * been mounted yet (the information stack before its first visit) is still reached.
+ *
+ * The root switch and the sign-in stack are plain state (they keep the navigation libraries out
+ * of the sign-in screen's bundle); the main area registers its navigation container here.
+ */
+
+export type RootRoute = 'AuthLoading' | 'Auth' | 'Main';
+
+/** A navigation below the root switch: the chain's steps after the root, and the params. */
+export interface PendingNavigation {
+  steps: readonly ChainStep[];
+  params?: object;
+}
+
+export interface RootController {
+  current(): RootRoute;
+  /** Shows `root`, discarding what was shown, then runs `then` inside it. */
+  switchTo(root: RootRoute, then?: PendingNavigation): void;
+}
+
+export interface AreaController {
+  navigate(next: PendingNavigation): void;
+  goBack(): void;
+  popToTop(): void;
+  openDrawer(): void;
+}
+
+let root: RootController | null = null;
+const areas: Partial<Record<RootRoute, AreaController>> = {};
+
+export function registerRoot(controller: RootController | null): void {
+  root = controller;
+}
+
+export function registerArea(name: RootRoute, controller: AreaController | null): () => void {
+  if (controller) areas[name] = controller;
+  else delete areas[name];
+  return () => {
+    if (areas[name] === controller) delete areas[name];
+  };
+}
+
+/** Shows the named route with `params`; a name that no navigator declares does nothing. */
+export function navigate(name: string, params?: object): void {
+  const chain = routeChain(name);
+  if (!chain || !root) return;
+  const [top, ...rest] = chain;
+  const target = top.route as RootRoute;
+  const next: PendingNavigation = { steps: rest, params };
+  if (root.current() !== target) {
+    root.switchTo(target, rest.length > 0 ? next : undefined);
+    return;
+  }
+  if (rest.length > 0) areas[target]?.navigate(next);
+}
+
+function currentArea(): AreaController | undefined {
+  return root ? areas[root.current()] : undefined;
+}
+
+export function goBack(): void {
+  currentArea()?.goBack();
+}
+
+export function popToTop(): void {
+  currentArea()?.popToTop();
+}
+
+export function openDrawer(): void {
+  currentArea()?.openDrawer();
+}
+
+/** Nested params for React Navigation, built from the chain's steps (outermost first). */
+export interface NestedNavigate {
+  name: string;
+  params?: object;
+  merge: boolean;
+}
+
+/**
+ * Turns steps into one navigate of the outermost navigator. In a stack the entry already there
+ * is returned to (`pop`) with merged params; a route that is not a stack's first keeps that
+ * first route below it (`initial: false`).
+ */
+export function nestedNavigate(next: PendingNavigation): NestedNavigate | undefined {
+  const { steps, params } = next;
+  if (steps.length === 0) return undefined;
+  let innerParams: object | undefined = params;
+  for (let i = steps.length - 1; i > 0; i--) {
+    const step = steps[i];
+    const isStack = navigators[step.navigator].kind === 'stack';
+    innerParams = {
+      screen: step.route,
+      params: innerParams,
+      merge: true,
+      ...(isStack ? { pop: true, initial: step.route === firstRouteOf(step.navigator) } : {}),
+    };
+  }
+  return { name: steps[0].route, params: innerParams, merge: true };
+}
+
+export interface RouteInfo {
+  name: AnyRouteName | string;
+  params: object | undefined;
+}
+
+export const RouteInfoContext = createContext<RouteInfo>({ name: '', params: undefined });
+
+/** The current screen's params, each read by the screen with its own default. */
+export function useRouteParams<R extends RouteName>(): Partial<NonNullable<RouteParamMap[R]>> {
+  const { params } = useContext(RouteInfoContext);
+  return (params ?? {}) as Partial<NonNullable<RouteParamMap[R]>>;
+}
+
+/** The name the current screen was opened under (one screen serves several routes). */
+export function useRouteName(): string {
+  return useContext(RouteInfoContext).name;
+}

@@ -1,0 +1,121 @@
+import type { NavigationState, ParamListBase, PartialState } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, render, screen, type RenderResult } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text, View } from 'react-native';
+
+import { PlatformHost } from '../platform/PlatformHost';
+import { MainArea } from './MainArea';
+import { navigate, registerRoot, useRouteName, useRouteParams, type RootRoute } from './navigation';
+import { RootSwitch } from './RootSwitch';
+
+/** Drawn in place of a screen: shows its route name and its params. */
+export function RouteProbe() {
+  const name = useRouteName();
+  const params = useRouteParams();
+  return (
+    <View>
+      <Text>{`route:${name}`}</Text>
+      <Text testID={`params:${name}`}>{JSON.stringify(params)}</Text>
+    </View>
+  );
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function childState(state: AnyState | undefined, route: string): AnyState | undefined {
+  return state?.routes.find((r) => r.name === route)?.state as AnyState | undefined;
+}
+
+export interface InNavigation extends RenderResult {
+  ref: ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
+  /** The focused screen's route. */
+  current(): { name: string; params: object | undefined } | undefined;
+  /** The route names of a stack, bottom first ([] when it has not been mounted). */
+  stack(navigator: 'HomeStack' | 'InformationStack' | 'Profile'): string[];
+  /** The route the drawer shows, and the tab inside MainTab. */
+  drawerRoute(): string | undefined;
+  tab(): string | undefined;
+  /** Root switches asked for (`Auth` after sign-out, …); the main area stays drawn. */
+  rootSwitches: RootRoute[];
+}
+
+/**
+ * Draws the main area's real navigators with `Screen` at `route`, and a RouteProbe for every
+ * other route unless `screens` gives one. The helper `navigate` works as in the app.
+ */
+export async function renderInNavigation(
+  Screen?: ComponentType,
+  options: { route?: string; params?: object; screens?: Record<string, ComponentType> } = {},
+): Promise<InNavigation> {
+  const route = options.route ?? 'Home';
+  const ref = createNavigationContainerRef<ParamListBase>();
+  const rootSwitches: RootRoute[] = [];
+  registerRoot({
+    current: () => 'Main',
+    switchTo: (to) => {
+      rootSwitches.push(to);
+    },
+  });
+  const screens = { ...options.screens, ...(Screen ? { [route]: Screen } : {}) };
+  let ready!: () => void;
+  const isReady = new Promise<void>((resolve) => {
+    ready = resolve;
+  });
+  const result = render(
+    <View style={{ flex: 1 }}>
+      <MainArea navigationRef={ref} screens={screens} fallback={RouteProbe} onReady={ready} />
+      <PlatformHost />
+    </View>,
+  );
+  await act(async () => {
+    await isReady;
+  });
+  if (route !== 'Home' || options.params) {
+    await act(async () => {
+      navigate(route, options.params);
+    });
+  }
+  const root = () => ref.getRootState() as AnyState | undefined;
+  return {
+    ...result,
+    ref,
+    rootSwitches,
+    current: () => {
+      const r = ref.getCurrentRoute();
+      return r ? { name: r.name, params: r.params as object | undefined } : undefined;
+    },
+    stack: (navigator) => {
+      const main = root();
+      const holder = navigator === 'Profile' ? main : childState(main, 'MainTab');
+      return (childState(holder, navigator)?.routes ?? []).map((r) => r.name);
+    },
+    drawerRoute: () => {
+      const s = root();
+      return s ? s.routes[s.index ?? 0]?.name : undefined;
+    },
+    tab: () => {
+      const s = childState(root(), 'MainTab');
+      return s ? s.routes[s.index ?? 0]?.name : undefined;
+    },
+  };
+}
+
+/** Runs the app's navigate inside act(). */
+export async function navigateInTest(name: string, params?: object): Promise<void> {
+  await act(async () => {
+    navigate(name, params);
+  });
+}
+
+/** Draws the whole app below the font loading: root switch, sign-in, main area, alerts. */
+export function renderApp(): RenderResult {
+  return render(
+    <View style={{ flex: 1 }}>
+      <RootSwitch mainArea={MainArea} />
+      <PlatformHost />
+    </View>,
+  );
+}
+
+export { screen };
