@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ForgotPasswordScreen, LoginScreen } from '../screens/auth';
@@ -55,8 +55,6 @@ function initialState(pending?: PendingNavigation): AuthStackState {
  */
 export function AuthArea({ pending }: { pending?: PendingNavigation }) {
   const [state, setState] = useState(() => initialState(pending));
-  const stateRef = useRef(state);
-  stateRef.current = state;
 
   useEffect(
     () =>

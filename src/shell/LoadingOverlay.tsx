@@ -1,5 +1,5 @@
 import { BlurView } from 'expo-blur';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Keyboard, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -59,12 +59,12 @@ const EMBLEM_RIGHT = 'M128 70 L178 112 L178 178 L136 178 L136 140 L128 140 Z';
  */
 export function LoadingOverlay() {
   Keyboard.dismiss();
-  const values = useRef({
+  const [values] = useState(() => ({
     smallCircle: new Animated.Value(0),
     bigCircle: new Animated.Value(0),
     smallArc: new Animated.Value(0),
     bigArc: new Animated.Value(0),
-  }).current;
+  }));
 
   useEffect(() => {
     const timing = (value: Animated.Value, duration: number) =>

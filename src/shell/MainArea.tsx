@@ -15,12 +15,14 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import {
+  CarRegistryScreen,
   EmployeeEditorScreen,
   EmployeeListScreen,
   PhoneEditorScreen,
   PhoneListScreen,
+  ProfileEditorScreen,
+  ProfileScreen,
 } from '../screens/admin';
-import { CarRegistryScreen, ProfileEditorScreen, ProfileScreen } from '../screens/admin';
 import { LogoutScreen } from '../screens/auth';
 import {
   ComplaintDetailScreen,
@@ -98,7 +100,8 @@ function routeComponents(
 
 const noHeader = { headerShown: false } as const;
 
-function buildNavigators(options: MainAreaOptions) {
+/** The drawer with its tabs and stacks; tests build one with probes in place of screens. */
+export function buildNavigators(options: MainAreaOptions = {}): ComponentType {
   const screens = routeComponents(options);
   const Drawer = createDrawerNavigator();
   const Tabs = createBottomTabNavigator();
@@ -198,21 +201,27 @@ export function mainController(
   };
 }
 
-export interface MainAreaProps extends MainAreaOptions {
+const AppDrawer = buildNavigators();
+
+export interface MainAreaProps {
   pending?: PendingNavigation;
+  /** The navigator tree to draw (the app's own unless a test gives one). */
+  drawer?: ComponentType;
   onReady?: () => void;
   navigationRef?: ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
 }
 
 /** The signed-in area: drawer, tabs and stacks inside one navigation container. */
-export function MainArea({ pending, onReady, navigationRef, screens, fallback }: MainAreaProps) {
+export function MainArea({
+  pending,
+  onReady,
+  navigationRef,
+  drawer: MainDrawer = AppDrawer,
+}: MainAreaProps) {
   const ref = useMemo(
     () => navigationRef ?? createNavigationContainerRef<ParamListBase>(),
     [navigationRef],
   );
-  // The navigator tree is built once per mount, so screens keep their identity.
-  const optionsRef = useRef({ screens, fallback });
-  const MainDrawer = useMemo(() => buildNavigators(optionsRef.current), []);
   const controller = useMemo(() => {
     const made = mainController(ref);
     registerArea('Main', made);

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AuthArea } from './AuthArea';
@@ -25,14 +25,12 @@ export function RootSwitch({
   mainArea?: ComponentType<MainAreaProps>;
 }) {
   const [state, setState] = useState<SwitchState>({ route: 'AuthLoading', generation: 0 });
-  const current = useRef(state.route);
-  current.current = state.route;
-
-  const controller = useMemo(() => {
+  const [controller] = useState(() => {
+    let shown: RootRoute = 'AuthLoading';
     const made = {
-      current: () => current.current,
+      current: () => shown,
       switchTo: (route: RootRoute, pending?: PendingNavigation) => {
-        current.current = route;
+        shown = route;
         setState((s) => ({ route, pending, generation: s.generation + 1 }));
       },
     };
@@ -40,7 +38,7 @@ export function RootSwitch({
     // runs before this component's own effects.
     registerRoot(made);
     return made;
-  }, []);
+  });
   useEffect(() => {
     registerRoot(controller);
     return () => registerRoot(null);

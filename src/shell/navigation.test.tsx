@@ -1,9 +1,10 @@
-jest.mock('../screens/complaints', () => require('./testScreens').probeArea());
-jest.mock('../screens/info', () => require('./testScreens').probeArea());
-jest.mock('../screens/poll', () => require('./testScreens').probeArea());
-jest.mock('../screens/admin', () => require('./testScreens').probeArea());
-
 import { navigateInTest, renderInNavigation, RouteProbe } from './testing';
+
+jest.mock('@expo/vector-icons', () => jest.requireActual('./testIcons'));
+jest.mock('../screens/complaints', () => jest.requireActual('./testScreens').probeArea());
+jest.mock('../screens/info', () => jest.requireActual('./testScreens').probeArea());
+jest.mock('../screens/poll', () => jest.requireActual('./testScreens').probeArea());
+jest.mock('../screens/admin', () => jest.requireActual('./testScreens').probeArea());
 
 describe('navigate', () => {
   it('returns to an entry already in the stack and merges its params', async () => {

@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
 import { PlatformHost } from '../platform/PlatformHost';
-import { MainArea } from './MainArea';
+import { buildNavigators, MainArea } from './MainArea';
 import { navigate, registerRoot, useRouteName, useRouteParams, type RootRoute } from './navigation';
 import { RootSwitch } from './RootSwitch';
 
@@ -58,13 +58,14 @@ export async function renderInNavigation(
     },
   });
   const screens = { ...options.screens, ...(Screen ? { [route]: Screen } : {}) };
+  const drawer = buildNavigators({ screens, fallback: RouteProbe });
   let ready!: () => void;
   const isReady = new Promise<void>((resolve) => {
     ready = resolve;
   });
   const result = render(
     <View style={{ flex: 1 }}>
-      <MainArea navigationRef={ref} screens={screens} fallback={RouteProbe} onReady={ready} />
+      <MainArea navigationRef={ref} drawer={drawer} onReady={ready} />
       <PlatformHost />
     </View>,
   );
