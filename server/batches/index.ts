@@ -1,3 +1,9 @@
+import {
+  actionPermissionsBatch,
+  type BatchResult,
+  buildingRightsBatch,
+  newsDistributionBatch,
+} from '../../src/service/batches';
 import { dbTime } from '../db';
 import { forbidden } from '../errors';
 import type { OpContext } from '../ops/context';
@@ -33,8 +39,30 @@ export type BatchPlan =
   | { shape: 'action-permissions'; employee: number; registeredBy: number; actions: number[] }
   | { shape: 'building-rights'; employee: number; buildings: number[] };
 
-/** Reads the batch and checks its shape; the plan holds every value the batch writes. */
+/**
+ * Reads the batch and checks its shape; the plan holds every value the batch writes. The app
+ * writes each batch in one canonical form, so the text must also be exactly what the app's own
+ * batch functions give for those values: no other spacing, casing, order or spelling is taken.
+ */
 export function planBatch(text: string, tokenPrefix: string): BatchPlan {
+  const plan = readBatch(text, tokenPrefix);
+  const again = canonicalText(plan);
+  if (!again.ok || again.text !== text) refuse('it is not written the way the app writes it');
+  return plan;
+}
+
+function canonicalText(plan: BatchPlan): BatchResult {
+  switch (plan.shape) {
+    case 'news-distribution':
+      return newsDistributionBatch(plan.news, plan.sendType, plan.targets, plan.title, plan.text);
+    case 'action-permissions':
+      return actionPermissionsBatch(plan.employee, plan.registeredBy, plan.actions);
+    case 'building-rights':
+      return buildingRightsBatch(plan.employee, plan.buildings);
+  }
+}
+
+function readBatch(text: string, tokenPrefix: string): BatchPlan {
   const statements = parseBatch(text);
   const first = statements[0];
   if (first.kind === 'insert-values' && first.table === 'S11')
