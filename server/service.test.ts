@@ -484,3 +484,561 @@ describe('paging', () => {
     expect(value(await service().news(3))).toEqual([]);
   });
 });
+
+/** A small PNG of the given size, as the data: address the web app uploads from. */
+function pictureAddress(size = 4): string {
+  return `data:image/png;base64,${encodePng(size, size, () => [200, 30, 30]).toString('base64')}`;
+}
+
+describe('saving', () => {
+  beforeAll(() => signIn('admin'));
+
+  const firstOpen = async () => value<Record<string, number>[]>(await service().feedback(1, 0))[0];
+  const employeeId = (login: string) =>
+    (server.db.prepare('SELECT id FROM employees WHERE login = ?').get(login) as { id: number }).id;
+
+  it('hands a complaint on: answer, receiving employee, categories and status', async () => {
+    const complaint = await firstOpen();
+    const before = count(
+      'SELECT count(*) AS n FROM answers WHERE complaint_id = ?',
+      complaint.index,
+    );
+    const [top] = value<{ index: number }[]>(await service().uilchilgee(0));
+    const [sub] = value<{ index: number }[]>(await service().uilchilgee(top.index));
+    const reply = await service().saveshiljuulelet({
+      cindex: complaint.index,
+      apid: complaint.apid,
+      senduser: employeeId('bold'),
+      turul1: top.index,
+      turul2: sub.index,
+      turul3: 0,
+      ctype: 2,
+      ctext: 'Засвар хийгдлээ & шалгасан',
+    });
+    expect(reply.ok).toBe(true);
+    const answers = value<Record<string, string>[]>(
+      await service().GetComplaintCommentList(complaint.index),
+    );
+    expect(answers).toHaveLength(before + 1);
+    expect(answers[answers.length - 1]).toMatchObject({
+      ajiltan: 'Болд Сүх',
+      company: 'Сантехникийн алба',
+      regusername: 'Батбаяр Дорж',
+      commentText: 'Засвар хийгдлээ & шалгасан',
+    });
+    // Status 2 (fixed) moves it to the resolved tab with the new categories.
+    const [now] = value<Record<string, unknown>[]>(await service().feedbackitem(complaint.index));
+    expect(now).toMatchObject({
+      kod1: top.index,
+      kod2: sub.index,
+      kod3: 0,
+      commentCnt: before + 1,
+    });
+    expect(
+      count('SELECT count(*) AS n FROM complaints WHERE id = ? AND state = 2', complaint.index),
+    ).toBe(1);
+  });
+
+  it('registers internal work and hands it on with the id it replied', async () => {
+    const [type] = value<{ index: number; title: string }[]>(await service().getturul()).filter(
+      (t) => t.title === 'Дотоод ажил',
+    );
+    const id = value(
+      await service().savenewcomplaint({
+        henees: 0,
+        osname: '',
+        proposalText: 'Подвалын гэрэл солих',
+        turul: type.index,
+        irsenturul: 0,
+        turul1: 0,
+        turul2: 0,
+        turul3: 0,
+        yaraltai: 1,
+      }),
+    );
+    expect(typeof id).toBe('number');
+    const handed = await service().saveshiljuulelet({
+      cindex: id as number,
+      apid: 0,
+      senduser: employeeId('munkhbat'),
+      turul1: 0,
+      turul2: 0,
+      turul3: 0,
+      ctype: 1,
+      ctext: 'Подвалын гэрэл солих',
+    });
+    expect(handed.ok).toBe(true);
+    const [record] = value<Record<string, unknown>[]>(await service().feedbackitem(id as number));
+    expect(record).toMatchObject({ index: id, apid: 0, bair: '', toot: '', commentCnt: 1 });
+  });
+
+  it('keeps one vote per employee and answers a message text', async () => {
+    const complaint = await firstOpen();
+    const votes = async () =>
+      value<Record<string, unknown>[]>(await service().feedbackitem(complaint.index))[0];
+    const start = await votes();
+    const liked = value(await service().like(complaint.index, 1));
+    expect(typeof liked).toBe('string');
+    expect(liked).not.toBe('');
+    await service().like(complaint.index, 1);
+    const afterLikes = await votes();
+    const hadLiked = start.ulike === true;
+    expect(afterLikes.like).toBe((start.like as number) + (hadLiked ? 0 : 1));
+    expect(afterLikes).toMatchObject({ ulike: true, udeslike: false });
+    await service().like(complaint.index, 0);
+    const afterDislike = await votes();
+    expect(afterDislike).toMatchObject({
+      ulike: false,
+      udeslike: true,
+      like: (afterLikes.like as number) - 1,
+    });
+  });
+
+  it('adds an employee who can sign in; a taken login name is answered with its text', async () => {
+    const fields = {
+      userindex: 0,
+      reguserid: AccountService.me?.index,
+      uname: 'Шинэ Ажилтан',
+      atushaal: 'Засварчин',
+      mobilephone: '99887766',
+      email: 'shine@orgil.mn',
+      loginname: 'shine',
+      loginpass: "it's+new 1",
+      admin: 0,
+      division: 0,
+      huis: 1,
+    };
+    const id = value(await service().saveuserinfo(fields));
+    expect(typeof id).toBe('number');
+    expect(id).toBeGreaterThan(0);
+    expect(value(await service().saveuserinfo({ ...fields, loginname: 'SHINE' }))).toBe(
+      'Нэвтрэх нэр давхцаж байна !',
+    );
+    expect(value(await account().login('shine', "it's+new 1", '', false))).not.toBe('');
+    // An empty password on an existing employee keeps the old one.
+    expect(
+      value(
+        await service().saveuserinfo({
+          ...fields,
+          userindex: id as number,
+          uname: 'Шинэ Нэр',
+          loginpass: '',
+        }),
+      ),
+    ).toBe(id);
+    expect(value(await account().login('shine', "it's+new 1", '', false))).not.toBe('');
+    // Deleted: no more sign-in, no longer listed.
+    expect((await service().deletuser(id as number)).ok).toBe(true);
+    expect(value(await account().login('shine', "it's+new 1", '', false))).toBe('');
+    const listed = value<{ index: number }[]>(await service().ajiltan(0));
+    expect(listed.map((e) => e.index)).not.toContain(id);
+  });
+
+  it('adds, changes and deletes a phone entry', async () => {
+    const id = value<number>(
+      await service().savephone({
+        index: 0,
+        phonenumber: '70001234',
+        order: 3,
+        phonename: 'Шуурхай алба',
+      }),
+    );
+    expect(id).toBeGreaterThan(0);
+    expect(
+      value(
+        await service().savephone({
+          index: id,
+          phonenumber: '70004321',
+          order: 1,
+          phonename: 'Шуурхай',
+        }),
+      ),
+    ).toBe(id);
+    const entry = value<Record<string, unknown>[]>(await service().contacts()).find(
+      (p) => p.index === id,
+    );
+    expect(entry).toEqual({ index: id, description: 'Шуурхай', phonenumber: '70004321', order: 1 });
+    expect((await service().deletephone(id)).ok).toBe(true);
+    expect(
+      value<{ index: number }[]>(await service().contacts()).map((p) => p.index),
+    ).not.toContain(id);
+  });
+
+  it('lets an employee save the own profile but not raise the own rights', async () => {
+    await signIn('staff');
+    const me = AccountService.me!;
+    const own = {
+      userindex: me.index,
+      reguserid: me.index,
+      uname: 'Сарангэрэл Бат',
+      atushaal: 'Ахлах диспетчер',
+      mobilephone: '88114455',
+      email: 'staff@orgil.mn',
+      loginname: 'staff',
+      loginpass: '',
+      admin: 0,
+      division: me.division,
+      huis: 0,
+    };
+    expect(value(await service().saveuserinfo(own))).toBe(me.index);
+    expect(value(await account().get())).toMatchObject({ atushaal: 'Ахлах диспетчер' });
+    expect(refusedWith(await service().saveuserinfo({ ...own, admin: 1 }))).toBe(403);
+    expect(
+      refusedWith(await service().saveuserinfo({ ...own, userindex: employeeId('admin') })),
+    ).toBe(403);
+    expect(count("SELECT is_admin AS n FROM employees WHERE login = 'staff'")).toBe(0);
+    await signIn('admin');
+  });
+});
+
+describe('rights', () => {
+  let otherBranch: { complaint: number; building: number; employee: number; apartment: number };
+
+  beforeAll(async () => {
+    const db = server.db;
+    const insert = (sql: string, ...args: unknown[]) =>
+      Number(db.prepare(sql).run(...args).lastInsertRowid);
+    const branch = insert("INSERT INTO branches (name) VALUES ('Нөгөө СӨХ')");
+    const building = insert("INSERT INTO buildings (branch_id, name) VALUES (?, '9')", branch);
+    const apartment = insert(
+      "INSERT INTO apartments (building_id, entrance, number, label) VALUES (?, 1, '1', '9/1/1:1')",
+      building,
+    );
+    const complaint = insert(
+      "INSERT INTO complaints (branch_id, apartment_id, text) VALUES (?, ?, 'Өөр салбарын гомдол')",
+      branch,
+      apartment,
+    );
+    const employee = insert(
+      "INSERT INTO employees (branch_id, name, login, login_key, password_hash) VALUES (?, 'Гадны', 'outsider', 'outsider', 'scrypt$x')",
+      branch,
+    );
+    otherBranch = { complaint, building, employee, apartment };
+  });
+
+  it.each([
+    [
+      'SaveNewComplaint',
+      (a: AppService) =>
+        a.savenewcomplaint({
+          henees: 0,
+          osname: '',
+          proposalText: 'x',
+          turul: 0,
+          irsenturul: 0,
+          turul1: 0,
+          turul2: 0,
+          turul3: 0,
+          yaraltai: 0,
+        }),
+      'complaints',
+    ],
+    [
+      'SaveNews',
+      (a: AppService) => a.savenews({ sendtype: 1, title: 'x', newsText: 'y', video: '' }),
+      'information',
+    ],
+    ['NewsToUser', (a: AppService) => a.savenewstouser('INSERT INTO S11 VALUES (1, 1, 1)'), 'S11'],
+    ['execQuery', (a: AppService) => a.execQuery('DELETE FROM S30 WHERE S3003 = 1'), 'S30'],
+    [
+      'SavePhone',
+      (a: AppService) => a.savephone({ index: 0, phonenumber: '1', order: 1, phonename: 'x' }),
+      'phone_entries',
+    ],
+    ['PhoneItemDelete', (a: AppService) => a.deletephone(1), 'phone_entries'],
+    ['DeleteUser', (a: AppService) => a.deletuser(1), 'employees WHERE active = 1 AND 1'],
+    [
+      'SaveUserInfo (someone new)',
+      (a: AppService) =>
+        a.saveuserinfo({
+          userindex: 0,
+          reguserid: AccountService.me?.index,
+          uname: 'x',
+          atushaal: '',
+          mobilephone: '1',
+          email: '',
+          loginname: 'x',
+          loginpass: 'x',
+          admin: 1,
+          division: 0,
+          huis: 1,
+        }),
+      'employees',
+    ],
+  ])('refuses %s to an ordinary employee and writes nothing', async (_op, call, table) => {
+    await signIn('staff');
+    const before = count(`SELECT count(*) AS n FROM ${table}`);
+    expect(refusedWith(await call(service()))).toBe(403);
+    expect(count(`SELECT count(*) AS n FROM ${table}`)).toBe(before);
+  });
+
+  it.each([
+    ['GetChart1V2', { branch: 2 }],
+    ['GetComplaintList', { branch: 2, pageNumber: 1, type: 0, item: 0 }],
+    ['GetInformation', { branch: 2, pageNumber: 1, type: 1, item: 0 }],
+    ['PollList', { pagenumber: 1, branch: 2 }],
+    ['CarsList', { branch: 2, carnumber: '' }],
+    ['GetPhoneList', { branch: 2 }],
+    ['GetUserListV2', { branch: 2, division: 0 }],
+    ['LavlahList', { branch: 2, tp: 6 }],
+    ['LavlahList', { branch: 0, tp: 6 }],
+    ['GetBairList1', { branch: 2 }],
+  ])("refuses %s for a branch that is not the caller's (%j)", async (op, fields) => {
+    const token = await signIn('admin');
+    const reply = await post(op, { token, ...fields });
+    expect(reply.status).toBe(403);
+  });
+
+  it("keeps another branch's complaints, buildings and employees out of reach", async () => {
+    const token = await signIn('admin');
+    const app = service();
+    expect(value(await app.feedbackitem(otherBranch.complaint))).toEqual([]);
+    expect(refusedWith(await app.GetComplaintCommentList(otherBranch.complaint))).toBe(403);
+    expect(refusedWith(await app.like(otherBranch.complaint, 1))).toBe(403);
+    expect(refusedWith(await app.gethaalga(otherBranch.building))).toBe(403);
+    expect(refusedWith(await app.getuserinfonew(otherBranch.employee))).toBe(404);
+    expect(refusedWith(await app.deletuser(otherBranch.employee))).toBe(404);
+    const handOn = await post('SaveComplaint', {
+      token,
+      cindex: otherBranch.complaint,
+      branch: 1,
+      apid: 0,
+      reguser: AccountService.me!.index!,
+      senduser: AccountService.me!.index!,
+      turul1: 0,
+      turul2: 0,
+      turul3: 0,
+      ctype: 1,
+      ctext: 'x',
+    });
+    expect(handOn.status).toBe(403);
+    expect(
+      count('SELECT count(*) AS n FROM answers WHERE complaint_id = ?', otherBranch.complaint),
+    ).toBe(0);
+  });
+
+  it("refuses another employee's detail to an ordinary employee, and acting as someone else", async () => {
+    const token = await signIn('staff');
+    expect(refusedWith(await service().getuserinfonew(1))).toBe(403);
+    const asAdmin = await post('SaveComplaint', {
+      token,
+      cindex: 1,
+      branch: 1,
+      apid: 0,
+      reguser: 1,
+      senduser: 1,
+      turul1: 0,
+      turul2: 0,
+      turul3: 0,
+      ctype: 1,
+      ctext: 'x',
+    });
+    expect(asAdmin.status).toBe(403);
+  });
+
+  it.each([
+    ['a missing field', 'GetComplaintList', { branch: 1, pageNumber: 1, type: 0 }, 400],
+    ['a fraction', 'GetComplaintList', { branch: 1, pageNumber: '1.5', type: 0, item: 0 }, 400],
+    ['a word for a number', 'PollList', { pagenumber: 'two', branch: 1 }, 400],
+    ['an unknown list kind', 'LavlahList', { branch: 1, tp: 5 }, 400],
+    [
+      'an unknown status',
+      'SaveComplaint',
+      {
+        cindex: 1,
+        branch: 1,
+        apid: 0,
+        reguser: 1,
+        senduser: 2,
+        turul1: 0,
+        turul2: 0,
+        turul3: 0,
+        ctype: 7,
+        ctext: '',
+      },
+      400,
+    ],
+    ['an unknown operation', 'DropEverything', {}, 404],
+  ])('refuses %s with a plain-text %s', async (_case, op, fields, status) => {
+    const token = await signIn('admin');
+    const reply = await post(op, { token, ...fields });
+    expect(reply.status).toBe(status);
+    expect(reply.type).toMatch(/^text\/plain/);
+    expect(() => JSON.parse(reply.text)).toThrow();
+  });
+
+  it('refuses a body that is not a form, and bad percent-encoding', async () => {
+    const token = await signIn('admin');
+    const json = await fetch(`${server.baseUrl}/GetUserInfo`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ token }),
+    });
+    expect(json.status).toBe(415);
+    const broken = await fetch(`${server.baseUrl}/GetUserInfo`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: `token=${token}%E0%A4%A`,
+    });
+    expect(broken.status).toBe(400);
+  });
+});
+
+describe('uploads', () => {
+  beforeAll(() => signIn('admin'));
+
+  it('ties answer photos to the next hand-over of the same session only', async () => {
+    const complaint = value<Record<string, number>[]>(await service().feedback(1, 0))[0];
+    expect((await account().uploadImage(3, pictureAddress())).ok).toBe(true);
+    expect(await account().uploadImage(3, pictureAddress(6))).toEqual({ ok: true, status: 200 });
+    // Another session's hand-over does not take them.
+    const mine = AccountService.token;
+    await signIn('admin');
+    const hand = (text: string) =>
+      service().saveshiljuulelet({
+        cindex: complaint.index,
+        apid: complaint.apid,
+        senduser: 2,
+        turul1: 0,
+        turul2: 0,
+        turul3: 0,
+        ctype: 0,
+        ctext: text,
+      });
+    await hand('өөр');
+    AccountService.token = mine;
+    await hand('зурагтай');
+    await hand('зураггүй');
+    const answers = value<{ commentText: string; images: string[] }[]>(
+      await service().GetComplaintCommentList(complaint.index),
+    );
+    const byText = Object.fromEntries(answers.map((a) => [a.commentText, a.images]));
+    expect(byText['өөр']).toEqual([]);
+    expect(byText['зурагтай']).toHaveLength(2);
+    expect(byText['зураггүй']).toEqual([]);
+    const stored = await fetch(byText['зурагтай'][0]);
+    expect(stored.status).toBe(200);
+    expect(stored.headers.get('content-type')).toBe('image/png');
+    expect(stored.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('ties complaint, news and portrait pictures to their saves', async () => {
+    await account().uploadImage(2, pictureAddress());
+    const id = value<number>(
+      await service().savenewcomplaint({
+        henees: 0,
+        osname: '',
+        proposalText: 'Зурагтай ажил',
+        turul: 0,
+        irsenturul: 0,
+        turul1: 0,
+        turul2: 0,
+        turul3: 0,
+        yaraltai: 0,
+      }),
+    );
+    expect(value<{ images: string[] }[]>(await service().feedbackitem(id))[0].images).toHaveLength(
+      1,
+    );
+
+    await account().uploadImage(1, pictureAddress());
+    const newsId = value<string>(
+      await service().savenews({
+        sendtype: 1,
+        title: 'Зурагтай мэдээ',
+        newsText: '<p>Текст</p>',
+        video: 'https://www.youtube.com/watch?v=M7lc1UVf-VE',
+      }),
+    );
+    expect(newsId).toMatch(/^\d+$/);
+    const [news] = value<Record<string, unknown>[]>(await service().newsitem(newsId));
+    expect(news.images as string[]).toHaveLength(1);
+    expect(news.topimage).toBe((news.images as string[])[0]);
+    expect(news.videourl).toBe('M7lc1UVf-VE');
+
+    await account().useruploadimage(0, pictureAddress());
+    const me = AccountService.me!;
+    const before = value<{ userimage: string }>(await account().get()).userimage;
+    await service().saveuserinfo({
+      userindex: me.index,
+      reguserid: me.index,
+      uname: me.uname,
+      atushaal: me.atushaal,
+      mobilephone: me.mobilephone1,
+      email: me.email,
+      loginname: me.loginname,
+      loginpass: '',
+      admin: me.admin,
+      division: me.division,
+      huis: me.huis,
+    });
+    const after = value<{ userimage: string }>(await account().get()).userimage;
+    expect(after).not.toBe(before);
+    expect((await fetch(after)).status).toBe(200);
+  });
+
+  it('refuses an upload without a valid token, of an unknown kind, or that is not a picture', async () => {
+    const upload = async (fields: Record<string, string>, file: Blob) => {
+      const form = new FormData();
+      form.append('file', file, '1.jpg');
+      for (const [k, v] of Object.entries(fields)) form.append(k, v);
+      return (await fetch(`${server.url}/ImageUpload1.aspx`, { method: 'POST', body: form }))
+        .status;
+    };
+    const png = new Blob([encodePng(2, 2, () => [0, 0, 0])], { type: 'image/png' });
+    const pending = () => count('SELECT count(*) AS n FROM pending_uploads');
+    const before = pending();
+    expect(await upload({ type: '3', token: 'nope' }, png)).toBe(401);
+    expect(await upload({ type: '7', token: AccountService.token! }, png)).toBe(400);
+    expect(
+      await upload(
+        { type: '3', token: AccountService.token! },
+        new Blob(['<script>alert(1)</script>'], { type: 'image/jpeg' }),
+      ),
+    ).toBe(415);
+    expect(pending()).toBe(before);
+  });
+});
+
+describe('serving the web app', () => {
+  let web: TestServer;
+  let root: string;
+
+  beforeAll(async () => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'web-'));
+    fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>app</title>');
+    fs.mkdirSync(path.join(root, '_expo'));
+    fs.writeFileSync(path.join(root, '_expo', 'app.js'), 'console.log(1)');
+    web = await startTestServer({ webRoot: root });
+  }, 60_000);
+
+  afterAll(async () => {
+    await web?.close();
+    fs.rmSync(root, { recursive: true, force: true });
+  });
+
+  it('serves files, answers app routes with the page, and unknown files with 404', async () => {
+    expect(await (await fetch(`${web.url}/`)).text()).toContain('<title>app</title>');
+    expect(await (await fetch(`${web.url}/_expo/app.js`)).text()).toBe('console.log(1)');
+    const route = await fetch(`${web.url}/Feedbacks`);
+    expect(route.status).toBe(200);
+    expect(await route.text()).toContain('<title>app</title>');
+    expect((await fetch(`${web.url}/_expo/missing.js`)).status).toBe(404);
+    expect((await fetch(`${web.url}/uploads/seed/nothing.png`)).status).toBe(404);
+  });
+
+  it('allows local development origins only', async () => {
+    const from = async (origin: string) =>
+      (
+        await fetch(`${web.baseUrl}/GetLoginInfo`, {
+          method: 'POST',
+          headers: { Origin: origin, 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: 'email=',
+        })
+      ).headers.get('access-control-allow-origin');
+    expect(await from('http://localhost:8081')).toBe('http://localhost:8081');
+    expect(await from('http://127.0.0.1:19006')).toBe('http://127.0.0.1:19006');
+    expect(await from('https://example.com')).toBeNull();
+    expect(await from('http://localhost.example.com')).toBeNull();
+  });
+});
