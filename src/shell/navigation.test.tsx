@@ -1,6 +1,7 @@
 import { navigateInTest, renderInNavigation, RouteProbe } from './testing';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('./testIcons'));
+jest.mock('@expo/vector-icons/Feather', () => jest.requireActual('./testIcons').iconFamily);
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('./testIcons').iconFamily);
 jest.mock('../screens/complaints', () => jest.requireActual('./testScreens').probeArea());
 jest.mock('../screens/info', () => jest.requireActual('./testScreens').probeArea());
 jest.mock('../screens/poll', () => jest.requireActual('./testScreens').probeArea());

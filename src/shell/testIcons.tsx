@@ -5,6 +5,9 @@ function Icon({ name, testID }: { name: string; testID?: string }) {
   return <Text testID={testID}>{`[${name}]`}</Text>;
 }
 
+/** For jest.mock('@expo/vector-icons/<Family>', ...): the family's default export. */
+export const iconFamily = { __esModule: true, default: Icon };
+
 export const Feather = Icon;
 export const MaterialIcons = Icon;
 export const MaterialCommunityIcons = Icon;

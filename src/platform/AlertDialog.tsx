@@ -1,22 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { closeAlert, enqueueAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
-import type { AlertButton, AlertOptions } from './alerts';
+import { closeAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
+import type { AlertButton } from './alerts';
 
-export type { AlertButton, AlertOptions } from './alerts';
-
-// react-native-web's Alert.alert does nothing, so the web draws its own dialog.
-export function showAlert(
-  title: string,
-  message?: string,
-  buttons?: AlertButton[],
-  options?: AlertOptions,
-): void {
-  enqueueAlert(title, message, buttons, options);
-}
-
-/** Draws the oldest pending alert as a modal dialog over everything else. */
+/** The web's alert dialog: draws the oldest pending alert as a modal dialog over everything else. */
 export function AlertLayer() {
   const [alerts, setAlerts] = useState<readonly QueuedAlert[]>([]);
   useEffect(() => subscribeAlerts(setAlerts), []);

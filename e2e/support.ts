@@ -1,0 +1,102 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+/** Where the stand-in service serves the exported app (set by e2e/run.mjs). */
+export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080';
+/** The demo accounts' password. */
+export const demoPassword = process.env.DEMO_PASSWORD ?? '';
+
+const screensDir = path.resolve(__dirname, 'out/screens');
+
+let browser: Browser | undefined;
+
+export interface OpenApp {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors of the page so far. */
+  errors: Error[];
+}
+
+function launchArgs(): string[] {
+  const args = [
+    '--disable-background-networking',
+    '--disable-background-timer-throttling',
+    '--disable-renderer-backgrounding',
+    '--disable-dev-shm-usage',
+    '--no-first-run',
+  ];
+  // Chromium refuses to start its sandbox as root.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
+}
+
+/** A fresh browser context (no storage) at a phone's viewport, with the app loaded. */
+export async function openApp(): Promise<OpenApp> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) {
+    throw new Error(
+      'CHROMIUM_PATH is not set: run the suite with `npm run e2e` ' +
+        '(it needs Chromium: `apt-get install -y chromium`).',
+    );
+  }
+  browser ??= await chromium.launch({ executablePath, headless: true, args: launchArgs() });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    locale: 'mn-MN',
+  });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(baseUrl);
+  await page.getByTestId('sign-in').or(page.getByTestId('login-name')).first().waitFor();
+  return { browser, context, page, errors };
+}
+
+/** Signs in from the sign-in screen and waits until it has gone. */
+export async function signIn(page: Page, login: string, password: string = demoPassword) {
+  await page.getByTestId('login-name').fill(login);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('sign-in').click();
+  await page.getByTestId('sign-in').waitFor({ state: 'detached', timeout: 30_000 });
+}
+
+/** The alert dialog the app shows on the web. */
+export function alertDialog(page: Page) {
+  return page.getByRole('alertdialog');
+}
+
+/** Closes the shown alert with its button (the only one when none is named). */
+export async function closeAlert(page: Page, button?: string) {
+  const dialog = alertDialog(page);
+  await (
+    button ? dialog.getByRole('button', { name: button }) : dialog.getByRole('button').first()
+  ).click();
+}
+
+/** Opens the drawer the way a user does: a swipe from the left edge. */
+export async function swipeOpenDrawer(page: Page) {
+  await page.mouse.move(2, 420);
+  await page.mouse.down();
+  await page.mouse.move(120, 420, { steps: 8 });
+  await page.mouse.move(300, 420, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** Saves a screenshot as e2e/out/screens/<name>.png and returns its path. */
+export async function shot(page: Page, name: string): Promise<string> {
+  fs.mkdirSync(screensDir, { recursive: true });
+  const file = path.join(screensDir, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** Closes the browser (once per test file, in afterAll). */
+export async function closeApp(): Promise<void> {
+  const closing = browser;
+  browser = undefined;
+  await closing?.close();
+}

@@ -1,0 +1,23 @@
+import Constants from 'expo-constants';
+import { Dimensions } from 'react-native';
+
+// A browser: no simulator to tell apart, no status bar of the app's own. expo-device is left
+// out here, it would bring a user-agent parser into the sign-in screen's bundle.
+export const isPhysicalDevice = true;
+
+export const isIOS = false;
+
+export const isWeb = true;
+
+export function statusBarHeight(): number {
+  return 0;
+}
+
+export function windowSize(): { width: number; height: number } {
+  const { width, height } = Dimensions.get('window');
+  return { width, height };
+}
+
+export function appVersion(): string {
+  return Constants.expoConfig?.version ?? '';
+}
