@@ -39,8 +39,8 @@ describe('document addresses', () => {
 
   it.each([
     ['ios', {}, pdf],
-    ['web', {}, pdf],
-    ['web', { alwaysOnline: true }, pdf],
+    ['web', {}, onlineViewerAddress(pdf)],
+    ['web', { alwaysOnline: true }, onlineViewerAddress(pdf)],
     ['android', {}, onlineViewerAddress(pdf)],
     ['ios', { alwaysOnline: true }, onlineViewerAddress(pdf)],
   ])('the document window on %s %j loads the right address', (os, options, address) => {

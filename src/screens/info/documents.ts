@@ -21,16 +21,16 @@ export function onlineViewerAddress(file: string): string {
 }
 
 /**
- * What the document window loads. On iOS and in a browser the web view shows the document
- * itself; elsewhere the online viewer renders it. `alwaysOnline` is for polls, whose window
- * uses the online viewer on the phone whatever its system.
+ * What the document window loads. On iOS the web view shows the document itself; elsewhere the
+ * online viewer renders it. In a browser the window is a sandboxed frame, in which the browser
+ * will not show a PDF, so the online viewer serves there too. `alwaysOnline` is for polls,
+ * whose window uses the online viewer on every system.
  */
 export function documentWindowAddress(
   file: string,
   os: string,
   options: { alwaysOnline?: boolean } = {},
 ): string {
-  if (os === 'web') return file;
   if (os === 'ios' && !options.alwaysOnline) return file;
   return onlineViewerAddress(file);
 }
@@ -40,7 +40,8 @@ export type DocumentTap =
 
 /**
  * A tap on a report or regulation card. Regulations open in the document window; reports too on
- * iOS and in a browser, and on Android they are handed to the phone.
+ * iOS and in a browser (where handing them on would leave the app), and on Android they are
+ * handed to the phone.
  */
 export function documentTap(list: 'report' | 'regulation', os: string, files: string): DocumentTap {
   if (files.length < 2 || !isWebAddress(files)) return { kind: 'nothing' };
