@@ -985,7 +985,7 @@ describe('uploads', () => {
       return (await fetch(`${server.url}/ImageUpload1.aspx`, { method: 'POST', body: form }))
         .status;
     };
-    const png = new Blob([encodePng(2, 2, () => [0, 0, 0])], { type: 'image/png' });
+    const png = new Blob([new Uint8Array(encodePng(2, 2, () => [0, 0, 0]))], { type: 'image/png' });
     const pending = () => count('SELECT count(*) AS n FROM pending_uploads');
     const before = pending();
     expect(await upload({ type: '3', token: 'nope' }, png)).toBe(401);
