@@ -1,42 +1,43 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Feather } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { statusBarHeight } from '../../platform/device';
+import { colours } from '../../shell/theme';
 
 export interface AdminHeaderProps {
   title: string;
   onBack: () => void;
 }
 
-/** The header bar these screens draw themselves: a back arrow and a title. */
+/** The header bar these screens draw themselves: a back arrow and a title, in the frame's look. */
 export function AdminHeader({ title, onBack }: AdminHeaderProps) {
-  const insets = useSafeAreaInsets();
+  const top = statusBarHeight();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <LinearGradient
+      colors={colours.headerGradient}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 0 }}
+      style={[styles.bar, { height: top + 50, paddingTop: top }]}
+    >
       <Pressable
         onPress={onBack}
-        style={styles.back}
-        hitSlop={12}
+        style={styles.cell}
         accessibilityRole="button"
         accessibilityLabel="Буцах"
       >
-        <Ionicons name="arrow-back" size={24} color="#fff" />
+        <Feather name="arrow-left" size={24} color={colours.white} />
       </Pressable>
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
-      <View style={styles.back} />
-    </View>
+      <View style={styles.cell} />
+    </LinearGradient>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#1f6fb8',
-    paddingBottom: 10,
-    paddingHorizontal: 8,
-  },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: '#fff', fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  cell: { width: 60, height: 50, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: colours.white, fontSize: 16, fontWeight: '600', textAlign: 'center' },
 });

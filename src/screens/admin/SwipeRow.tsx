@@ -1,6 +1,14 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
+} from 'react-native';
+import { Pressable as GesturePressable } from 'react-native-gesture-handler';
 import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 export interface SwipeRowProps {
@@ -28,6 +36,9 @@ const ACTIONS_WIDTH = 160;
 export function SwipeRow(props: SwipeRowProps) {
   const { position, swipeable, label, onCall, onEdit, onDelete, onOpen, onClose, children } = props;
   const row = useRef<SwipeableMethods>(null);
+  // A drag that ends on the row must not also count as a touch that calls the number.
+  const dragged = useRef(false);
+  const pressX = useRef(0);
 
   const edit = useCallback(() => {
     row.current?.close();
@@ -38,7 +49,14 @@ export function SwipeRow(props: SwipeRowProps) {
     <View style={styles.row}>
       <Pressable
         style={styles.call}
-        onPress={onCall}
+        onPressIn={(event: GestureResponderEvent) => {
+          dragged.current = false;
+          pressX.current = event.nativeEvent.pageX;
+        }}
+        onPress={(event: GestureResponderEvent) => {
+          const moved = Math.abs(event.nativeEvent.pageX - pressX.current) > 10;
+          if (!dragged.current && !moved) onCall();
+        }}
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityHint="Залгах"
@@ -67,29 +85,36 @@ export function SwipeRow(props: SwipeRowProps) {
   return (
     <Swipeable
       ref={row}
+      testID="swipe-row"
       friction={1}
       rightThreshold={40}
       overshootRight={false}
+      onSwipeableOpenStartDrag={() => {
+        dragged.current = true;
+      }}
+      onSwipeableCloseStartDrag={() => {
+        dragged.current = true;
+      }}
       onSwipeableOpen={() => row.current && onOpen(position, row.current)}
       onSwipeableClose={() => onClose(position)}
       renderRightActions={() => (
         <View style={styles.actions}>
-          <Pressable
+          <GesturePressable
             style={[styles.action, styles.edit]}
             onPress={edit}
             accessibilityRole="button"
             accessibilityLabel="Засах"
           >
             <Text style={styles.actionText}>Засах</Text>
-          </Pressable>
-          <Pressable
+          </GesturePressable>
+          <GesturePressable
             style={[styles.action, styles.delete]}
             onPress={onDelete}
             accessibilityRole="button"
             accessibilityLabel="Устгах"
           >
             <Text style={styles.actionText}>Устгах</Text>
-          </Pressable>
+          </GesturePressable>
         </View>
       )}
     >
