@@ -591,7 +591,7 @@ function seed(db: Db, hashes: string[], files: SeedFiles, tokenPrefix: string): 
   }
 
   // Complaints over the year so far (at least the last 45 days), newest with no answer yet.
-  const yearStart = new Date(new Date(now).getFullYear(), 0, 1).getTime();
+  const yearStart = Date.UTC(new Date(now).getUTCFullYear(), 0, 1);
   const span = Math.min(Math.max(now - yearStart, 45 * DAY), 355 * DAY);
   const dispatchers = [employee('staff'), employee('admin'), employee('tumurbaatar')];
   const complaintCount = 260;
