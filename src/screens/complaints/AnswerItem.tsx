@@ -52,6 +52,7 @@ export function AnswerItem({ data }: AnswerItemProps) {
     return (
       <View
         style={[styles.card, styles.staff]}
+        testID="answer-item"
         accessible
         accessibilityLabel={`${regusername} ${company} ${ajiltan} ${date}. ${commentText}`}
       >
@@ -81,6 +82,7 @@ export function AnswerItem({ data }: AnswerItemProps) {
   return (
     <View
       style={[styles.card, styles.resident]}
+      testID="answer-item"
       accessible
       accessibilityLabel={`${residentTopLine(data)}, ${regusername} ${date}. ${commentText}`}
     >

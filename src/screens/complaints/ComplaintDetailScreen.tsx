@@ -50,7 +50,7 @@ export function ComplaintDetailScreen({ service: given }: ComplaintDetailScreenP
   return (
     <ScreenFrame title="Дэлгэрэнгүй" loading={loading}>
       {data && !loading ? (
-        <ScrollView contentContainerStyle={styles.body}>
+        <ScrollView style={styles.page} contentContainerStyle={styles.body}>
           <ImageGallery data={data.images} />
           <Text style={styles.category}>{complaintCategoryLine(data)}</Text>
           <View style={styles.addressRow}>
@@ -76,7 +76,8 @@ export function ComplaintDetailScreen({ service: given }: ComplaintDetailScreenP
 }
 
 const styles = StyleSheet.create({
-  body: { paddingBottom: 40, backgroundColor: '#fff' },
+  page: { backgroundColor: '#fff' },
+  body: { paddingBottom: 40 },
   category: {
     fontWeight: 'bold',
     fontSize: 15,

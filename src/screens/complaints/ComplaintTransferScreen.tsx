@@ -127,7 +127,7 @@ export function ComplaintTransferScreen({ service: given }: ComplaintTransferScr
 
   return (
     <ScreenFrame title="Ажилтанд Шилжүүлэх" loading={state.loading}>
-      <ScrollView ref={scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView ref={scroll} style={styles.page} keyboardShouldPersistTaps="handled">
         <Pressable style={styles.form} onPress={Keyboard.dismiss} accessible={false}>
           <Text style={styles.place}>{`Байр : ${params.bair} Хаалга : ${params.toot}`}</Text>
           <Text style={styles.label}>Хариулт зураг</Text>
@@ -173,7 +173,8 @@ export function ComplaintTransferScreen({ service: given }: ComplaintTransferScr
 }
 
 const styles = StyleSheet.create({
-  form: { padding: 16, backgroundColor: '#fff', minHeight: '100%' },
+  page: { backgroundColor: '#fff' },
+  form: { padding: 16 },
   place: { fontWeight: 'bold', fontSize: 15, marginBottom: 12, color: '#1f2a3d' },
   label: { color: '#56657a', marginTop: 6 },
   text: {

@@ -146,7 +146,7 @@ export function NewComplaintScreen({ service: given }: NewComplaintScreenProps =
 
   return (
     <ScreenFrame title="Санал хүсэлт нэмэх">
-      <ScrollView ref={scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView ref={scroll} style={styles.page} keyboardShouldPersistTaps="handled">
         <Pressable style={styles.form} onPress={Keyboard.dismiss} accessible={false}>
           <Text style={styles.heading}>Төрөл</Text>
           <View style={styles.wrap} accessibilityRole="radiogroup">
@@ -265,7 +265,8 @@ export function NewComplaintScreen({ service: given }: NewComplaintScreenProps =
 }
 
 const styles = StyleSheet.create({
-  form: { padding: 16, backgroundColor: '#fff', minHeight: '100%' },
+  page: { backgroundColor: '#fff' },
+  form: { padding: 16 },
   heading: { color: '#56657a', marginTop: 8, marginBottom: 2, fontWeight: 'bold' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   row: { flexDirection: 'row' },
