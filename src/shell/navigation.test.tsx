@@ -1,3 +1,6 @@
+import { act } from '@testing-library/react-native';
+
+import { goBack, popToTop } from './navigation';
 import { navigateInTest, renderInNavigation, RouteProbe } from './testing';
 
 jest.mock('@expo/vector-icons/Feather', () => jest.requireActual('./testIcons').iconFamily);
@@ -7,15 +10,107 @@ jest.mock('../screens/info', () => jest.requireActual('./testScreens').probeArea
 jest.mock('../screens/poll', () => jest.requireActual('./testScreens').probeArea());
 jest.mock('../screens/admin', () => jest.requireActual('./testScreens').probeArea());
 
-describe('navigate', () => {
-  it('returns to an entry already in the stack and merges its params', async () => {
+describe('navigate within a stack', () => {
+  it('returns to an entry already in the stack, merging its params, and never stacks it twice', async () => {
     const nav = await renderInNavigation(RouteProbe, { route: 'Feedbacks', params: { tab: 1 } });
     await navigateInTest('Feedback', { id: 3, apid: 9 });
+    await navigateInTest('Shiljuuleh', { id: 3 });
+    expect(nav.stack('HomeStack')).toEqual(['Home', 'Feedbacks', 'Feedback', 'Shiljuuleh']);
+
+    await navigateInTest('Feedback', { id: 4 });
     expect(nav.stack('HomeStack')).toEqual(['Home', 'Feedbacks', 'Feedback']);
+    expect(nav.current()).toEqual({ name: 'Feedback', params: { id: 4, apid: 9 } });
+
     await navigateInTest('Feedbacks', { refresh: true });
     expect(nav.stack('HomeStack')).toEqual(['Home', 'Feedbacks']);
     expect(nav.current()).toEqual({ name: 'Feedbacks', params: { tab: 1, refresh: true } });
-    await navigateInTest('Feedbacks', { tab: 0 });
-    expect(nav.stack('HomeStack')).toEqual(['Home', 'Feedbacks']);
+  });
+
+  it('leaves everything as it was for a name no navigator declares', async () => {
+    const nav = await renderInNavigation(RouteProbe, { route: 'Feedback', params: { id: 1 } });
+    const before = JSON.stringify(nav.ref.getRootState());
+    await navigateInTest('Feedbacks2');
+    await navigateInTest('FeedBack');
+    await navigateInTest('');
+    expect(JSON.stringify(nav.ref.getRootState())).toBe(before);
+    expect(nav.current()?.name).toBe('Feedback');
+  });
+
+  it('goes back one entry and pops to the top of the current stack', async () => {
+    const nav = await renderInNavigation(RouteProbe, { route: 'Feedbacks' });
+    await navigateInTest('Feedback', { id: 1 });
+    await navigateInTest('Shiljuuleh');
+    await act(async () => goBack());
+    expect(nav.stack('HomeStack')).toEqual(['Home', 'Feedbacks', 'Feedback']);
+    await act(async () => popToTop());
+    expect(nav.stack('HomeStack')).toEqual(['Home']);
+  });
+});
+
+describe('navigate across navigators', () => {
+  it('opens Contactadd in the home stack from the drawer route Contacts, and comes back', async () => {
+    const nav = await renderInNavigation(RouteProbe, { route: 'Contacts' });
+    expect(nav.drawerRoute()).toBe('Contacts');
+    await navigateInTest('Contactadd', { index: 7 });
+    expect(nav.drawerRoute()).toBe('MainTab');
+    expect(nav.tab()).toBe('HomeStack');
+    expect(nav.stack('HomeStack')).toEqual(['Home', 'Contactadd']);
+    expect(nav.current()).toEqual({ name: 'Contactadd', params: { index: 7 } });
+
+    await navigateInTest('Contacts', { refresh: true });
+    expect(nav.drawerRoute()).toBe('Contacts');
+    expect(nav.current()).toEqual({ name: 'Contacts', params: { refresh: true } });
+  });
+
+  it('opens Information from the home stack in the information tab, its hub below it', async () => {
+    const nav = await renderInNavigation(RouteProbe, { route: 'Info' });
+    expect(nav.stack('InformationStack')).toEqual([]);
+    await navigateInTest('Information', { id: 12 });
+    expect(nav.tab()).toBe('InformationStack');
+    expect(nav.stack('InformationStack')).toEqual(['Informations', 'Information']);
+    expect(nav.current()).toEqual({ name: 'Information', params: { id: 12 } });
+    // The home stack is kept as it was.
+    expect(nav.stack('HomeStack')).toEqual(['Home', 'Info']);
+
+    await navigateInTest('Information', { id: 13 });
+    expect(nav.stack('InformationStack')).toEqual(['Informations', 'Information']);
+    expect(nav.current()?.params).toEqual({ id: 13 });
+  });
+
+  it('returns to the dashboard from the information stack, switching tabs back', async () => {
+    const nav = await renderInNavigation(RouteProbe, { route: 'Information', params: { id: 2 } });
+    expect(nav.tab()).toBe('InformationStack');
+    await navigateInTest('Home');
+    expect(nav.tab()).toBe('HomeStack');
+    expect(nav.current()?.name).toBe('Home');
+  });
+
+  it('returns to Home from a deep home stack and from a drawer route', async () => {
+    const nav = await renderInNavigation(RouteProbe, { route: 'Feedbacks' });
+    await navigateInTest('Feedback');
+    await navigateInTest('Employees');
+    expect(nav.drawerRoute()).toBe('Employees');
+    await navigateInTest('Home');
+    expect(nav.drawerRoute()).toBe('MainTab');
+    expect(nav.stack('HomeStack')).toEqual(['Home']);
+  });
+
+  it('gives Profile its params in the profile stack and returns to it from the editor', async () => {
+    const nav = await renderInNavigation(RouteProbe, { route: 'Home' });
+    await navigateInTest('Profile', { refresh2: 'r' });
+    expect(nav.drawerRoute()).toBe('Profile');
+    expect(nav.current()).toEqual({ name: 'Profile', params: { refresh2: 'r' } });
+    await navigateInTest('ProfileEdit', { refresh: 'p' });
+    expect(nav.stack('Profile')).toEqual(['Profile', 'ProfileEdit']);
+    await navigateInTest('Profile', { refresh: true });
+    expect(nav.stack('Profile')).toEqual(['Profile']);
+    expect(nav.current()?.params).toEqual({ refresh2: 'r', refresh: true });
+  });
+
+  it('asks the root switch for Auth and Login, leaving the main area to it', async () => {
+    const nav = await renderInNavigation(RouteProbe, { route: 'Home' });
+    await navigateInTest('Auth');
+    await navigateInTest('ForgotPassword');
+    expect(nav.rootSwitches).toEqual(['Auth', 'Auth']);
   });
 });

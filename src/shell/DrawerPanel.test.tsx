@@ -1,0 +1,68 @@
+import { act } from 'react';
+
+import { appVersion } from '../platform/device';
+import { AccountService } from '../service/AccountService';
+import { openDrawer } from './navigation';
+import { renderInNavigation, RouteProbe, settle } from './testing';
+
+jest.mock('@expo/vector-icons/Feather', () => jest.requireActual('./testIcons').iconFamily);
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('./testIcons').iconFamily);
+jest.mock('../screens/complaints', () => jest.requireActual('./testScreens').probeArea());
+jest.mock('../screens/info', () => jest.requireActual('./testScreens').probeArea());
+jest.mock('../screens/poll', () => jest.requireActual('./testScreens').probeArea());
+jest.mock('../screens/admin', () => jest.requireActual('./testScreens').probeArea());
+
+async function openPanel() {
+  const nav = await renderInNavigation(RouteProbe);
+  await act(async () => openDrawer());
+  await settle();
+  return nav;
+}
+
+const photoOf = (nav: Awaited<ReturnType<typeof openPanel>>) =>
+  nav.byTestId('drawer-photo')?.querySelector('img')?.getAttribute('src') ??
+  nav.byTestId('drawer-photo')?.getAttribute('src');
+
+describe('DrawerPanel', () => {
+  beforeEach(() => {
+    AccountService.me = { uname: 'Батбаяр', userimage: 'http://x/a.jpg', admin: 0 };
+  });
+
+  it('shows the employee, the four entries and the version from the first drawing', async () => {
+    const nav = await openPanel();
+    expect(nav.textOf('drawer-name')).toBe('Нэр:Батбаяр');
+    expect(photoOf(nav)).toBe('http://x/a.jpg');
+    for (const label of ['Миний бүртгэл', 'Ажилтан бүртгэл', 'Шаардлагатай утаснууд', 'Гарах']) {
+      expect(nav.byLabel(label)?.getAttribute('role')).toBe('button');
+    }
+    expect(nav.textOf('drawer-version')).toBe(`Version:${appVersion()}`);
+  });
+
+  it('opens each entry, handing the profile its refresh', async () => {
+    const nav = await openPanel();
+    await nav.press('Шаардлагатай утаснууд');
+    expect(nav.current()?.name).toBe('Contacts');
+    await nav.press('Ажилтан бүртгэл');
+    expect(nav.current()?.name).toBe('Employees');
+    await nav.press('Миний бүртгэл');
+    expect(nav.current()?.name).toBe('Profile');
+    expect(typeof (nav.current()?.params as { refresh2?: unknown }).refresh2).toBe('function');
+    await nav.press('Гарах');
+    expect(nav.current()?.name).toBe('Logout');
+  });
+
+  it('takes the current record again only when the photo address changed', async () => {
+    const nav = await openPanel();
+    await nav.press('Миний бүртгэл');
+    const { refresh2 } = nav.current()?.params as { refresh2: () => void };
+
+    AccountService.me = { uname: 'Шинэ нэр', userimage: 'http://x/a.jpg' };
+    await act(async () => refresh2());
+    expect(nav.textOf('drawer-name')).toBe('Нэр:Батбаяр');
+
+    AccountService.me = { uname: 'Шинэ нэр', userimage: 'http://x/b.jpg' };
+    await act(async () => refresh2());
+    expect(nav.textOf('drawer-name')).toBe('Нэр:Шинэ нэр');
+    expect(photoOf(nav)).toBe('http://x/b.jpg');
+  });
+});
