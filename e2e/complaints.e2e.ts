@@ -195,6 +195,19 @@ test('"Хариу нэмэх" hands it on with a category and a photo; the threa
   await chart;
   expect(answers[answers.length - 1]).toMatchObject({ commentText: text });
   expect(answers[answers.length - 1].images).toHaveLength(1);
+  // The 160 x 120 picture went up scaled to 1280 on its longer side.
+  // A plain function: the browser runs it as written, without the test's async helpers.
+  const size = await page.evaluate(
+    (src) =>
+      new Promise<number[]>((resolve, reject) => {
+        const picture = new Image();
+        picture.onload = () => resolve([picture.naturalWidth, picture.naturalHeight]);
+        picture.onerror = () => reject(new Error(`cannot load ${src}`));
+        picture.src = src;
+      }),
+    answers[answers.length - 1].images[0],
+  );
+  expect(size).toEqual([1280, 960]);
   const last = shown(page.getByTestId('answer-item')).last();
   await expectVisible(last.getByText(text));
   await expectVisible(last.getByLabel('Зураг 1 / 1', { exact: true }));
