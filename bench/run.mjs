@@ -16,12 +16,14 @@ import { serveStatic } from './lib/serve.mjs';
 import { fmt } from './lib/stats.mjs';
 import { benchPaint, benchSize } from './startup.mjs';
 import { benchPhoto } from './photo.mjs';
+import { benchDetail, benchScroll, benchSignIn, startStandIn } from './app.mjs';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
 const ALL = ['size', 'paint', 'signin', 'detail', 'scroll', 'photo', 'requests'];
 const chosen = process.argv.slice(2).filter((a) => ALL.includes(a));
 const wanted = new Set(chosen.length ? chosen : ALL);
 const OUT = path.join(APP_ROOT, 'bench/out');
+const LIST_ROWS = 2000;
 
 const rows = [];
 function row(figure, value, anchor, ratio, target) {
@@ -69,10 +71,18 @@ async function main() {
       anchorSite = await serveStatic(anchorDist);
       closers.push(() => anchorSite.close());
     }
-    if (wanted.has('size') || wanted.has('paint')) {
-      appSite = await serveStatic(appDist);
+    const needsService = ['signin', 'detail', 'scroll', 'requests'].some((n) => wanted.has(n));
+    let service;
+    if (needsService) {
+      service = await startStandIn(LIST_ROWS + 100);
+      closers.push(() => service.stop());
+      console.log(`stand-in service with ${service.openComplaints} open complaints`);
+    }
+    if (needsApps) {
+      appSite = await serveStatic(appDist, { serviceOrigin: service?.url });
       closers.push(() => appSite.close());
     }
+    const requestChecks = [];
 
     if (wanted.has('size')) {
       console.log('\nJS, gzip');
@@ -92,6 +102,109 @@ async function main() {
       const r = await benchPaint(browser, { anchorSite, appSite, runs: RUNS });
       results.paint = r;
       row('sign-in painted', fmt.ms(r.app), fmt.ms(r.anchor), fmt.x(r.app / r.anchor), '≤ 1.2x');
+    }
+    if (wanted.has('signin') || wanted.has('requests')) {
+      console.log('\nsign-in tap → dashboard chart painted (stand-in on loopback)');
+      const r = await benchSignIn(browser, {
+        site: appSite,
+        password: service.password,
+        runs: RUNS,
+      });
+      results.signin = r;
+      row('sign-in → chart', fmt.ms(r.app), fmt.ms(r.bare), fmt.x(r.app / r.bare), 'reported');
+      console.log('  (anchor: the same three requests with bare fetch, then one frame)');
+      requestChecks.push(
+        {
+          check: 'sign-in screen sends no request',
+          ok: r.checks.every((c) => c.beforeTap === 0),
+          detail: r.checks.map((c) => c.beforeTap),
+        },
+        {
+          check: 'sign-in → dashboard repeats no request',
+          ok: r.checks.every((c) => c.repeated.length === 0),
+          detail: r.checks[0]?.ops,
+        },
+      );
+    }
+    if (wanted.has('detail') || wanted.has('requests')) {
+      console.log('\ncomplaint card tap → detail first frame');
+      const r = await benchDetail(browser, {
+        site: appSite,
+        password: service.password,
+        runs: RUNS,
+      });
+      results.detail = r;
+      row(
+        'card → detail first frame',
+        fmt.ms(r.push),
+        fmt.ms(r.rerender),
+        fmt.x(r.push / r.rerender),
+        '≤ 2x, < 100 ms',
+      );
+      console.log(
+        `  (anchor: the detail re-rendered to the same first frame without navigation); card → content shown ${fmt.ms(r.complete)}`,
+      );
+      requestChecks.push({
+        check: 'detail repeats no request while it opens',
+        ok: r.checks.every((c) => c.repeated.length === 0),
+        detail: r.checks[0]?.ops,
+      });
+    }
+    if (wanted.has('scroll') || wanted.has('requests')) {
+      console.log(`\ncomplaint list scrolled to ${LIST_ROWS} rows, page by page`);
+      const r = await benchScroll(browser, {
+        site: appSite,
+        password: service.password,
+        rows: LIST_ROWS,
+      });
+      results.scroll = r;
+      row(
+        'frames over 50 ms',
+        `${r.slowFrames} of ${r.frames}`,
+        '',
+        fmt.pct(r.slowFrames / r.frames),
+        '≤ 1 %',
+      );
+      row(
+        'LoAF blocking time',
+        fmt.ms(r.loafBlocking),
+        '',
+        `longest frame ${fmt.ms(r.longestLoaf)}`,
+        'reported',
+      );
+      row(
+        'JS heap, last page vs first',
+        fmt.mb(r.last.heap),
+        fmt.mb(r.first.heap),
+        fmt.x(r.last.heap / r.first.heap),
+        '≤ 1.5x',
+      );
+      row(
+        'DOM nodes, last page vs first',
+        String(r.last.domNodes),
+        String(r.first.domNodes),
+        fmt.x(r.last.domNodes / r.first.domNodes),
+        '≤ 1.5x',
+      );
+      console.log(`  pages asked: ${r.pages} (${r.pages * 20} rows)`);
+      requestChecks.push(
+        {
+          check: 'list opens with exactly one request',
+          ok: r.firstPageRequests === 1,
+          detail: r.firstPageRequests,
+        },
+        {
+          check: 'each list page asked exactly once',
+          ok: r.pagesAskedTwice.length === 0 && r.pages >= LIST_ROWS / 20,
+          detail: { pages: r.pages, twice: r.pagesAskedTwice },
+        },
+      );
+    }
+    if (requestChecks.length) {
+      console.log('\nrequests');
+      for (const c of requestChecks)
+        console.log(`  ${c.ok ? 'ok  ' : 'FAIL'} ${c.check} (${JSON.stringify(c.detail)})`);
+      results.requests = requestChecks;
     }
     if (wanted.has('photo')) {
       console.log('\nphoto scaling 4032x3024 → 1280 @ 0.6');

@@ -58,6 +58,15 @@ export async function serveStatic(root, { serviceOrigin } = {}) {
       proxy(req, res, serviceOrigin);
       return;
     }
+    if (pathname === '/__blank') {
+      // An empty page on the app's origin, for the bare-request anchors.
+      res.writeHead(200, {
+        'content-type': 'text/html; charset=utf-8',
+        'cache-control': 'no-store',
+      });
+      res.end('<!doctype html><meta charset="utf-8"><title>blank</title><body></body>');
+      return;
+    }
     let file = path.join(root, path.normalize(pathname).replace(/^([/\\])+/, ''));
     if (!file.startsWith(root) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
       // Unknown paths get the app's page, as a single-page app host would.
