@@ -35,10 +35,11 @@ export function encodePng(
   for (let y = 0; y < height; y++) {
     raw[o++] = 0; // no filter
     for (let x = 0; x < width; x++) {
-      const [r, g, b] = pixel(x, y);
-      raw[o++] = r;
-      raw[o++] = g;
-      raw[o++] = b;
+      // Indexing, not destructuring: transpiled destructuring is far slower in this loop.
+      const rgb = pixel(x, y);
+      raw[o++] = rgb[0];
+      raw[o++] = rgb[1];
+      raw[o++] = rgb[2];
     }
   }
   const header = Buffer.alloc(13);
@@ -112,22 +113,31 @@ export function buildingPicture(variant: number, width = 480, height = 320): Buf
 export function faultPicture(variant: number, width = 480, height = 360): Buffer {
   const base = WALLS[variant % WALLS.length];
   const dark: Rgb = [60, 50, 45];
+  const water: Rgb = [90, 150, 220];
   const pipeY = Math.round(height * (0.35 + (variant % 3) * 0.1));
-  return encodePng(width, height, (x, y) => {
-    const noise = ((x * 131 + y * 71 + variant * 17) % 23) - 11;
-    const crack = Math.abs(y - (height * 0.2 + x * 0.45 + Math.sin(x / 17 + variant) * 18)) < 2.2;
-    if (crack) return dark;
-    if (variant % 2 === 0 && Math.abs(y - pipeY) < 16) {
-      const shade = 1 - Math.abs(y - pipeY) / 20;
-      const pipe = mix([90, 95, 100], [200, 205, 210], shade);
-      const leak = x > width * 0.55 && x < width * 0.6 && y > pipeY;
-      return leak ? [90, 150, 220] : pipe;
-    }
+  // Worked out once per column and per row: this runs for every pixel of every seed photo.
+  const crackY = Array.from(
+    { length: width },
+    (_, x) => height * 0.2 + x * 0.45 + Math.sin(x / 17 + variant) * 18,
+  );
+  const pipeShade = Array.from({ length: 33 }, (_, d) =>
+    mix([90, 95, 100], [200, 205, 210], 1 - Math.abs(d - 16) / 20),
+  );
+  const wall = Array.from({ length: 23 }, (_, n): Rgb => {
+    const noise = n - 11;
     return [
       Math.max(0, Math.min(255, base[0] + noise)),
       Math.max(0, Math.min(255, base[1] + noise)),
       Math.max(0, Math.min(255, base[2] + noise)),
     ];
+  });
+  return encodePng(width, height, (x, y) => {
+    if (Math.abs(y - crackY[x]) < 2.2) return dark;
+    if (variant % 2 === 0 && Math.abs(y - pipeY) < 16) {
+      const leak = x > width * 0.55 && x < width * 0.6 && y > pipeY;
+      return leak ? water : pipeShade[y - pipeY + 16];
+    }
+    return wall[(x * 131 + y * 71 + variant * 17) % 23];
   });
 }
 

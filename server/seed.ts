@@ -417,22 +417,32 @@ interface SeedFiles {
   document: (name: string, title: string, lines: string[]) => string;
 }
 
+// Drawn once per process: tests start many services, and drawing is the slow part of a seed.
+const drawn = new Map<string, Buffer>();
+
 function writeSeedFiles(uploadsDir: string): SeedFiles {
   const dir = path.join(uploadsDir, 'seed');
   fs.mkdirSync(dir, { recursive: true });
-  const write = (name: string, data: Buffer) => {
+  const write = (name: string, draw: Buffer | (() => Buffer)) => {
+    let data = drawn.get(name);
+    if (!data) {
+      data = typeof draw === 'function' ? draw() : draw;
+      drawn.set(name, data);
+    }
     fs.writeFileSync(path.join(dir, name), data);
     return `/uploads/seed/${name}`;
   };
   return {
     buildings: Array.from({ length: 8 }, (_, i) =>
-      write(`building-${i + 1}.png`, buildingPicture(i)),
+      write(`building-${i + 1}.png`, () => buildingPicture(i)),
     ),
-    faults: Array.from({ length: 10 }, (_, i) => write(`photo-${i + 1}.png`, faultPicture(i))),
+    faults: Array.from({ length: 10 }, (_, i) =>
+      write(`photo-${i + 1}.png`, () => faultPicture(i)),
+    ),
     portraits: Array.from({ length: 8 }, (_, i) =>
-      write(`portrait-${i + 1}.png`, portraitPicture(i)),
+      write(`portrait-${i + 1}.png`, () => portraitPicture(i)),
     ),
-    charts: Array.from({ length: 5 }, (_, i) => write(`poll-${i + 1}.png`, chartPicture(i))),
+    charts: Array.from({ length: 5 }, (_, i) => write(`poll-${i + 1}.png`, () => chartPicture(i))),
     document: (name, title, lines) => write(name, simplePdf(title, lines)),
   };
 }
