@@ -37,7 +37,7 @@ export function SegmentSwitch({
             style={[styles.segment, selected ? styles.selected : styles.idle]}
             accessibilityRole="tab"
             accessibilityLabel={title}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => {
               setActive(i);
               onClick(i);

@@ -21,7 +21,7 @@ export function TickRow({
       onPress={() => add(index)}
       accessibilityRole="checkbox"
       accessibilityLabel={title}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
     >
       <MaterialIcons
         name={checked ? 'check-box' : 'check-box-outline-blank'}

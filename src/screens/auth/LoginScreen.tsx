@@ -143,7 +143,7 @@ export function LoginScreen({ deps = defaultSignInDeps }: { deps?: () => SignInD
             onPress={() => setRemember((on) => !on)}
             accessibilityRole="checkbox"
             accessibilityLabel={REMEMBER_LABEL}
-            accessibilityState={{ checked: remember }}
+            aria-checked={remember}
             testID="remember-toggle"
           >
             <Feather

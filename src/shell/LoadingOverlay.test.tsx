@@ -1,0 +1,54 @@
+import { Keyboard } from 'react-native';
+
+import { LoadingOverlay } from './LoadingOverlay';
+import { OVERLAY_ROUND_MS, overlayFrame, overlayValues } from './overlayMotion';
+import { mount } from './testDom';
+
+describe('the overlay animation', () => {
+  it('draws each shape from its value: at 0 and at 1', () => {
+    expect(overlayFrame({ smallCircle: 0, bigCircle: 0, smallArc: 0, bigArc: 0 })).toEqual({
+      smallCircle: { r: 0, opacity: 0.25 },
+      bigCircle: { r: 0, opacity: 0.25 },
+      smallArc: { opacity: 0 },
+      bigArc: { opacity: 0 },
+    });
+    expect(overlayFrame({ smallCircle: 1, bigCircle: 1, smallArc: 1, bigArc: 1 })).toEqual({
+      smallCircle: { r: 96, opacity: 0 },
+      bigCircle: { r: 128, opacity: 0 },
+      smallArc: { opacity: 0.5 },
+      bigArc: { opacity: 0.5 },
+    });
+  });
+
+  it('runs the 500 ms values to 1 and rests them there until the 1000 ms round ends', () => {
+    expect(OVERLAY_ROUND_MS).toBe(1000);
+    expect(overlayValues(0)).toEqual({ smallCircle: 0, bigCircle: 0, smallArc: 0, bigArc: 0 });
+    const half = overlayValues(500);
+    expect(half.smallCircle).toBe(1);
+    expect(half.smallArc).toBe(1);
+    expect(half.bigCircle).toBeCloseTo(0.5, 5);
+    expect(overlayValues(750).smallCircle).toBe(1);
+    expect(overlayValues(999).bigArc).toBeGreaterThan(0.99);
+    // ease-in-out: slow at both ends
+    expect(overlayValues(100).bigCircle).toBeLessThan(0.1);
+    // then all four start again from 0
+    expect(overlayValues(1000)).toEqual(overlayValues(0));
+    expect(overlayValues(2250)).toEqual(overlayValues(250));
+  });
+});
+
+describe('LoadingOverlay', () => {
+  it('covers its parent, takes touches and closes the keyboard when drawn', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const view = await mount(<LoadingOverlay />);
+    expect(dismiss).toHaveBeenCalled();
+    const cover = view.byTestId('loading-overlay')!;
+    expect(cover.getAttribute('role')).toBe('progressbar');
+    const circles = cover.querySelectorAll('circle');
+    expect(circles).toHaveLength(2);
+    // Freshly shown, the circles start from nothing.
+    expect(circles[0].getAttribute('r')).toBe('0');
+    expect(circles[0].getAttribute('opacity')).toBe('0.25');
+    expect(cover.querySelector('svg')?.getAttribute('viewBox')).toBe('0 0 256 256');
+  });
+});

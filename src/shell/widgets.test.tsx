@@ -1,0 +1,132 @@
+import { BuildingRow } from './BuildingRow';
+import { ItemCard } from './ItemCard';
+import { ScreenFrame } from './ScreenFrame';
+import { SegmentSwitch } from './SegmentSwitch';
+import { mount } from './testDom';
+import { TickRow } from './TickRow';
+import { AddButton } from './AddButton';
+
+jest.mock('@expo/vector-icons/Feather', () => jest.requireActual('./testIcons').iconFamily);
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('./testIcons').iconFamily);
+
+describe('ItemCard', () => {
+  const base = {
+    title: 'Ус гоожиж байна',
+    branchname: 'Оргил СӨХ',
+    date: '2026-12-01',
+    commentcnt: 2,
+  };
+
+  it.each([
+    ['no like or deslike field', base, null, null],
+    ['like 0 and deslike 3', { ...base, like: 0, deslike: 3 }, '[thumbs-up] 0', '[thumbs-down] 3'],
+    ['only a like field', { ...base, like: 5 }, '[thumbs-up] 5', null],
+  ])('with %s shows only the counters the record has', async (_c, data, like, deslike) => {
+    const view = await mount(<ItemCard data={data} onClick={() => undefined} />);
+    expect(view.textOf('card-like')).toBe(like);
+    expect(view.textOf('card-deslike')).toBe(deslike);
+    expect(view.textOf('card-comments')).toBe('[message-circle] 2');
+  });
+
+  it('writes the building and apartment after their labels, empty when missing', async () => {
+    const view = await mount(
+      <ItemCard data={{ ...base, bair: 12, toot: undefined }} onClick={() => undefined} />,
+    );
+    expect(view.hasText('байр:12 тоот:  2026-12-01')).toBe(true);
+  });
+
+  it('shows the picture, else the drawing, else the text column alone; a tap passes the record', async () => {
+    const onClick = jest.fn();
+    const withImage = await mount(
+      <ItemCard data={{ ...base, topimage: 'http://x/p.jpg' }} onClick={onClick} />,
+    );
+    expect(withImage.container.querySelector('img')?.getAttribute('src')).toBe('http://x/p.jpg');
+    await withImage.press('Ус гоожиж байна');
+    expect(onClick).toHaveBeenCalledWith({ ...base, topimage: 'http://x/p.jpg' });
+    await withImage.unmount();
+
+    const bare = await mount(<ItemCard data={{ ...base, topimage: '' }} onClick={onClick} />);
+    expect(bare.container.querySelector('img')).toBeNull();
+  });
+});
+
+describe('SegmentSwitch', () => {
+  it('starts at the caller’s segment, follows taps, and reports a tap on the selected one too', async () => {
+    const onClick = jest.fn();
+    const view = await mount(
+      <SegmentSwitch title1="Мэдээ" title2="Тайлан" title3="Журам" active={1} onClick={onClick} />,
+    );
+    const selected = () =>
+      ['Мэдээ', 'Тайлан', 'Журам'].filter(
+        (t) => view.byLabel(t)?.getAttribute('aria-selected') === 'true',
+      );
+    expect(selected()).toEqual(['Тайлан']);
+    await view.press('Журам');
+    expect(selected()).toEqual(['Журам']);
+    await view.press('Журам');
+    expect(onClick.mock.calls).toEqual([[2], [2]]);
+  });
+});
+
+describe('BuildingRow and TickRow', () => {
+  it('BuildingRow names the building and hands its record to del', async () => {
+    const del = jest.fn();
+    const data = { index: 4, title: '12А' };
+    const view = await mount(<BuildingRow data={data} del={del} />);
+    expect(view.hasText('12А-Байр')).toBe(true);
+    await view.press('12А-Байр хасах');
+    expect(del).toHaveBeenCalledWith(data);
+  });
+
+  it.each([
+    [true, 'true', 'tick-on'],
+    [false, 'false', 'tick-off'],
+  ])(
+    'TickRow checked=%s is a checkbox with its tick, and reports its index',
+    async (checked, aria, icon) => {
+      const add = jest.fn();
+      const view = await mount(<TickRow el={{ title: 'Засвар', checked }} index={3} add={add} />);
+      expect(view.byLabel('Засвар')?.getAttribute('aria-checked')).toBe(aria);
+      expect(view.byTestId(icon)).not.toBeNull();
+      await view.press('Засвар');
+      expect(add).toHaveBeenCalledWith(3);
+    },
+  );
+});
+
+describe('ScreenFrame', () => {
+  it('upper-cases the title, shows a sub-title only when given, and fills the add slot', async () => {
+    const onBack = jest.fn();
+    const onClose = jest.fn();
+    const view = await mount(
+      <ScreenFrame
+        title="Ажил хэрэг"
+        onBack={onBack}
+        onClose={onClose}
+        addButton={<AddButton onPress={() => undefined} />}
+      >
+        <></>
+      </ScreenFrame>,
+    );
+    expect(view.hasText('АЖИЛ ХЭРЭГ')).toBe(true);
+    expect(view.container.querySelectorAll('[role="heading"] + *')).toHaveLength(0);
+    expect(view.byTestId('add-button')).not.toBeNull();
+    expect(view.byTestId('loading-overlay')).toBeNull();
+    await view.press('Буцах');
+    await view.press('Хаах');
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the sub-title and the overlay while loading; no add slot without a button', async () => {
+    const view = await mount(
+      <ScreenFrame title="list" subTitle="Нийт 12" loading>
+        <></>
+      </ScreenFrame>,
+    );
+    expect(view.hasText('LIST')).toBe(true);
+    expect(view.hasText('Нийт 12')).toBe(true);
+    expect(view.byTestId('loading-overlay')).not.toBeNull();
+    expect(view.byTestId('add-button')).toBeNull();
+  });
+});
