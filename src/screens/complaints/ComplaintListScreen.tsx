@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -25,6 +26,9 @@ export function ComplaintListScreen({ service: given }: ComplaintListScreenProps
   const refhome = readCallback(params.refhome);
   const [admin] = useState(() => isAdmin());
   const [state, dispatch] = useReducer(pagingReducer, undefined, initialPaging);
+  // A list covered by the detail is laid out at no size on the web and would report its end
+  // again and again: only the shown list pages on.
+  const focused = useIsFocused();
   const { request } = state;
 
   useEffect(() => {
@@ -75,7 +79,7 @@ export function ComplaintListScreen({ service: given }: ComplaintListScreenProps
             data={state.data}
             keyExtractor={(row) => String(row.index)}
             renderItem={({ item }) => <ItemCard data={item} onClick={open} />}
-            onEndReached={() => dispatch({ type: 'endReached' })}
+            onEndReached={() => focused && dispatch({ type: 'endReached' })}
             onEndReachedThreshold={0.1}
             ListFooterComponent={
               state.loading2 ? <ActivityIndicator style={styles.spinner} /> : null
