@@ -7,7 +7,8 @@ import { buildServer, DEFAULT_TOKEN_PREFIX } from './app';
  *   PORT (8080), HOST (127.0.0.1), DATA_DIR (./data), WEB_ROOT (./dist),
  *   DEMO_PASSWORD (the demo accounts' password when the data folder is first filled; a random
  *   one is made and printed once when it is not set), PUSH_TOKEN_PREFIX (the 18 characters a
- *   device push token starts with; default ExponentPushToken[).
+ *   device push token starts with; default ExponentPushToken[), FAULTS=1 (fault mode for tests,
+ *   see faults.ts), LOG=0 (no request log).
  */
 async function main() {
   const port = Number(process.env.PORT ?? 8080);
@@ -26,10 +27,12 @@ async function main() {
     tokenPrefix,
     demoPassword: process.env.DEMO_PASSWORD || undefined,
     logger: process.env.LOG !== '0',
+    faults: process.env.FAULTS === '1',
   });
   const address = await app.listen({ port, host });
   const shown = address.replace('127.0.0.1', 'localhost');
   const lines = [`Service and web app: ${shown}`, `Data folder: ${dataDir}`];
+  if (process.env.FAULTS === '1') lines.push('Fault mode is on: POST /__faults sets the faults.');
   if (app.seededPassword !== undefined) {
     lines.push(
       process.env.DEMO_PASSWORD
