@@ -100,8 +100,16 @@ export async function mount(element: ReactElement): Promise<Mounted> {
     byLabel,
     byTestId,
     textOf: (id) => byTestId(id)?.textContent ?? null,
-    hasText: (text) =>
-      all('*').some((el) => el.childElementCount === 0 && (el.textContent ?? '').includes(text)),
+    hasText: (text) => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_ELEMENT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const el = node as HTMLElement;
+        if (el.childElementCount === 0 && (el.textContent ?? '').includes(text) && isShown(el)) {
+          return true;
+        }
+      }
+      return false;
+    },
     press: async (label) => {
       const target = byLabel(label);
       if (!target) throw new Error(`nothing shown is labelled "${label}"`);
