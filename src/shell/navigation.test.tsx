@@ -36,6 +36,18 @@ describe('navigate within a stack', () => {
     expect(nav.current()?.name).toBe('Feedback');
   });
 
+  it('shows the (empty) tab bar only while the shown stack is at its first screen', async () => {
+    const nav = await renderInNavigation(RouteProbe, { route: 'Home' });
+    expect(nav.byTestId('tab-bar')).not.toBeNull();
+    await navigateInTest('Feedbacks');
+    expect(nav.byTestId('tab-bar')).toBeNull();
+    expect(nav.container.querySelector('[data-testid="tab-bar-hidden"]')).not.toBeNull();
+    await navigateInTest('Information', { id: 1 });
+    expect(nav.byTestId('tab-bar')).toBeNull();
+    await navigateInTest('Home');
+    expect(nav.byTestId('tab-bar')).not.toBeNull();
+  });
+
   it('goes back one entry and pops to the top of the current stack', async () => {
     const nav = await renderInNavigation(RouteProbe, { route: 'Feedbacks' });
     await navigateInTest('Feedback', { id: 1 });
