@@ -1,0 +1,226 @@
+import type { ServiceResult } from '../../service/ServiceClient';
+import { AccountService } from '../../service/AccountService';
+import { navigateInTest, renderInNavigation, settle } from '../../shell/testing';
+import { EmployeeEditorScreen, type EmployeeEditorService } from './EmployeeEditorScreen';
+import { PhoneEditorScreen, type PhoneEditorService } from './PhoneEditorScreen';
+import { ProfileScreen, type ProfileService } from './ProfileScreen';
+
+jest.mock(
+  '@expo/vector-icons/Feather',
+  () => jest.requireActual('../../shell/testIcons').iconFamily,
+);
+jest.mock(
+  '@expo/vector-icons/MaterialIcons',
+  () => jest.requireActual('../../shell/testIcons').iconFamily,
+);
+jest.mock(
+  '@expo/vector-icons/Ionicons',
+  () => jest.requireActual('../../shell/testIcons').iconFamily,
+);
+jest.mock('../complaints/SinglePhotoPicker', () => ({ SinglePhotoPicker: () => null }));
+jest.mock('../complaints', () => jest.requireActual('../../shell/testScreens').probeArea());
+jest.mock('../info', () => jest.requireActual('../../shell/testScreens').probeArea());
+jest.mock('../poll', () => jest.requireActual('../../shell/testScreens').probeArea());
+// The route map draws these screens directly; the swipe lists stay with the browser suite.
+jest.mock('./index', () => jest.requireActual('../../shell/testScreens').probeArea());
+
+const ok = (value: unknown): ServiceResult => ({ ok: true, value, status: 200 });
+const failed: ServiceResult = { ok: false, problem: { kind: 'cannot-connect', temporary: true } };
+const inputValue = (view: { byLabel(l: string): HTMLElement | null }, label: string) =>
+  (view.byLabel(label) as HTMLInputElement | null)?.value;
+
+beforeEach(() => {
+  AccountService.me = { index: 3, branch: 1, admin: 1, uname: 'Админ' } as typeof AccountService.me;
+});
+
+describe('phone editor in the home stack', () => {
+  function fakeService(reply: ServiceResult = ok(5)) {
+    const sent: unknown[] = [];
+    const service: PhoneEditorService = {
+      savephone: async (fields) => {
+        sent.push(fields);
+        return reply;
+      },
+      handleError: jest.fn(),
+    };
+    return { service, sent };
+  }
+
+  it('fills from every new navigation input and sends an empty order as 1', async () => {
+    const { service, sent } = fakeService();
+    const refresh = jest.fn();
+    const nav = await renderInNavigation(() => <PhoneEditorScreen service={service} />, {
+      route: 'Contactadd',
+      params: { index: 5, number: '99112233', title: 'Жижүүр', refresh },
+    });
+    expect(inputValue(nav, 'Утасны нэр')).toBe('Жижүүр');
+    expect(inputValue(nav, 'Эрэмбэ')).toBe('');
+
+    await nav.type('Утасны нэр', 'бичсэн');
+    await navigateInTest('Contactadd', { index: 0 });
+    expect([inputValue(nav, 'Утасны нэр'), inputValue(nav, 'Утасны дугаар')]).toEqual(['', '']);
+
+    await navigateInTest('Contactadd', { index: 5, number: '99112233', title: 'Жижүүр', refresh });
+    await nav.press('Бүртгэх');
+    await settle();
+    expect(sent).toEqual([{ index: 5, phonenumber: '99112233', order: 1, phonename: 'Жижүүр' }]);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(nav.current()).toMatchObject({ name: 'Contacts', params: { refresh: true } });
+  });
+
+  it('sends nothing without a name and brings the button back after a failed save', async () => {
+    const { service, sent } = fakeService(failed);
+    const nav = await renderInNavigation(() => <PhoneEditorScreen service={service} />, {
+      route: 'Contactadd',
+      params: { index: 0 },
+    });
+    await nav.type('Утасны дугаар', '102');
+    await nav.press('Бүртгэх');
+    expect(sent).toEqual([]);
+    await nav.type('Утасны нэр', 'Цагдаа');
+    await nav.press('Бүртгэх');
+    await settle();
+    expect(sent).toHaveLength(1);
+    expect(service.handleError).toHaveBeenCalledTimes(1);
+    expect(nav.byLabel('Бүртгэх')).not.toBeNull();
+    expect(nav.current()?.name).toBe('Contactadd');
+  });
+});
+
+describe('profile view', () => {
+  const record = {
+    index: 3,
+    branch: 1,
+    admin: 1,
+    uname: 'Сараа',
+    loginname: 'saraa',
+    userimage: '',
+  };
+
+  it('ends the indicator on a failed first read and offers no editing', async () => {
+    const service: ProfileService = { get: async () => failed, handleError: jest.fn() };
+    const nav = await renderInNavigation(() => <ProfileScreen service={service} />, {
+      route: 'Profile',
+      params: {},
+    });
+    await settle();
+    expect(service.handleError).toHaveBeenCalledTimes(1);
+    expect(nav.byLabel('ЗАСАХ')).toBeNull();
+    expect(nav.byLabel('Түр хүлээнэ үү')).toBeNull();
+  });
+
+  it('shows five asterisks, and its reload replaces the signed-in record, then tells the drawer', async () => {
+    const replies = [
+      ok({ ...record, loginpass: 'нууц12345' }),
+      ok({ ...record, uname: 'Сараа Б.' }),
+    ];
+    const service: ProfileService = {
+      get: async () => replies.shift() ?? failed,
+      handleError: jest.fn(),
+    };
+    const refresh2 = jest.fn(() => expect(AccountService.me?.uname).toBe('Сараа Б.'));
+    const nav = await renderInNavigation(() => <ProfileScreen service={service} />, {
+      route: 'Profile',
+      params: { refresh2 },
+    });
+    await settle();
+    expect(nav.hasText('*****')).toBe(true);
+    expect(nav.hasText('нууц12345')).toBe(false);
+
+    await nav.press('ЗАСАХ');
+    const edit = nav.current();
+    expect(edit).toMatchObject({ name: 'ProfileEdit', params: { data: { uname: 'Сараа' } } });
+    expect(refresh2).not.toHaveBeenCalled();
+    await (edit?.params as { refresh: () => Promise<void> }).refresh();
+    await settle();
+    expect(refresh2).toHaveBeenCalledTimes(1);
+    expect(AccountService.me?.uname).toBe('Сараа Б.');
+  });
+});
+
+describe('employee editor', () => {
+  function deferred() {
+    let resolve!: (r: ServiceResult) => void;
+    const promise = new Promise<ServiceResult>((r) => (resolve = r));
+    return { promise, resolve };
+  }
+
+  it('takes the record only once the lists are there, and saves through to the list', async () => {
+    const buildings = deferred();
+    const calls: string[] = [];
+    const service: EmployeeEditorService = {
+      getbairnew: () => buildings.promise,
+      getuildel: async () =>
+        ok([
+          { index: 1, title: 'Гомдол' },
+          { index: 2, title: 'Мэдээ' },
+        ]),
+      baiguullaga: async () => ok([{ index: 6, title: 'Засварын алба' }]),
+      getuserinfonew: async () =>
+        ok({
+          uname: 'Болд',
+          mobilephone1: '9911',
+          loginname: 'bold',
+          division: 6,
+          bair: [10],
+          uildel: [2],
+        }),
+      handleError: jest.fn(),
+      saveuserinfo: async (fields) => {
+        calls.push(`SaveUserInfo ${fields.userindex}`);
+        return ok(9);
+      },
+      execQuery: async (query) => {
+        calls.push(query.split('\n')[0]);
+        return ok('Амжилттай бүртгэлээ');
+      },
+    };
+    const nav = await renderInNavigation(() => <EmployeeEditorScreen service={service} />, {
+      route: 'AddUser',
+      params: { index: 9 },
+    });
+    await settle();
+    expect(inputValue(nav, 'Нэр')).toBe('Болд');
+    expect(nav.byLabel('Байгууллага: ')).not.toBeNull();
+    expect(nav.byLabel('ЗАСАХ')).not.toBeNull();
+
+    buildings.resolve(
+      ok([
+        { index: 10, title: '1' },
+        { index: 11, title: '2' },
+      ]),
+    );
+    await settle();
+    expect(nav.byLabel('Байгууллага: Засварын алба')).not.toBeNull();
+    expect(nav.byLabel('Байрны эрх: 1 сонгогдсон')).not.toBeNull();
+
+    await nav.press('ЗАСАХ');
+    await settle();
+    expect(calls).toEqual([
+      'SaveUserInfo 9',
+      'DELETE FROM S30 WHERE S3003 = 9',
+      'DELETE FROM S301 WHERE S30102 = 9',
+    ]);
+    expect(nav.current()).toMatchObject({ name: 'Employees', params: { refresh: true } });
+  });
+
+  it('alerts and offers no save when the record cannot be read', async () => {
+    const service = {
+      getbairnew: async () => ok([]),
+      getuildel: async () => ok([]),
+      baiguullaga: async () => ok([]),
+      getuserinfonew: async () => failed,
+      handleError: jest.fn(),
+      saveuserinfo: jest.fn(),
+      execQuery: jest.fn(),
+    } as unknown as EmployeeEditorService;
+    const nav = await renderInNavigation(() => <EmployeeEditorScreen service={service} />, {
+      route: 'AddUser',
+      params: { index: 9 },
+    });
+    await settle();
+    expect(service.handleError).toHaveBeenCalledTimes(1);
+    expect(nav.byLabel('ЗАСАХ')).toBeNull();
+    expect(nav.byLabel('НЭМЭХ')).toBeNull();
+  });
+});
