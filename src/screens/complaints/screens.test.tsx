@@ -1,0 +1,174 @@
+import type { ServiceResult } from '../../service/ServiceClient';
+import { signInState } from '../../service/signInState';
+import { renderInNavigation, settle } from '../../shell/testing';
+import { ComplaintDetailScreen } from './ComplaintDetailScreen';
+import { SERVICE_ERROR_TEXT } from './detailRules';
+import { NewComplaintScreen } from './NewComplaintScreen';
+import type { ComplaintService } from './service';
+
+jest.mock('@expo/vector-icons', () => jest.requireActual('./testIcons'));
+jest.mock(
+  '@expo/vector-icons/Feather',
+  () => jest.requireActual('../../shell/testIcons').iconFamily,
+);
+jest.mock(
+  '@expo/vector-icons/MaterialIcons',
+  () => jest.requireActual('../../shell/testIcons').iconFamily,
+);
+jest.mock('@shopify/flash-list', () => ({ FlashList: () => null }));
+// Only this area's screens are drawn; the other areas' routes show probes.
+jest.mock('../info', () => jest.requireActual('../../shell/testScreens').probeArea());
+jest.mock('../poll', () => jest.requireActual('../../shell/testScreens').probeArea());
+jest.mock('../admin', () => jest.requireActual('../../shell/testScreens').probeArea());
+
+const ok = (value: unknown): ServiceResult => ({ ok: true, value, status: 200 });
+const lost: ServiceResult = { ok: false, problem: { kind: 'cannot-connect', temporary: true } };
+
+/** A service whose every operation answers from `replies` (an empty list otherwise). */
+function fakeService(
+  replies: Partial<Record<keyof ComplaintService, (...args: never[]) => ServiceResult>>,
+) {
+  const calls: [string, unknown[]][] = [];
+  const operations = new Map<string, jest.Mock>();
+  const service = new Proxy(
+    {},
+    {
+      get: (_target, name: string) => {
+        if (!operations.has(name)) {
+          operations.set(
+            name,
+            jest.fn(async (...args: unknown[]) => {
+              calls.push([name, args]);
+              const reply = (replies as Record<string, (...a: unknown[]) => ServiceResult>)[name];
+              return reply ? reply(...args) : ok([]);
+            }),
+          );
+        }
+        return operations.get(name);
+      },
+    },
+  ) as unknown as ComplaintService;
+  return { service, calls, names: () => calls.map(([name]) => name) };
+}
+
+const complaint = {
+  index: 3,
+  apid: 40,
+  complaintText: 'Лифт ажиллахгүй байна',
+  bair: '5',
+  toot: '12',
+  turul1: 'Засвар',
+  kod1: 4,
+  commentCnt: 2,
+  images: [],
+  like: 4,
+  deslike: 2,
+  ulike: false,
+  udeslike: true,
+};
+
+beforeEach(() => signInState('token', { index: 7, branch: 2, admin: 1, brname: 'СӨХ' }));
+
+describe('complaint detail', () => {
+  test('opened from the resolved tab it offers no answer button', async () => {
+    const { service } = fakeService({ feedbackitem: () => ok([complaint]) });
+    const view = await renderInNavigation(() => <ComplaintDetailScreen service={service} />, {
+      route: 'Feedback',
+      params: { id: 3, type: 1 },
+    });
+    await settle();
+    expect(view.hasText('Лифт ажиллахгүй байна')).toBe(true);
+    expect(view.byLabel('Хариу нэмэх')).toBeNull();
+  });
+
+  test('opened with the id alone it hands on apartment 0 to the transfer screen', async () => {
+    const { service } = fakeService({ feedbackitem: () => ok([complaint]) });
+    const view = await renderInNavigation(() => <ComplaintDetailScreen service={service} />, {
+      route: 'Feedback',
+      params: { id: '3' },
+    });
+    await settle();
+    await view.press('Хариу нэмэх');
+    expect(view.current()).toMatchObject({
+      name: 'Shiljuuleh',
+      params: { id: 3, apid: 0, turul1: 'Засвар', turul1index: 4, bair: '5', toot: '12' },
+    });
+  });
+
+  test('a like moves the vote; a reply that is not a text toasts the service error text', async () => {
+    const { service } = fakeService({
+      feedbackitem: () => ok([complaint]),
+      like: () => ok({ unexpected: true }),
+    });
+    const view = await renderInNavigation(() => <ComplaintDetailScreen service={service} />, {
+      route: 'Feedback',
+      params: { id: 3 },
+    });
+    await settle();
+    await view.press('Таалагдсан 4');
+    expect(view.byLabel('Таалагдсан 5')).not.toBeNull();
+    expect(view.byLabel('Таалагдаагүй 1')).not.toBeNull();
+    expect(view.hasText(SERVICE_ERROR_TEXT)).toBe(true);
+  });
+
+  test('a failed vote shows the service error alert and changes nothing', async () => {
+    const { service } = fakeService({ feedbackitem: () => ok([complaint]), like: () => lost });
+    const view = await renderInNavigation(() => <ComplaintDetailScreen service={service} />, {
+      route: 'Feedback',
+      params: { id: 3 },
+    });
+    await settle();
+    await view.press('Таалагдаагүй 2');
+    expect(service.handleError).toHaveBeenCalledWith({ kind: 'cannot-connect', temporary: true });
+    expect(view.byLabel('Таалагдаагүй 2')).not.toBeNull();
+  });
+});
+
+describe('new internal work', () => {
+  test('after a failed hand-over a second tap hands over the same complaint, registering nothing new', async () => {
+    const handOvers = [lost, ok(91)];
+    const { service, calls, names } = fakeService({
+      getturul: () =>
+        ok([
+          { index: 1, title: 'Гомдол' },
+          { index: 2, title: 'Дотоод ажил' },
+        ]),
+      ajiltan: () => ok([{ index: 8, username: 'Болд' }]),
+      savenewcomplaint: () => ok(5123),
+      saveshiljuulelet: () => handOvers.shift() ?? lost,
+    });
+    const refresh = jest.fn();
+    const refhome = jest.fn();
+    const view = await renderInNavigation(() => <NewComplaintScreen service={service} />, {
+      route: 'AddFeedback',
+      params: { refresh, refhome },
+    });
+    await settle();
+    await view.press('Дотоод ажил');
+    expect(view.byLabel('Шилжүүлэх ажилтан: Болд')).not.toBeNull();
+    const text = view.container.querySelector('textarea')!;
+    const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!;
+    setValue.call(text, 'Хонгил цэвэрлэх');
+    text.dispatchEvent(new Event('input', { bubbles: true }));
+    await settle();
+
+    await view.press('Бүртгэх');
+    expect(names().filter((n) => n.startsWith('save'))).toEqual([
+      'savenewcomplaint',
+      'saveshiljuulelet',
+    ]);
+    expect(refresh).not.toHaveBeenCalled();
+
+    await view.press('Бүртгэх');
+    const saves = calls.filter(([n]) => n.startsWith('save'));
+    expect(saves.map(([n]) => n)).toEqual([
+      'savenewcomplaint',
+      'saveshiljuulelet',
+      'saveshiljuulelet',
+    ]);
+    expect(saves[2][1][0]).toMatchObject({ cindex: 5123, apid: 0, senduser: 8, ctype: 1 });
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(refhome).toHaveBeenCalledTimes(1);
+    expect(refresh.mock.invocationCallOrder[0]).toBeLessThan(refhome.mock.invocationCallOrder[0]);
+  });
+});
