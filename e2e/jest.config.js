@@ -4,8 +4,13 @@ module.exports = {
   displayName: 'e2e',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  // e2e/out holds what the suite writes (exports, screenshots), never tests.
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/out/'],
   transform: {
     '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'babel-jest', preserveEnvVars: true } }],
   },
   testTimeout: 60_000,
+  // The fault suite builds the stand-in in-process; @fastify/static needs content-disposition,
+  // which ships only as an ES module.
+  transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
 };

@@ -1,0 +1,252 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { buildServer } from '../server/app';
+import { FAULT_KINDS, type FaultKind, type FaultPlan } from '../server/faults';
+import { closeApp, openApp } from './support';
+
+/**
+ * The screens that matter most against a stand-in service in fault mode: the busy state ends,
+ * the screen shows its message (or what it had), what was typed stays, and a retry once the
+ * fault has cleared works. The app is served by this file's own service, so faults set here
+ * reach nobody else's test.
+ */
+
+jest.setTimeout(240_000);
+
+const root = path.resolve(__dirname, '..');
+const appDist = path.resolve(root, process.env.E2E_DIST ?? 'e2e/out/dist');
+const PASSWORD = 'faults-Demo-pass1';
+/** Well inside the app's 30 s request timeout: the reply must still be taken. */
+const DELAY_MS = 2_000;
+
+const FAILED_SIGN_IN = 'Уучлаарай, нэвтэрч чадсангүй';
+const WRONG_LOGIN = 'Таны нэвтрэх нэр, нууц үг буруу байна';
+const NO_USER_RECORD = 'Хэрэглэгчийн мэдээллийг татахад алдаа гарлаа :';
+const CHART = '[aria-label^="Шинэ "] svg';
+
+let server: FastifyInstance;
+let plan: FaultPlan;
+let url: string;
+let dataDir: string;
+let browser: Browser;
+const pageErrors: string[] = [];
+
+beforeAll(async () => {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-faults-'));
+  server = buildServer({ dataDir, webRoot: appDist, demoPassword: PASSWORD, faults: true });
+  url = await server.listen({ port: 0, host: '127.0.0.1' });
+  plan = server.faults!;
+  ({ browser } = await openApp());
+});
+
+afterAll(async () => {
+  await closeApp();
+  await server?.close();
+  if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+afterEach(() => {
+  plan.clear();
+  expect(pageErrors.splice(0)).toEqual([]);
+});
+
+function fault(op: string, kind: FaultKind) {
+  plan.set([{ op, kind, delayMs: DELAY_MS }]);
+}
+
+async function freshPage(): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'mn-MN',
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await page.goto(url);
+  await page.getByTestId('sign-in').waitFor();
+  return page;
+}
+
+const shown = (locator: Locator) => locator.filter({ visible: true });
+const dialog = (page: Page) => page.getByTestId('alert-dialog');
+const overlay = (page: Page) => shown(page.getByTestId('loading-overlay'));
+
+async function closeAlert(page: Page) {
+  await dialog(page).getByRole('button').first().click();
+  await dialog(page).waitFor({ state: 'detached' });
+}
+
+async function typeSignIn(page: Page, login = 'admin', password = PASSWORD) {
+  await page.getByTestId('login-name').fill(login);
+  await page.getByTestId('login-password').fill(password);
+}
+
+async function signedIn(): Promise<Page> {
+  const page = await freshPage();
+  await typeSignIn(page);
+  await page.getByTestId('sign-in').click();
+  await page.locator(CHART).first().waitFor();
+  return page;
+}
+
+async function closePage(page: Page) {
+  await page.context().close();
+}
+
+/** What sign-in must show for each fault of its two requests. */
+const SIGN_IN_OUTCOMES: Record<
+  'UserCheckLogin' | 'GetUserInfo',
+  Partial<Record<FaultKind, string>>
+> = {
+  UserCheckLogin: {
+    'html-500': FAILED_SIGN_IN,
+    'not-json': FAILED_SIGN_IN,
+    close: FAILED_SIGN_IN,
+    null: WRONG_LOGIN,
+    'missing-fields': WRONG_LOGIN,
+    'wrong-types': WRONG_LOGIN,
+    'huge-array': WRONG_LOGIN,
+    // A text looks like a token; the service then refuses it for the employee's record.
+    text: NO_USER_RECORD,
+  },
+  GetUserInfo: {
+    'html-500': NO_USER_RECORD,
+    'not-json': NO_USER_RECORD,
+    close: NO_USER_RECORD,
+    null: NO_USER_RECORD,
+    text: NO_USER_RECORD,
+    'huge-array': NO_USER_RECORD,
+  },
+};
+
+describe('sign-in', () => {
+  const cases = (['UserCheckLogin', 'GetUserInfo'] as const).flatMap((op) =>
+    FAULT_KINDS.map((kind) => [op, kind] as const),
+  );
+
+  it.each(cases)(
+    '%s %s: message or dashboard, the form kept, a retry signs in',
+    async (op, kind) => {
+      const page = await freshPage();
+      await typeSignIn(page, 'admin', PASSWORD);
+      fault(op, kind);
+      await page.getByTestId('sign-in').click();
+      const message = SIGN_IN_OUTCOMES[op][kind];
+      if (message) {
+        await dialog(page).waitFor();
+        expect(await dialog(page).innerText()).toContain(message);
+        await closeAlert(page);
+        await expect(overlay(page).count()).resolves.toBe(0);
+        await expect(page.getByTestId('login-name').inputValue()).resolves.toBe('admin');
+        await expect(page.getByTestId('login-password').inputValue()).resolves.toBe(PASSWORD);
+        plan.clear();
+        await page.getByTestId('sign-in').click();
+      }
+      // A slow reply, or a record the app can live without: the dashboard, with its chart.
+      await page.locator(CHART).first().waitFor({ timeout: 20_000 });
+      await closePage(page);
+    },
+  );
+});
+
+describe('dashboard', () => {
+  it.each([...FAULT_KINDS])('%s on the counts: the menu is shown, no message', async (kind) => {
+    const page = await freshPage();
+    await typeSignIn(page);
+    fault('GetChart1V2', kind);
+    await page.getByTestId('sign-in').click();
+    await shown(page.getByRole('button', { name: /^АЖИЛ ХЭРЭГ/ }))
+      .first()
+      .waitFor({ timeout: 20_000 });
+    await page.locator(CHART).first().waitFor({ timeout: 20_000 });
+    await expect(overlay(page).count()).resolves.toBe(0);
+    await expect(dialog(page).count()).resolves.toBe(0);
+    await closePage(page);
+  });
+});
+
+describe('complaint list', () => {
+  let page: Page;
+  beforeAll(async () => {
+    page = await signedIn();
+  });
+  afterAll(() => closePage(page));
+
+  it.each([...FAULT_KINDS])(
+    '%s on the first page: the overlay ends, no message, a reload lists',
+    async (kind) => {
+      fault('GetComplaintList', kind);
+      await shown(page.getByRole('button', { name: /^АЖИЛ ХЭРЭГ/ }))
+        .first()
+        .click();
+      await shown(page.getByText('Шийдэгдээгүй', { exact: false }))
+        .first()
+        .waitFor();
+      await page.waitForTimeout(kind === 'delay' ? DELAY_MS + 500 : 500);
+      await expect(overlay(page).count()).resolves.toBe(0);
+      await expect(dialog(page).count()).resolves.toBe(0);
+
+      plan.clear();
+      // Another tab and back: the unresolved page is asked again.
+      await shown(page.getByText('Шийдэгдсэн', { exact: false }))
+        .first()
+        .click();
+      await shown(page.getByText('Шийдэгдээгүй', { exact: false }))
+        .first()
+        .click();
+      await shown(page.getByTestId('card-comments')).first().waitFor();
+      await shown(page.getByTestId('frame-back')).first().click();
+      await page.locator(CHART).first().waitFor();
+    },
+  );
+});
+
+describe('complaint transfer', () => {
+  let page: Page;
+  beforeAll(async () => {
+    page = await signedIn();
+    await shown(page.getByRole('button', { name: /^АЖИЛ ХЭРЭГ/ }))
+      .first()
+      .click();
+    await shown(page.getByTestId('card-comments')).first().click();
+  });
+  afterAll(() => closePage(page));
+
+  const button = (name: string | RegExp) =>
+    shown(page.getByRole('button', { name, exact: typeof name === 'string' }));
+
+  it.each([...FAULT_KINDS])(
+    '%s on the save: the button returns with the text kept, or it is sent',
+    async (kind) => {
+      const people = page.waitForResponse((r) => r.url().endsWith('/GetUserListV2'));
+      await button('Хариу нэмэх').click();
+      const rows = ((await (await people).json()) as { index: number; username: string }[]).filter(
+        (p) => p.index > 0,
+      );
+      await button(/^Шилжүүлэх ажилтан:/).click();
+      await button(rows[0].username).first().click();
+      const text = `Шалгана ${kind}`;
+      const field = shown(page.getByLabel('Утга', { exact: true }));
+      await field.fill(text);
+
+      fault('SaveComplaint', kind);
+      await button('ШИЛЖҮҮЛЭХ').click();
+      const failed = kind === 'html-500' || kind === 'not-json' || kind === 'close';
+      if (failed) {
+        // No message; the button comes back and the form keeps what was typed.
+        await button('ШИЛЖҮҮЛЭХ').waitFor();
+        await expect(field.inputValue()).resolves.toBe(text);
+        await expect(dialog(page).count()).resolves.toBe(0);
+        plan.clear();
+        await button('ШИЛЖҮҮЛЭХ').click();
+      }
+      // Any reply counts as sent: the notice, and back to the detail.
+      await shown(page.getByText('Амжилттай шилжүүллээ!')).first().waitFor({ timeout: 20_000 });
+      await button('Хариу нэмэх').waitFor({ timeout: 20_000 });
+    },
+  );
+});
