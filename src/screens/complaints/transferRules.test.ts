@@ -79,12 +79,12 @@ describe('opening the transfer form', () => {
     expect(state.tuluvvalue).toBe(0);
   });
 
-  test('empty or failed lists keep the sample rows', () => {
+  test('empty or failed lists keep their initial row, which picks nothing', () => {
     let state = initialTransfer(params());
     state = transferReducer(state, { type: 'employees', value: [] });
     state = answerCategories(state, 2, null);
-    expect(state.data1[0]).toEqual({ index: 0, title: NONE_TITLE });
-    expect(state.data2).toHaveLength(2);
+    expect(state.data1).toEqual([{ index: 0, title: NONE_TITLE }]);
+    expect(state.data2).toEqual([{ index: 0, title: NONE_TITLE }]);
     state = transferReducer(state, {
       type: 'employees',
       value: [{ index: 8, username: 'Сараа', pos: 'Инженер' }],

@@ -95,11 +95,12 @@ export function initialTransfer(params: TransferParams): TransferState {
   const ded = selection(params.turul2, params.turul2index);
   const ded2 = selection(params.turul3, params.turul3index);
   return {
-    // Sample rows stand in until the server's lists arrive.
-    data1: [none, { index: 1, title: 'Бат-Эрдэнэ' }],
-    data2: [none, { index: 1, title: 'Засвар' }],
-    data3: [none, { index: 1, title: 'Хаалга' }],
-    data4: [none, { index: 1, title: 'Нугас' }],
+    // Until the server's lists arrive only "nothing chosen" is offered: a made-up row would
+    // hand the complaint to whoever happens to have id 1.
+    data1: [none],
+    data2: [none],
+    data3: [none],
+    data4: [none],
     data5: [...TRANSFER_STATUSES],
     ajiltanselected: NONE_TITLE,
     ajiltanvalue: 0,
