@@ -265,6 +265,62 @@ describe('as the administrator', () => {
   });
 });
 
+describe('on a touch screen', () => {
+  let page: Page;
+  beforeAll(async () => {
+    const { browser } = await openApp();
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+    });
+    page = await context.newPage();
+    await page.goto(baseUrl);
+    await signIn(page, 'admin');
+  });
+  afterAll(closeApp);
+
+  it('a finger swipe opens one row at a time', async () => {
+    const cdp = await page.context().newCDPSession(page);
+    const swipe = async (row: Locator) => {
+      const box = await row.boundingBox();
+      if (!box) throw new Error('row not on screen');
+      const y = box.y + box.height / 2;
+      const x = box.x + box.width - 30;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let i = 1; i <= 10; i++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: x - i * 20, y }],
+        });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(500);
+    };
+    // An open row has its content slid out to the left, over the two buttons.
+    const isOpen = async (row: Locator) => ((await row.boundingBox())?.x ?? 0) < -50;
+    await openDrawerEntry(page, 'Шаардлагатай утаснууд');
+    const rows = shown(page.getByTestId('swipe-row'));
+    await rows.first().waitFor();
+    const labels = await rows.evaluateAll((found) =>
+      found.map(
+        (row) =>
+          Array.from(row.querySelectorAll('[aria-label]'))
+            .map((el) => el.getAttribute('aria-label') ?? '')
+            .find((label) => label !== 'Засах' && label !== 'Устгах') ?? '',
+      ),
+    );
+    const first = shown(page.getByRole('button', { name: labels[0], exact: true }));
+    const third = shown(page.getByRole('button', { name: labels[2], exact: true }));
+    await swipe(first);
+    expect(await isOpen(first)).toBe(true);
+    await swipe(third);
+    expect(await isOpen(third)).toBe(true);
+    await page.waitForTimeout(300);
+    expect(await isOpen(first)).toBe(false);
+    await shot(page, 'admin-phone-touch');
+  });
+});
+
 describe('as a staff member', () => {
   let page: Page;
   beforeAll(async () => {
