@@ -23,12 +23,10 @@ describe('votes', () => {
     });
   });
 
-  test('a second like counts again', () => {
-    expect(applyVote(applyVote(disliked, 1), 1)).toMatchObject({
-      like: 6,
-      deslike: 1,
-      ulike: true,
-    });
+  test('a second tap on the chosen button changes no count', () => {
+    const liked = applyVote(disliked, 1);
+    expect(applyVote(liked, 1)).toEqual(liked);
+    expect(applyVote(disliked, 0)).toEqual(disliked);
   });
 
   test.each([

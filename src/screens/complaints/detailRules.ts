@@ -4,9 +4,11 @@ export type VoteValue = 0 | 1;
 
 /**
  * A counted vote: a like adds one like and takes back the user's dislike, and the other way
- * round. Every tap counts, also a second one on the button already chosen.
+ * round. A second tap on the button already chosen counts nothing: each employee has one vote,
+ * and the service answers such a tap with "already given".
  */
 export function applyVote(record: ComplaintRecord, value: VoteValue): ComplaintRecord {
+  if ((value === 1 && record.ulike) || (value === 0 && record.udeslike)) return record;
   const like = record.like ?? 0;
   const deslike = record.deslike ?? 0;
   if (value === 1) {
