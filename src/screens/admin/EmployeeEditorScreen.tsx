@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -192,8 +192,8 @@ export function EmployeeEditorScreen({ service }: EmployeeEditorScreenProps) {
           accessibilityState={{ checked: state.admin }}
           accessibilityLabel="Санал гомдлын мэдэгдэл хүлээн авах"
         >
-          <Ionicons
-            name={state.admin ? 'checkbox' : 'square-outline'}
+          <MaterialIcons
+            name={state.admin ? 'check-box' : 'check-box-outline-blank'}
             size={22}
             color={state.admin ? '#1f6fb8' : '#778'}
           />

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Feather from '@expo/vector-icons/Feather';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -66,7 +66,7 @@ export function EmployeeListScreen({ service }: EmployeeListScreenProps) {
             >
               <Text style={styles.name}>{`${item.username}/${item.pos}`}</Text>
               <View style={styles.phoneLine}>
-                <Ionicons name="call" size={14} color="#1f6fb8" />
+                <Feather name="phone" size={14} color="#1f6fb8" />
                 <Text style={styles.phone}>{item.phone1}</Text>
               </View>
             </SwipeRow>

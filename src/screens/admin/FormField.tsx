@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
@@ -37,7 +37,7 @@ export function PickerField(props: { label: string; value: string; onPress: () =
         <Text style={styles.pickerText} numberOfLines={1}>
           {value}
         </Text>
-        <Ionicons name="caret-down" size={12} color="#556" />
+        <Feather name="chevron-down" size={12} color="#556" />
       </Pressable>
     </View>
   );

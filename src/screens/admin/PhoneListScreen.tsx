@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Feather from '@expo/vector-icons/Feather';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -84,7 +84,7 @@ export function PhoneListScreen({ service }: PhoneListScreenProps) {
             >
               <Text style={styles.name}>{item.description}</Text>
               <View style={styles.numberLine}>
-                <Ionicons name="call" size={14} color="#1f6fb8" />
+                <Feather name="phone" size={14} color="#1f6fb8" />
                 <Text style={styles.number}>{item.phonenumber}</Text>
               </View>
             </SwipeRow>

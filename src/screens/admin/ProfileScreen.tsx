@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Feather from '@expo/vector-icons/Feather';
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -80,7 +80,7 @@ export function ProfileScreen({ service }: ProfileScreenProps) {
             />
           ) : (
             <View style={[styles.photo, styles.noPhoto]} accessibilityLabel="Зураггүй">
-              <Ionicons name="person" size={60} color="#9aa7b8" />
+              <Feather name="user" size={60} color="#9aa7b8" />
             </View>
           )}
         </View>

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useRef, type ReactNode } from 'react';
 import {
   Pressable,
@@ -76,7 +76,7 @@ export function SwipeRow(props: SwipeRowProps) {
         {children}
       </Pressable>
       {swipeable ? (
-        <Ionicons name="chevron-back" size={20} color="#9aa7b8" style={styles.hint} />
+        <Feather name="chevron-left" size={20} color="#9aa7b8" style={styles.hint} />
       ) : null}
     </View>
   );

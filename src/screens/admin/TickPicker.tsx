@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Feather from '@expo/vector-icons/Feather';
 import { LinearGradient } from 'expo-linear-gradient';
 import {
   Modal,
@@ -58,7 +58,7 @@ export function TickPicker(props: TickPickerProps) {
               accessibilityRole="button"
               accessibilityLabel="Хаах"
             >
-              <Ionicons name="close" size={22} color="#fff" />
+              <Feather name="x" size={22} color="#fff" />
             </Pressable>
           </LinearGradient>
           <ScrollView style={{ maxHeight: height * 0.55 }} contentContainerStyle={styles.body}>

@@ -13,10 +13,6 @@ jest.mock(
   '@expo/vector-icons/MaterialIcons',
   () => jest.requireActual('../../shell/testIcons').iconFamily,
 );
-jest.mock(
-  '@expo/vector-icons/Ionicons',
-  () => jest.requireActual('../../shell/testIcons').iconFamily,
-);
 jest.mock('../complaints/SinglePhotoPicker', () => ({ SinglePhotoPicker: () => null }));
 jest.mock('../complaints', () => jest.requireActual('../../shell/testScreens').probeArea());
 jest.mock('../info', () => jest.requireActual('../../shell/testScreens').probeArea());
