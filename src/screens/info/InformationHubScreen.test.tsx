@@ -1,10 +1,31 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act } from 'react';
 
 import { AccountService } from '../../service/AccountService';
 import type { UserRecord } from '../../service/records';
-import { renderInNavigation } from '../../shell/testing';
-import { fakeInfoService, ok } from './fakeService';
+import { renderInNavigation, settle } from '../../shell/testing';
+import { fakeInfoService, later, ok } from './fakeService';
 import { InformationHubScreen } from './InformationHubScreen';
+
+jest.mock('@shopify/flash-list', () => jest.requireActual('./testSetup').flashList);
+jest.mock(
+  '@expo/vector-icons/Feather',
+  () => jest.requireActual('../../shell/testIcons').iconFamily,
+);
+jest.mock(
+  '@expo/vector-icons/MaterialIcons',
+  () => jest.requireActual('../../shell/testIcons').iconFamily,
+);
+jest.mock(
+  '@expo/vector-icons/MaterialCommunityIcons',
+  () => jest.requireActual('../../shell/testIcons').iconFamily,
+);
+jest.mock('../complaints', () => jest.requireActual('../../shell/testScreens').probeArea());
+jest.mock('../info', () => jest.requireActual('../../shell/testScreens').probeArea());
+jest.mock('../poll', () => jest.requireActual('../../shell/testScreens').probeArea());
+jest.mock('../admin', () => jest.requireActual('../../shell/testScreens').probeArea());
+
+// The real navigators are drawn in jsdom; on a busy machine that takes seconds.
+jest.setTimeout(20_000);
 
 const news = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({
@@ -14,74 +35,105 @@ const news = (from: number, count: number) =>
     commentcnt: 0,
   }));
 
+/** `admin` as the service might send it, a text or nothing included. */
 function signedInAs(admin: unknown) {
-  AccountService.me = { index: 1, branch: 1, admin } as unknown as UserRecord;
+  AccountService.me = { index: 1, branch: 1, admin } as UserRecord;
 }
 
 afterEach(() => {
   AccountService.me = undefined;
 });
 
+function hub(route: string, fake: ReturnType<typeof fakeInfoService>) {
+  return renderInNavigation(fake.wrap(InformationHubScreen), { route });
+}
+
 describe('information hub', () => {
   it('gives administrators the add button, whose refresh reloads the news from page 1', async () => {
     signedInAs(1);
     const fake = fakeInfoService({ news: (page) => ok(page === 1 ? news(1, 2) : []) });
-    const nav = await renderInNavigation(fake.wrap(InformationHubScreen), { route: 'Info' });
-    expect(await screen.findByText('Мэдээ 1')).toBeTruthy();
-    expect(screen.getByText('ЗАР МЭДЭЭ')).toBeTruthy();
+    const nav = await hub('Info', fake);
+    expect(nav.hasText('ЗАР МЭДЭЭ')).toBe(true);
+    expect(nav.byLabel('Мэдээ 2')).not.toBeNull();
 
-    fireEvent.press(screen.getByTestId('add-button'));
+    await nav.press('Мэдээ нэмэх');
     expect(nav.current()?.name).toBe('Infoadd');
     const { refresh } = nav.current()?.params as { refresh: () => void };
     await act(async () => refresh());
+    await settle();
     expect(fake.callsOf('news')).toEqual([[1], [1]]);
   });
 
   it.each([
     ['Info', 0],
     ['Info', '1'],
+    ['Info', undefined],
     ['Reports', 1],
     ['Regulations', 1],
   ])('under %s a user with admin %j has no add button', async (route, admin) => {
     signedInAs(admin);
-    const fake = fakeInfoService({});
-    await renderInNavigation(fake.wrap(InformationHubScreen), { route });
-    expect(screen.queryByTestId('add-button')).toBeNull();
+    const nav = await hub(route, fakeInfoService({}));
+    expect(nav.byTestId('add-button')).toBeNull();
   });
 
-  it('loads each list anew when its segment is chosen', async () => {
+  it.each([
+    ['Reports', 'Тайлан', 'report'],
+    ['Regulations', 'ДҮРЭМ ЖУРАМ', 'regulation'],
+  ] as const)('%s is titled %s and starts on its own list', async (route, title, method) => {
     signedInAs(0);
+    const fake = fakeInfoService({});
+    const nav = await hub(route, fake);
+    expect(nav.hasText(title.toUpperCase())).toBe(true);
+    expect(fake.calls.map((c) => c.method)).toEqual([method]);
+  });
+
+  it('loads each list anew when its segment is chosen, and a late page changes nothing', async () => {
+    signedInAs(0);
+    const slow = later();
+    let asked = 0;
     const fake = fakeInfoService({
-      news: () => ok(news(1, 1)),
+      news: () => (++asked === 1 ? ok(news(1, 1)) : slow.promise),
       report: () => ok([{ index: 9, title: 'Тайлан 2025', branchname: 'СӨХ', files: '' }]),
     });
-    await renderInNavigation(fake.wrap(InformationHubScreen), { route: 'Info' });
-    await screen.findByText('Мэдээ 1');
-    fireEvent.press(screen.getByText('Тайлан'));
-    expect(await screen.findByText('Тайлан 2025')).toBeTruthy();
-    fireEvent.press(screen.getByText('Мэдээ'));
-    await screen.findByText('Мэдээ 1');
+    const nav = await hub('Info', fake);
+    expect(nav.byLabel('Мэдээ 1')).not.toBeNull();
+    await nav.press('Тайлан');
+    expect(nav.byLabel('Тайлан 2025, СӨХ')).not.toBeNull();
+    await nav.press('Мэдээ');
+    await nav.press('Тайлан');
+    await act(async () => slow.resolve(ok(news(50, 1))));
+    await settle();
+    expect(nav.byLabel('Мэдээ 50')).toBeNull();
     expect(fake.calls.map((c) => `${c.method}(${c.args.join()})`)).toEqual([
       'news(1)',
       'report(1)',
       'news(1)',
+      'report(1)',
     ]);
   });
 
   it('opens a regulation in the document window only when it has a usable address', async () => {
     signedInAs(0);
+    const file = 'https://sokh.mn/docs/журам 1.pdf?v=1&x=2#p3';
     const fake = fakeInfoService({
       regulation: () =>
         ok([
-          { index: 1, title: 'Нэг тэмдэгт', files: 'x' },
-          { index: 2, title: 'Дотоод журам', files: 'https://sokh.mn/docs/a b.pdf?v=1&x=2' },
+          { index: 1, title: 'Нэг тэмдэгт', branchname: 'СӨХ', files: 'x' },
+          { index: 2, title: 'Скрипт', branchname: 'СӨХ', files: 'javascript:alert(1)' },
+          { index: 3, title: 'Дотоод журам', branchname: 'СӨХ', files: file },
         ]),
     });
-    await renderInNavigation(fake.wrap(InformationHubScreen), { route: 'Regulations' });
-    fireEvent.press(await screen.findByText('Нэг тэмдэгт'));
-    expect(screen.queryByLabelText('Буцах', { exact: true })).toBeTruthy(); // the frame's back only
-    expect(screen.queryAllByText('Буцах')).toHaveLength(0);
-    fireEvent.press(screen.getByText('Дотоод журам'));
-    expect(await screen.findByText('Буцах')).toBeTruthy();
+    const nav = await hub('Regulations', fake);
+    await nav.press('Нэг тэмдэгт, СӨХ');
+    await nav.press('Скрипт, СӨХ');
+    expect(document.querySelector('iframe')).toBeNull();
+
+    await nav.press('Дотоод журам, СӨХ');
+    const frame = document.querySelector('iframe');
+    expect(new URL(frame?.getAttribute('src') ?? '').searchParams.get('url')).toBe(file);
+    const backBars = Array.from(document.querySelectorAll('[aria-label="Буцах"]'));
+    await act(async () => (backBars[backBars.length - 1] as HTMLElement).click());
+    await settle();
+    expect(document.querySelector('iframe')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import {
   ActivityIndicator,
@@ -433,6 +433,7 @@ function BuildingPicker({
             style={styles.pickRow}
             onPress={() => onPick(building)}
             accessibilityRole="button"
+            accessibilityLabel={building.title + COMPOSER.buildingSuffix}
           >
             <Text style={styles.pickText}>
               {building.title}

@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 
-import type { ServiceResult } from '../../service/ServiceClient';
+import {
+  ServiceClient,
+  type ServiceProblem,
+  type ServiceResult,
+} from '../../service/ServiceClient';
 import { InfoServiceContext, type InfoService } from './service';
 
 type Method = Exclude<keyof InfoService, 'handleError'>;
@@ -36,9 +40,13 @@ export const failed: ServiceResult = {
 export function fakeInfoService(handlers: FakeHandlers) {
   const calls: { method: Method; args: unknown[] }[] = [];
   const errors: unknown[] = [];
-  const service = { handleError: (problem?: unknown) => void errors.push(problem ?? null) } as {
-    [K in keyof InfoService]: unknown;
-  };
+  const service = {
+    // The real error alert, so that tests see what the user sees.
+    handleError: (problem?: ServiceProblem) => {
+      errors.push(problem ?? null);
+      new ServiceClient().handleError(problem);
+    },
+  } as { [K in keyof InfoService]: unknown };
   for (const method of METHODS) {
     service[method] = (...args: unknown[]) => {
       calls.push({ method, args });

@@ -1,0 +1,161 @@
+import { AccountService } from '../../service/AccountService';
+import { renderInNavigation } from '../../shell/testing';
+import { failed, fakeInfoService, ok, type FakeHandlers } from './fakeService';
+import { NewsComposerScreen } from './NewsComposerScreen';
+
+jest.mock(
+  '@expo/vector-icons/Feather',
+  () => jest.requireActual('../../shell/testIcons').iconFamily,
+);
+jest.mock(
+  '@expo/vector-icons/MaterialIcons',
+  () => jest.requireActual('../../shell/testIcons').iconFamily,
+);
+jest.mock(
+  '@expo/vector-icons/MaterialCommunityIcons',
+  () => jest.requireActual('../../shell/testIcons').iconFamily,
+);
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../shell/testIcons'));
+jest.mock('../complaints', () => jest.requireActual('../../shell/testScreens').probeArea());
+jest.mock('../info', () => jest.requireActual('../../shell/testScreens').probeArea());
+jest.mock('../poll', () => jest.requireActual('../../shell/testScreens').probeArea());
+jest.mock('../admin', () => jest.requireActual('../../shell/testScreens').probeArea());
+
+// The real navigators are drawn in jsdom; on a busy machine that takes seconds.
+jest.setTimeout(20_000);
+
+/** GetBairList answers with a heading row first, then the buildings 101, 102, ... */
+const tenBuildings = [
+  { index: 0, title: 'Бүгд' },
+  ...Array.from({ length: 9 }, (_, i) => ({ index: 101 + i, title: `${101 + i}` })),
+];
+
+beforeEach(() => {
+  AccountService.me = { index: 1, branch: 1, admin: 1 };
+});
+
+async function composer(handlers: FakeHandlers) {
+  const fake = fakeInfoService({ getbair: () => ok(tenBuildings), ...handlers });
+  const refresh = jest.fn();
+  const nav = await renderInNavigation(fake.wrap(NewsComposerScreen), {
+    route: 'Infoadd',
+    params: { refresh },
+  });
+  const write = async (title: string, body: string) => {
+    await nav.type('Гарчиг', title);
+    await nav.type('Утга', body);
+  };
+  return { nav, fake, refresh, write };
+}
+
+const s11Rows = (batch: unknown) =>
+  String(batch)
+    .split('\n')
+    .filter((s) => s.startsWith('INSERT INTO S11'));
+
+describe('news composer', () => {
+  it('sends a new item at once to the nine buildings it starts with, then reloads the list', async () => {
+    const { nav, fake, refresh, write } = await composer({
+      savenews: () => ok('125'),
+      savenewstouser: () => ok('Амжилттай илгээлээ'),
+    });
+    expect(nav.hasText('Сонгогдсон байрууд: 9')).toBe(true);
+    await write("Ус 'тасарна'", 'Маргааш');
+    await nav.press('Бүртгэх');
+    expect(fake.callsOf('savenews')).toEqual([
+      [{ sendtype: 1, title: "Ус 'тасарна'", newsText: 'Маргааш', video: '' }],
+    ]);
+    const [[batch]] = fake.callsOf('savenewstouser');
+    expect(s11Rows(batch)).toHaveLength(9);
+    expect(String(batch)).toContain("N'Ус ''тасарна'''");
+    expect(nav.textOf('toast-success')).toContain('Амжилттай нэмэгдлээ!');
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(nav.current()?.name).toBe('Home');
+  });
+
+  it('asks for buildings after the delete-all button, the count keeping its number', async () => {
+    const { nav, fake, write } = await composer({});
+    await write('Гарчиг', 'Утга');
+    await nav.press('Сонгогдсон байрууд устгах');
+    await nav.press('Бүртгэх');
+    expect(nav.textOf('toast-plain')).toContain('Байр сонгож илгээнэ үү!');
+    expect(nav.hasText('Сонгогдсон байрууд: 9')).toBe(true);
+    expect(fake.callsOf('savenews')).toEqual([]);
+  });
+
+  it('removes a building only after OK, and keeps it in the choice window', async () => {
+    const { nav } = await composer({});
+    await nav.press('103-Байр хасах');
+    expect(nav.hasText('103-р байрыг устгахыг зөвшөөрч байна уу')).toBe(true);
+    await nav.press('Cancel');
+    expect(nav.hasText('Сонгогдсон байрууд: 9')).toBe(true);
+    await nav.press('103-Байр хасах');
+    await nav.press('OK');
+    expect(nav.hasText('Сонгогдсон байрууд: 8')).toBe(true);
+    expect(nav.byLabel('103-Байр хасах')).toBeNull();
+    await nav.press('Илгээх байр,орц сонгоно уу: Сонго');
+    expect(nav.byLabel('103')?.getAttribute('aria-checked')).toBe('true');
+  });
+
+  it.each([
+    ['a number', ok(125)],
+    ['no identifier', ok('')],
+  ])('a SaveNews reply with %s ends the busy state with the error alert', async (_, reply) => {
+    const { nav, fake, write } = await composer({ savenews: () => reply });
+    await write('Гарчиг', 'Утга');
+    await nav.press('Бүртгэх');
+    expect(fake.callsOf('savenewstouser')).toEqual([]);
+    expect(nav.hasText('Уучлаарай, сервертэй харьцах явцад алдаа гарлаа.')).toBe(true);
+    expect(nav.byLabel('Бүртгэх')).not.toBeNull();
+  });
+
+  it('after a failed distribution the next save sends only the batch again', async () => {
+    let distributions = 0;
+    const { nav, fake, refresh, write } = await composer({
+      savenews: () => ok('125'),
+      savenewstouser: () => (++distributions === 1 ? failed : ok('')),
+    });
+    await write('Гарчиг', 'Утга');
+    await nav.press('Бүртгэх');
+    expect(nav.hasText('Уучлаарай, сервертэй харьцах явцад алдаа гарлаа.')).toBe(true);
+    expect(refresh).not.toHaveBeenCalled();
+    await nav.press('OK');
+    await nav.press('Бүртгэх');
+    expect(fake.callsOf('savenews')).toHaveLength(1);
+    const batches = fake.callsOf('savenewstouser');
+    expect(batches).toHaveLength(2);
+    expect(batches[1]).toEqual(batches[0]);
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends to the apartments of a picked building, twice each when added twice', async () => {
+    const { nav, fake, write } = await composer({
+      gethaalga: (bair) =>
+        ok([
+          { index: 0, title: 'Хаалга' },
+          ...[1, 2, 3, 4, 5].map((n) => ({ index: (bair as number) * 100 + n, title: `${n}` })),
+        ]),
+      savenews: () => ok('9'),
+    });
+    await nav.press('Тоотоор илгээх');
+    await nav.press('Илгээх айл сонгон уу: Сонго');
+    await nav.press('101-Байр');
+    expect(fake.callsOf('gethaalga')).toEqual([[101]]);
+    await nav.press('Айл: Нийт сонгогдсон:0');
+    await nav.press('1');
+    await nav.press('5');
+    await nav.press('Сонгогдсон айл нэмэх');
+    await nav.press('Айл: Нийт сонгогдсон:2');
+    await nav.press('Сонгогдсон айл нэмэх');
+    expect(nav.hasText('Сонгодсон айлууд: 4')).toBe(true);
+    await write('Гарчиг', 'Утга');
+    await nav.press('Бүртгэх');
+    expect(fake.callsOf('savenews')[0][0]).toMatchObject({ sendtype: 2 });
+    expect(s11Rows(fake.callsOf('savenewstouser')[0][0])).toEqual([
+      'INSERT INTO S11 VALUES (9, 10101, 2)',
+      'INSERT INTO S11 VALUES (9, 10105, 2)',
+      'INSERT INTO S11 VALUES (9, 10101, 2)',
+      'INSERT INTO S11 VALUES (9, 10105, 2)',
+    ]);
+  });
+});

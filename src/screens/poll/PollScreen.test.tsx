@@ -1,0 +1,83 @@
+import { renderInNavigation } from '../../shell/testing';
+import { failed, fakeInfoService, ok, type FakeHandlers } from '../info/fakeService';
+import { PollScreen } from './PollScreen';
+
+jest.mock('@shopify/flash-list', () => jest.requireActual('../info/testSetup').flashList);
+jest.mock(
+  '@expo/vector-icons/Feather',
+  () => jest.requireActual('../../shell/testIcons').iconFamily,
+);
+jest.mock(
+  '@expo/vector-icons/MaterialIcons',
+  () => jest.requireActual('../../shell/testIcons').iconFamily,
+);
+jest.mock(
+  '@expo/vector-icons/MaterialCommunityIcons',
+  () => jest.requireActual('../../shell/testIcons').iconFamily,
+);
+jest.mock('../complaints', () => jest.requireActual('../../shell/testScreens').probeArea());
+jest.mock('../info', () => jest.requireActual('../../shell/testScreens').probeArea());
+jest.mock('../poll', () => jest.requireActual('../../shell/testScreens').probeArea());
+jest.mock('../admin', () => jest.requireActual('../../shell/testScreens').probeArea());
+
+// The real navigators are drawn in jsdom; on a busy machine that takes seconds.
+jest.setTimeout(20_000);
+
+const poll = {
+  index: 4,
+  pollname: 'Хурал хэзээ хийх вэ?',
+  image_url: 'https://sokh.mn/p.png',
+  date1: '2026.01.05',
+  date2: '2026.02.01',
+  file_url: 'https://sokh.mn/p.pdf',
+  questions: [
+    { q_text: 'Бямба', q_cnt: 3 },
+    { q_text: 'Ням', q_cnt: 1 },
+    { q_text: 'Хамаагүй', q_cnt: 0 },
+  ],
+};
+
+async function polls(handlers: FakeHandlers) {
+  const fake = fakeInfoService(handlers);
+  const nav = await renderInNavigation(fake.wrap(PollScreen), { route: 'Poll' });
+  return { fake, nav };
+}
+
+describe('polls', () => {
+  it.each([
+    ['no polls', ok([])],
+    ['a failed first page', failed],
+    ['a reply of the wrong shape', ok('алдаа')],
+  ])('with %s asks page 1 once and shows the empty text', async (_, reply) => {
+    const { fake, nav } = await polls({ PollList: () => reply });
+    expect(fake.callsOf('PollList')).toEqual([[1]]);
+    expect(nav.hasText('ОДООГООР АСУУЛГА АЛГА БАЙНА')).toBe(true);
+  });
+
+  it('shows the end date collapsed, and the period, document and results expanded', async () => {
+    const { nav } = await polls({ PollList: (page) => ok(page === 1 ? [poll] : []) });
+    expect(nav.hasText('2026.02.01')).toBe(true);
+    expect(nav.hasText('2026.01.05')).toBe(false);
+    expect(nav.hasText('Нийт санал')).toBe(false);
+
+    await nav.press('Хурал хэзээ хийх вэ?, 2026.02.01');
+    expect(nav.hasText('2026.01.05--2026.02.01')).toBe(true);
+    expect(nav.hasText('Нийт санал  4')).toBe(true);
+    for (const line of ['(3)Бямба', '(1)Ням', '(0)Хамаагүй']) expect(nav.hasText(line)).toBe(true);
+    expect(document.querySelectorAll('path')).toHaveLength(2);
+
+    await nav.press('Дэлгэрэнгүй');
+    const src = document.querySelector('iframe')?.getAttribute('src') ?? '';
+    expect(new URL(src).searchParams.get('url')).toBe(poll.file_url);
+
+    await nav.press('Хураах');
+    expect(nav.hasText('Нийт санал')).toBe(false);
+  });
+
+  it('offers no document for a poll without one', async () => {
+    const { nav } = await polls({ PollList: () => ok([{ ...poll, file_url: '', questions: [] }]) });
+    await nav.press('Хурал хэзээ хийх вэ?, 2026.02.01');
+    expect(nav.hasText('Нийт санал  0')).toBe(true);
+    expect(nav.byLabel('Дэлгэрэнгүй')).toBeNull();
+  });
+});
