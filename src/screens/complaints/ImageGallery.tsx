@@ -11,6 +11,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { readPictureList } from '../../service/records/complaints';
+
 export const THUMB_HEIGHT = 150;
 export const SLIDER_HEIGHT = 600;
 const OPEN_GRID_HEIGHT = 300;
@@ -32,7 +34,9 @@ export interface ImageGalleryProps {
 }
 
 /** Thumbnails two per row; a tap opens a full-width looping slider with position dots. */
-export function ImageGallery({ data }: ImageGalleryProps) {
+export function ImageGallery({ data: given }: ImageGalleryProps) {
+  // Addresses come from server data: only web addresses are loaded.
+  const data = useMemo(() => given && readPictureList(given), [given]);
   const { width } = useWindowDimensions();
   const [open, setOpen] = useState(false);
   const [position, setPosition] = useState(0);

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AccountService } from '../../service/AccountService';
+import { readPictureAddress } from '../../service/records/complaints';
 import type { ServiceProblem } from '../../service/ServiceClient';
 import { PhotoSourceMenu } from './PhotoSourceMenu';
 import { UPLOAD_FAILED_TEXT, usePhotoUpload, type PhotoUploader } from './usePhotoUpload';
@@ -33,9 +34,11 @@ export interface SinglePhotoPickerProps {
 /** One portrait tile that shows the current picture and replaces it with a new upload. */
 export function SinglePhotoPicker({
   type,
-  image,
+  image: given,
   upload = userUploadImage,
 }: SinglePhotoPickerProps) {
+  // The address comes from server data: only a web address is loaded.
+  const image = readPictureAddress(given);
   // An upload replaces the picture until the screen supplies a different one.
   const [uploaded, setUploaded] = useState<{ over: string | undefined; uri: string }>();
   const shown = uploaded && uploaded.over === image ? [uploaded.uri] : image ? [image] : [];
