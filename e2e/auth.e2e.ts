@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { alertDialog, baseUrl, closeAlert, closeApp, openApp, shot, signIn } from './support';
+import {
+  alertDialog,
+  baseUrl,
+  closeAlert,
+  closeApp,
+  demoPassword,
+  openApp,
+  shot,
+  signIn,
+} from './support';
 
 // Sign-in, the drawer, sign-out and password recovery, as an employee meets them.
 
@@ -23,6 +32,26 @@ afterEach(() => {
 
 const visible = (testId: string) => page.getByTestId(testId).filter({ visible: true });
 
+/** The employee's name as the service has it now (other suites may have edited it). */
+async function nameOf(login: string): Promise<string> {
+  const post = async (op: string, fields: Record<string, string>) => {
+    const reply = await fetch(`${baseUrl}/AdminService.asmx/${op}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields).toString().replace(/\+/g, '%20'),
+    });
+    return JSON.parse(await reply.text()) as unknown;
+  };
+  const token = await post('UserCheckLogin', {
+    loginname: login,
+    password: demoPassword,
+    mobileid: '',
+    autologin: '0',
+  });
+  const me = (await post('GetUserInfo', { token: String(token) })) as { uname: string };
+  return me.uname;
+}
+
 describe('sign-in', () => {
   it('first launch shows the empty form with the remember toggle off', async () => {
     await expect(page.getByTestId('login-name').inputValue()).resolves.toBe('');
@@ -38,6 +67,11 @@ describe('sign-in', () => {
     await expect(page.getByTestId('login-password').getAttribute('autocomplete')).resolves.toBe(
       'current-password',
     );
+    // The app's font was loaded at start-up.
+    const fonts = await page.evaluate(() =>
+      [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family),
+    );
+    expect(fonts.map((f) => f.replace(/"/g, ''))).toContain('space-mono');
     await page.waitForTimeout(300);
     await shot(page, 'sign-in');
   });
@@ -87,7 +121,9 @@ describe('signed in', () => {
     await signIn(page, 'admin');
     await page.getByRole('button', { name: 'Цэс' }).filter({ visible: true }).click();
     await visible('drawer-name').waitFor();
-    await expect(visible('drawer-name').textContent()).resolves.toBe('Нэр:Батбаяр Дорж');
+    await expect(visible('drawer-name').textContent()).resolves.toBe(
+      `Нэр:${await nameOf('admin')}`,
+    );
     await expect(visible('drawer-version').textContent()).resolves.toBe('Version:1.0.11');
     for (const label of ['Миний бүртгэл', 'Ажилтан бүртгэл', 'Шаардлагатай утаснууд', 'Гарах']) {
       await page.getByRole('button', { name: label }).waitFor();
@@ -108,7 +144,9 @@ describe('signed in', () => {
   it('signing in again starts the main area afresh at the dashboard', async () => {
     await signIn(page, 'staff');
     await page.getByRole('button', { name: 'Цэс' }).filter({ visible: true }).click();
-    await expect(visible('drawer-name').textContent()).resolves.toBe('Нэр:Сарангэрэл Бат');
+    await expect(visible('drawer-name').textContent()).resolves.toBe(
+      `Нэр:${await nameOf('staff')}`,
+    );
     await page.getByRole('button', { name: 'Гарах' }).click();
     await page.getByTestId('sign-in').waitFor();
   });

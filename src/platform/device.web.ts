@@ -1,5 +1,6 @@
-import Constants from 'expo-constants';
 import { Dimensions } from 'react-native';
+
+import appConfig from '../../app.json';
 
 // A browser: no simulator to tell apart, no status bar of the app's own. expo-device is left
 // out here, it would bring a user-agent parser into the sign-in screen's bundle.
@@ -18,6 +19,7 @@ export function windowSize(): { width: number; height: number } {
   return { width, height };
 }
 
+/** The app's version from the build settings (read straight from them: no manifest on the web). */
 export function appVersion(): string {
-  return Constants.expoConfig?.version ?? '';
+  return appConfig.expo.version;
 }

@@ -1,7 +1,7 @@
-import { Keyboard } from 'react-native';
+import { Easing, Keyboard } from 'react-native';
 
 import { LoadingOverlay } from './LoadingOverlay';
-import { OVERLAY_ROUND_MS, overlayFrame, overlayValues } from './overlayMotion';
+import { ease, OVERLAY_ROUND_MS, overlayFrame, overlayValues } from './overlayMotion';
 import { mount } from './testDom';
 
 describe('the overlay animation', () => {
@@ -35,6 +35,11 @@ describe('the overlay animation', () => {
     expect(overlayValues(1000)).toEqual(overlayValues(0));
     expect(overlayValues(2250)).toEqual(overlayValues(250));
   });
+});
+
+it('eases in and out exactly like the platform', () => {
+  const platform = Easing.inOut(Easing.ease);
+  for (let x = 0; x <= 1; x += 0.05) expect(ease(x)).toBeCloseTo(platform(x), 3);
 });
 
 describe('LoadingOverlay', () => {

@@ -1,5 +1,3 @@
-import { Easing } from 'react-native';
-
 /** The four animation values of the loading overlay, each running from 0 to 1. */
 export interface OverlayValues {
   smallCircle: number;
@@ -18,7 +16,24 @@ export const OVERLAY_DURATIONS: OverlayValues = {
 /** One round lasts until the longest animation has ended; then all four start again from 0. */
 export const OVERLAY_ROUND_MS = Math.max(...Object.values(OVERLAY_DURATIONS));
 
-const ease = Easing.inOut(Easing.ease);
+/** cubic-bezier(0.42, 0, 1, 1), the platform's "ease", solved for x by Newton's method. */
+function easeIn(x: number): number {
+  const [x1, y1, x2, y2] = [0.42, 0, 1, 1];
+  const bx = (t: number) => 3 * (1 - t) * (1 - t) * t * x1 + 3 * (1 - t) * t * t * x2 + t * t * t;
+  const by = (t: number) => 3 * (1 - t) * (1 - t) * t * y1 + 3 * (1 - t) * t * t * y2 + t * t * t;
+  let t = x;
+  for (let i = 0; i < 8; i++) {
+    const dx = 3 * (1 - t) * (1 - t) * x1 + 6 * (1 - t) * t * (x2 - x1) + 3 * t * t * (1 - x2);
+    if (Math.abs(dx) < 1e-6) break;
+    t = Math.min(1, Math.max(0, t - (bx(t) - x) / dx));
+  }
+  return by(t);
+}
+
+/** Ease-in-out built from "ease" as the platform's Easing.inOut does. */
+export function ease(x: number): number {
+  return x < 0.5 ? easeIn(x * 2) / 2 : 1 - easeIn((1 - x) * 2) / 2;
+}
 
 /** The four values `elapsedMs` after the overlay appeared (ease-in-out, repeating forever). */
 export function overlayValues(elapsedMs: number): OverlayValues {

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -8,6 +7,7 @@ import { AccountService } from '../../service/AccountService';
 import type { ServiceResult } from '../../service/ServiceClient';
 import { goBack } from '../../shell/navigation';
 import { colours } from '../../shell/theme';
+import { AuthIcon } from './AuthIcon';
 import {
   EMAIL_PLACEHOLDER,
   ERROR_TITLE,
@@ -58,14 +58,14 @@ export function ForgotPasswordScreen({
         accessibilityLabel="Буцах"
         testID="recovery-back"
       >
-        <Feather name="arrow-left" size={26} color={colours.white} />
+        <AuthIcon name="arrow-left" size={26} color={colours.white} />
       </Pressable>
       <View style={styles.content}>
         <Text style={styles.title} accessibilityRole="header">
           {RECOVERY_TITLE}
         </Text>
         <View style={styles.field}>
-          <Feather name="user" size={20} color={colours.white} />
+          <AuthIcon name="user" size={20} color={colours.white} />
           <TextInput
             style={styles.input}
             value={email}

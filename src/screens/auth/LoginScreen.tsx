@@ -1,11 +1,9 @@
-import Feather from '@expo/vector-icons/Feather';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -21,6 +19,8 @@ import { setCurrentUser, signInState } from '../../service/signInState';
 import { LoadingOverlay } from '../../shell/LoadingOverlay';
 import { navigate } from '../../shell/navigation';
 import { colours } from '../../shell/theme';
+import { AuthIcon } from './AuthIcon';
+import { FormScroll } from './FormScroll';
 import { Logo } from './Logo';
 import { readRemembered, signIn, type SignInDeps } from './signIn';
 import {
@@ -94,7 +94,7 @@ export function LoginScreen({ deps = defaultSignInDeps }: { deps?: () => SignInD
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <FormScroll contentStyle={styles.content}>
           <View style={styles.logo}>
             <Logo />
           </View>
@@ -104,7 +104,7 @@ export function LoginScreen({ deps = defaultSignInDeps }: { deps?: () => SignInD
           <Text style={styles.subtitle}>{SUBTITLE.toUpperCase()}</Text>
 
           <View style={styles.field}>
-            <Feather name="user" size={20} color={colours.white} />
+            <AuthIcon name="user" size={20} color={colours.white} />
             <TextInput
               style={styles.input}
               value={username}
@@ -120,7 +120,7 @@ export function LoginScreen({ deps = defaultSignInDeps }: { deps?: () => SignInD
             />
           </View>
           <View style={styles.field}>
-            <Feather name="key" size={20} color={colours.white} />
+            <AuthIcon name="key" size={20} color={colours.white} />
             <TextInput
               style={styles.input}
               value={password}
@@ -146,7 +146,7 @@ export function LoginScreen({ deps = defaultSignInDeps }: { deps?: () => SignInD
             aria-checked={remember}
             testID="remember-toggle"
           >
-            <Feather
+            <AuthIcon
               name={remember ? 'check' : 'minus'}
               size={20}
               color={colours.white}
@@ -182,7 +182,7 @@ export function LoginScreen({ deps = defaultSignInDeps }: { deps?: () => SignInD
               v{appVersion()}
             </Text>
           </View>
-        </ScrollView>
+        </FormScroll>
       </KeyboardAvoidingView>
       {loading ? <LoadingOverlay /> : null}
     </LinearGradient>

@@ -1,0 +1,33 @@
+/** Gives up on the font after this long: the app starts with the system font instead. */
+const FONT_WAIT_MS = 4000;
+
+// The browser loads the font itself (FontFace); expo-font and its asset loader would double the
+// weight of the sign-in screen. An exported web app's font asset is its address.
+async function loadSpaceMono(): Promise<void> {
+  const source: unknown = require('../../assets/fonts/SpaceMono-Regular.ttf');
+  if (typeof source !== 'string' || typeof FontFace === 'undefined') {
+    throw new Error('no font address');
+  }
+  const face = new FontFace('space-mono', `url(${JSON.stringify(source)})`);
+  document.fonts.add(await face.load());
+}
+
+/** Loads Space Mono as "space-mono". Never rejects: a missing font must not stop the app. */
+export async function loadResources(
+  load: () => Promise<void> = loadSpaceMono,
+  waitMs: number = FONT_WAIT_MS,
+): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    await Promise.race([
+      load(),
+      new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, waitMs);
+      }),
+    ]);
+  } catch {
+    // Start-up goes on exactly as after success.
+  } finally {
+    if (timer) clearTimeout(timer);
+  }
+}
