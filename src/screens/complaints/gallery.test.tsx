@@ -48,6 +48,14 @@ describe('ImageGallery', () => {
     expect(box.style.height).toBe('325px');
   });
 
+  test('an address that is not a web address is not loaded', async () => {
+    const view = await mount(
+      <ImageGallery data={['javascript:alert(1)', 'https://x.test/1.jpg']} />,
+    );
+    expect(view.byLabel('Зураг 1 / 1')).not.toBeNull();
+    expect(view.container.innerHTML).not.toContain('javascript:');
+  });
+
   test('without a list it draws nothing', async () => {
     const view = await mount(<ImageGallery />);
     expect(view.container.innerHTML).toBe('');
