@@ -53,6 +53,8 @@ function shown(locator: Locator): Locator {
 async function openDrawerEntry(page: Page, entry: string) {
   await shown(page.getByRole('button', { name: 'Цэс' })).click();
   await shown(page.getByRole('button', { name: entry })).click();
+  // Let the drawer slide shut before anything is looked at.
+  await page.waitForTimeout(600);
 }
 
 /** Drags a row to the left with the mouse, as a user swipes it open. */
@@ -244,7 +246,9 @@ describe('as the administrator', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('Утсан дээрээсээ зураг оруулах').click();
     await (await chooser).setFiles(path.join(__dirname, '..', 'assets', 'icon.png'));
-    await page.waitForTimeout(1500);
+    await shown(page.getByRole('button', { name: 'Дарж зураг оруулна уу' })).waitFor();
+    await page.waitForTimeout(500);
+    await shot(page, 'admin-profile-editor');
     await shown(page.getByRole('button', { name: 'ХАДГАЛАХ' })).click();
     await alertDialog(page).getByText('Aмжилттай хадгаллаа').waitFor();
     await closeAlert(page);

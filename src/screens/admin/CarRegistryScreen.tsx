@@ -6,6 +6,7 @@ import { dial } from '../../platform/linking';
 import { AppService } from '../../service/AppService';
 import type { CarRecord } from '../../service/records/admin';
 import { ScreenFrame } from '../../shell/ScreenFrame';
+import { PLACEHOLDER } from './FormField';
 import { useCarRegistry, type CarService } from './useCarRegistry';
 
 const COLUMNS = ['Утас', 'Дугаар', 'Эзэмшигч', 'Байр'];
@@ -28,6 +29,7 @@ export function CarRegistryScreen({ service }: CarRegistryScreenProps) {
           value={searchtxt}
           onChangeText={setSearchtxt}
           placeholder="Машины дугаар"
+          placeholderTextColor={PLACEHOLDER}
           accessibilityLabel="Машины дугаар"
           autoCapitalize="none"
           autoCorrect={false}

@@ -2,6 +2,8 @@ import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+export const PLACEHOLDER = '#9aa7b8';
+
 /** Two labelled fields side by side. */
 export function FieldPair({ children }: { children: ReactNode }) {
   return <View style={styles.pair}>{children}</View>;
@@ -14,6 +16,7 @@ export function TextField({ label, ...input }: { label: string } & TextInputProp
       <TextInput
         style={styles.input}
         placeholder={label}
+        placeholderTextColor={PLACEHOLDER}
         accessibilityLabel={label}
         autoCorrect={false}
         {...input}

@@ -15,6 +15,7 @@ import { AppService } from '../../service/AppService';
 import type { ServiceResult } from '../../service/ServiceClient';
 import { navigate } from '../../shell/navigation';
 import { AdminHeader } from './AdminHeader';
+import { PLACEHOLDER } from './FormField';
 import {
   NUMBER_MAX_LENGTH,
   emptyPhoneEditor,
@@ -81,6 +82,7 @@ export function PhoneEditorScreen({ service }: PhoneEditorScreenProps) {
           value={form.title}
           onChangeText={(title) => set({ title })}
           placeholder="Утасны нэр"
+          placeholderTextColor={PLACEHOLDER}
           accessibilityLabel="Утасны нэр"
         />
         <TextInput
@@ -88,6 +90,7 @@ export function PhoneEditorScreen({ service }: PhoneEditorScreenProps) {
           value={form.number}
           onChangeText={(number) => set({ number })}
           placeholder="Утасны дугаар"
+          placeholderTextColor={PLACEHOLDER}
           accessibilityLabel="Утасны дугаар"
           keyboardType="phone-pad"
           maxLength={NUMBER_MAX_LENGTH}
@@ -97,6 +100,7 @@ export function PhoneEditorScreen({ service }: PhoneEditorScreenProps) {
           value={form.erembe}
           onChangeText={(erembe) => set({ erembe })}
           placeholder="Эрэмбэ"
+          placeholderTextColor={PLACEHOLDER}
           accessibilityLabel="Эрэмбэ"
           keyboardType="numeric"
         />
