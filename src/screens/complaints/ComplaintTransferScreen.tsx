@@ -143,7 +143,7 @@ export function ComplaintTransferScreen({ service: given }: ComplaintTransferScr
             placeholder="Утга"
             value={state.text}
             onChangeText={(text) => dispatch({ type: 'text', text })}
-            onEndEditing={() => scroll.current?.scrollTo({ y: 0, animated: true })}
+            onBlur={() => scroll.current?.scrollTo({ y: 0, animated: true })}
             accessibilityLabel="Утга"
           />
           {state.loading ? (

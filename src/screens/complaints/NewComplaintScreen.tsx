@@ -233,7 +233,7 @@ export function NewComplaintScreen({ service: given }: NewComplaintScreenProps =
             placeholder="Утга"
             value={state.utga}
             onChangeText={(text) => dispatch({ type: 'utga', text })}
-            onEndEditing={() => scroll.current?.scrollTo({ y: 0, animated: true })}
+            onBlur={() => scroll.current?.scrollTo({ y: 0, animated: true })}
             accessibilityLabel="Утга"
           />
           <Text style={styles.heading}>Хавсралт зураг</Text>
