@@ -30,6 +30,7 @@ import {
   type TransferParams,
   type TransferPicker,
 } from './transferRules';
+import { focusLeftForNothing } from './scrollBack';
 import { useAfterFirstFrame } from './useAfterFirstFrame';
 
 export interface ComplaintTransferScreenProps {
@@ -143,7 +144,9 @@ export function ComplaintTransferScreen({ service: given }: ComplaintTransferScr
             placeholder="Утга"
             value={state.text}
             onChangeText={(text) => dispatch({ type: 'text', text })}
-            onBlur={() => scroll.current?.scrollTo({ y: 0, animated: true })}
+            onBlur={(event) => {
+              if (focusLeftForNothing(event)) scroll.current?.scrollTo({ y: 0, animated: true });
+            }}
             accessibilityLabel="Утга"
           />
           {state.loading ? (

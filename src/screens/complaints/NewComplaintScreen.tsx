@@ -33,6 +33,7 @@ import { PhotoAttachment } from './PhotoAttachment';
 import { PickerField } from './PickerField';
 import { RadioButton } from './RadioButton';
 import { createComplaintService, type ComplaintService } from './service';
+import { focusLeftForNothing } from './scrollBack';
 import { useAfterFirstFrame } from './useAfterFirstFrame';
 
 export interface NewComplaintScreenProps {
@@ -233,7 +234,9 @@ export function NewComplaintScreen({ service: given }: NewComplaintScreenProps =
             placeholder="Утга"
             value={state.utga}
             onChangeText={(text) => dispatch({ type: 'utga', text })}
-            onBlur={() => scroll.current?.scrollTo({ y: 0, animated: true })}
+            onBlur={(event) => {
+              if (focusLeftForNothing(event)) scroll.current?.scrollTo({ y: 0, animated: true });
+            }}
             accessibilityLabel="Утга"
           />
           <Text style={styles.heading}>Хавсралт зураг</Text>
