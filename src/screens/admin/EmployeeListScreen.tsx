@@ -19,6 +19,7 @@ import { useSwipeList } from './useSwipeList';
 
 export interface EmployeeListService {
   ajiltan(division: number): Promise<ServiceResult>;
+  handleError(): void;
   deletuser(userid: number): Promise<ServiceResult>;
 }
 
@@ -59,7 +60,13 @@ export function EmployeeListScreen({ service }: EmployeeListScreenProps) {
               onCall={() => dial(item.phone1)}
               onEdit={() => open(item.index)}
               onDelete={() =>
-                list.confirmDelete(position, item, item.username, () => own.deletuser(item.index))
+                list.confirmDelete(
+                  position,
+                  item,
+                  item.username,
+                  () => own.deletuser(item.index),
+                  () => own.handleError(),
+                )
               }
               onOpen={list.onOpen}
               onClose={list.onClose}

@@ -18,6 +18,7 @@ import { useSwipeList } from './useSwipeList';
 
 export interface PhoneListService {
   contacts(): Promise<ServiceResult>;
+  handleError(): void;
   deletephone(index: number): Promise<ServiceResult>;
 }
 
@@ -75,8 +76,12 @@ export function PhoneListScreen({ service }: PhoneListScreenProps) {
               onCall={() => dial(item.phonenumber)}
               onEdit={() => edit(item)}
               onDelete={() =>
-                list.confirmDelete(position, item, item.phonenumber, () =>
-                  own.deletephone(item.index),
+                list.confirmDelete(
+                  position,
+                  item,
+                  item.phonenumber,
+                  () => own.deletephone(item.index),
+                  () => own.handleError(),
                 )
               }
               onOpen={list.onOpen}

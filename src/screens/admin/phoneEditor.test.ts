@@ -33,6 +33,12 @@ describe('phone editor input', () => {
   });
 });
 
+it('keeps a stored number longer than the field allows to be typed', () => {
+  expect(phoneEditorFromInput({ index: 3, number: '7011223344', title: 'x' }).number).toBe(
+    '7011223344',
+  );
+});
+
 describe('phone editor save', () => {
   const form = (patch: Partial<PhoneEditorState>): PhoneEditorState => ({
     title: 'Цагдаа',

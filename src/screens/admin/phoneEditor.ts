@@ -43,7 +43,8 @@ export function phoneEditorFromInput(input: PhoneEditorInput): PhoneEditorState 
   if (index === 0) return emptyPhoneEditor;
   return {
     title: asText(input.title),
-    number: asText(input.number).slice(0, NUMBER_MAX_LENGTH),
+    // A longer number already stored is kept as it is; the field only limits typing.
+    number: asText(input.number),
     erembe: asText(input.erembe),
     index,
     saving: false,

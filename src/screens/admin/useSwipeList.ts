@@ -67,7 +67,13 @@ export function useSwipeList<T extends KeyedRow>(fetchRows: () => Promise<T[] | 
   }, [closeOpenRow]);
 
   const confirmDelete = useCallback(
-    (position: number, row: T, name: string, remove: () => Promise<ServiceResult>) => {
+    (
+      position: number,
+      row: T,
+      name: string,
+      remove: () => Promise<ServiceResult>,
+      failed: () => void,
+    ) => {
       showAlert(
         DELETE_TITLE,
         `${name}${DELETE_QUESTION}`,
@@ -77,7 +83,10 @@ export function useSwipeList<T extends KeyedRow>(fetchRows: () => Promise<T[] | 
             text: YES,
             onPress: () => {
               void remove().then((reply) => {
-                if (!reply.ok) return;
+                if (!reply.ok) {
+                  failed();
+                  return;
+                }
                 if (openRow.current?.position === position) openRow.current = null;
                 showToast(DELETED, { kind: 'success', position: 'center', mask: true });
                 dispatch({ type: 'deleted', position, row });
