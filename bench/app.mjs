@@ -203,7 +203,7 @@ export async function benchDetail(browser, { site, password, runs }) {
     try {
       const card = firstCard(s.page);
       const from = s.requests.length;
-      const shown = await watchPaint(s.page, { text: DETAIL_TITLE });
+      const shown = await watchPaint(s.page, { text: DETAIL_TITLE, screen: true });
       const loaded = s.page.waitForResponse((r) => r.url().endsWith('/GetComplaintList'));
       await card.click();
       const firstFrame = await shown();
@@ -263,6 +263,17 @@ export async function benchScroll(browser, { site, password, rows }) {
     // Let the last page arrive and draw.
     await settle(1500);
     const frames = await s.page.evaluate(() => window.__probe.stopFrames());
+    // When each page's reply had arrived: slow frames right after one are the new rows drawing.
+    const arrivals = await s.page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('/GetComplaintList'))
+        .map((e) => e.responseEnd),
+    );
+    const slow = frames.filter((f) => f.gap > 50);
+    const afterArrival = slow.filter((f) =>
+      arrivals.some((a) => f.at >= a && f.at - f.gap <= a + 500),
+    );
     const work = await longWork(s.page, since);
     const last = await memory(s.page, s.cdp);
     const asked = pageRequests().map((f) => Number(f.get('pageNumber')));
@@ -271,8 +282,9 @@ export async function benchScroll(browser, { site, password, rows }) {
     return {
       pages: asked.length ? Math.max(...asked) : 0,
       frames: frames.length,
-      slowFrames: frames.filter((f) => f > 50).length,
-      longestFrame: Math.max(0, ...frames),
+      slowFrames: slow.length,
+      slowFramesAfterPageArrival: afterArrival.length,
+      longestFrame: Math.max(0, ...frames.map((f) => f.gap)),
       loafBlocking: work.loafBlocking,
       longestLoaf: work.longestLoaf,
       first,

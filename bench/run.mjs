@@ -4,8 +4,8 @@
  * a bare image resize. Headless Chromium, CPU slowed 4×, a fresh browser context per sample,
  * the order alternating, medians of BENCH_RUNS (default 5) samples.
  *
- * Settings: BENCH_RUNS, BENCH_ANCHOR_DIST / BENCH_APP_DIST (reuse an export; skips exporting),
- * CHROMIUM_PATH. Names: size paint signin detail scroll photo requests (default: all).
+ * Settings: BENCH_RUNS, BENCH_ANCHOR_DIST / BENCH_APP_DIST / BENCH_SHAKEN_DIST (reuse an export;
+ * skips exporting), BENCH_TREE_SHAKING=0 (skip the tree-shaken export), CHROMIUM_PATH. Names: size paint signin detail scroll photo requests (default: all).
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -38,15 +38,16 @@ function exportOnce(label, root, envName, outDir) {
     return process.env[envName];
   }
   console.log(`exporting ${label} …`);
-  const { seconds } = exportWeb(root, outDir, label === 'app' ? appExportEnv() : {});
+  const { seconds } = exportWeb(root, outDir, label === 'app, tree-shaken' ? TREE_SHAKING_ENV : {});
   console.log(`  ${label} exported in ${seconds.toFixed(0)} s`);
   return outDir;
 }
 
-/** The app is exported as it ships: lazy signed-in area plus Metro's tree shaking. */
-function appExportEnv() {
-  return { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
-}
+/** Metro's experimental tree shaking, measured beside the export as it ships. */
+const TREE_SHAKING_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
 
 async function main() {
   const started = Date.now();
@@ -96,6 +97,36 @@ async function main() {
         '≤ 1.2x',
       );
       row('whole app JS', fmt.kb(r.whole), fmt.kb(r.anchor), fmt.x(r.whole / r.anchor), '≤ 3x');
+      if (process.env.BENCH_TREE_SHAKING !== '0') {
+        const shakenDist = exportOnce(
+          'app, tree-shaken',
+          APP_ROOT,
+          'BENCH_SHAKEN_DIST',
+          '/tmp/bench-app-shaken-dist',
+        );
+        const shakenSite = await serveStatic(shakenDist, { serviceOrigin: service?.url });
+        const t = await benchSize(browser, {
+          anchorDist,
+          appDist: shakenDist,
+          appSite: shakenSite,
+        });
+        await shakenSite.close();
+        results.sizeTreeShaken = t;
+        row(
+          'sign-in screen JS, tree-shaken',
+          fmt.kb(t.signIn),
+          fmt.kb(t.anchor),
+          fmt.x(t.signIn / t.anchor),
+          '≤ 1.2x',
+        );
+        row(
+          'whole app JS, tree-shaken',
+          fmt.kb(t.whole),
+          fmt.kb(t.anchor),
+          fmt.x(t.whole / t.anchor),
+          '≤ 3x',
+        );
+      }
     }
     if (wanted.has('paint')) {
       console.log('\nnavigation → first screen painted');
@@ -186,7 +217,9 @@ async function main() {
         fmt.x(r.last.domNodes / r.first.domNodes),
         '≤ 1.5x',
       );
-      console.log(`  pages asked: ${r.pages} (${r.pages * 20} rows)`);
+      console.log(
+        `  pages asked: ${r.pages} (${r.pages * 20} rows); slow frames within 500 ms of a page's reply: ${r.slowFramesAfterPageArrival} of ${r.slowFrames}`,
+      );
       requestChecks.push(
         {
           check: 'list opens with exactly one request',

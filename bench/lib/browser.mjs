@@ -63,6 +63,15 @@ function probeScript(initialTarget) {
       ? el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
       : true;
   };
+  // With `screen`, the text counts as shown once the screen holding it (its nearest ancestor as
+  // wide as the window) is in view: a screen sliding in is painted before its title is.
+  const screenOf = (el, target) => {
+    if (!target.screen) return el;
+    for (let a = el; a; a = a.parentElement) {
+      if (a.getBoundingClientRect().width >= innerWidth * 0.9) return a;
+    }
+    return el;
+  };
   const found = (target) => {
     if (target.selector) {
       return [...document.querySelectorAll(target.selector)].some(visible);
@@ -70,7 +79,11 @@ function probeScript(initialTarget) {
     if (target.text) {
       const walker = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
       for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-        if (n.nodeValue && n.nodeValue.includes(target.text) && visible(n.parentElement)) {
+        if (
+          n.nodeValue &&
+          n.nodeValue.includes(target.text) &&
+          visible(screenOf(n.parentElement, target))
+        ) {
           return true;
         }
       }
@@ -101,7 +114,7 @@ function probeScript(initialTarget) {
     let last = performance.now();
     let on = true;
     const tick = (t) => {
-      frames.push(t - last);
+      frames.push({ at: t, gap: t - last });
       last = t;
       if (on) requestAnimationFrame(tick);
     };
