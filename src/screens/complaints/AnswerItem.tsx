@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ImageGallery } from './ImageGallery';
@@ -31,7 +31,7 @@ export function isStaffAnswer(data: AnswerItemData): boolean {
 function Avatar({ staff }: { staff: boolean }) {
   return (
     <View style={[styles.avatar, staff ? styles.avatarStaff : styles.avatarResident]}>
-      <MaterialCommunityIcons name={staff ? 'account-tie' : 'account'} size={24} color="#fff" />
+      <MaterialIcons name={staff ? 'engineering' : 'person'} size={22} color="#fff" />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { useMemo, useState } from 'react';
 import {
   Animated,
@@ -117,7 +117,7 @@ export function ImageGallery({ data: given }: ImageGalleryProps) {
                   accessibilityRole="button"
                   accessibilityLabel="Өмнөх зураг"
                 >
-                  <Ionicons name="chevron-back" size={32} color="#fff" />
+                  <Feather name="chevron-left" size={32} color="#fff" />
                 </Pressable>
                 <Pressable
                   style={[styles.arrow, styles.arrowRight]}
@@ -125,7 +125,7 @@ export function ImageGallery({ data: given }: ImageGalleryProps) {
                   accessibilityRole="button"
                   accessibilityLabel="Дараах зураг"
                 >
-                  <Ionicons name="chevron-forward" size={32} color="#fff" />
+                  <Feather name="chevron-right" size={32} color="#fff" />
                 </Pressable>
               </>
             ) : null}

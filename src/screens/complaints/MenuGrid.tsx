@@ -1,17 +1,17 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MenuEntry } from './homeRules';
 
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+type IconName = keyof typeof MaterialIcons.glyphMap;
 
 const ICONS: Record<string, IconName> = {
-  Feedbacks: 'account-hard-hat',
-  car: 'car',
-  Info: 'newspaper-variant-outline',
-  Reports: 'file-document-outline',
-  Poll: 'chart-bar',
-  Regulations: 'hand-back-right-outline',
+  Feedbacks: 'engineering',
+  car: 'directions-car',
+  Info: 'newspaper',
+  Reports: 'article',
+  Poll: 'poll',
+  Regulations: 'back-hand',
 };
 
 export interface MenuGridProps {
@@ -41,11 +41,7 @@ export function MenuGrid({ data, refhome, navigate }: MenuGridProps) {
                 accessibilityLabel={label}
               >
                 <View>
-                  <MaterialCommunityIcons
-                    name={ICONS[entry.connect] ?? 'apps'}
-                    size={44}
-                    color="#fff"
-                  />
+                  <MaterialIcons name={ICONS[entry.connect] ?? 'apps'} size={44} color="#fff" />
                   {entry.count > 0 ? (
                     <View style={styles.badge} testID="menu-badge">
                       <Text style={styles.badgeText}>{entry.count}</Text>

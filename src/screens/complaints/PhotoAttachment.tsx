@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
@@ -60,7 +60,7 @@ export function PhotoAttachment({ type, upload = uploadImage }: PhotoAttachmentP
           {loading ? (
             <ActivityIndicator color="#fff" />
           ) : (
-            <MaterialCommunityIcons name="image-plus" size={side / 2} color="#fff" />
+            <MaterialIcons name="add-photo-alternate" size={side / 2} color="#fff" />
           )}
         </Pressable>
       ) : null}

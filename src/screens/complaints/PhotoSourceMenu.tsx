@@ -1,4 +1,4 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PhotoSource } from '../../platform/photos';
@@ -28,7 +28,7 @@ export function PhotoSourceMenu({ visible, onClose, onChoose }: PhotoSourceMenuP
             accessibilityLabel="Хаах"
             hitSlop={8}
           >
-            <Ionicons name="close" size={24} color="#555" />
+            <Feather name="x" size={24} color="#555" />
           </Pressable>
           <Pressable
             style={styles.choice}
@@ -36,7 +36,7 @@ export function PhotoSourceMenu({ visible, onClose, onChoose }: PhotoSourceMenuP
             accessibilityRole="button"
             accessibilityLabel={CAMERA_CHOICE}
           >
-            <MaterialCommunityIcons name="camera" size={26} color="#0098DA" />
+            <Feather name="camera" size={24} color="#0098DA" />
             <Text style={styles.choiceText}>{CAMERA_CHOICE}</Text>
           </Pressable>
           <Pressable
@@ -45,7 +45,7 @@ export function PhotoSourceMenu({ visible, onClose, onChoose }: PhotoSourceMenuP
             accessibilityRole="button"
             accessibilityLabel={LIBRARY_CHOICE}
           >
-            <MaterialCommunityIcons name="image-multiple" size={26} color="#0098DA" />
+            <Feather name="image" size={24} color="#0098DA" />
             <Text style={styles.choiceText}>{LIBRARY_CHOICE}</Text>
           </Pressable>
         </View>

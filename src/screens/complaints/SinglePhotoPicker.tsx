@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -74,7 +74,7 @@ export function SinglePhotoPicker({
           <Image source={{ uri: shown[0] }} style={styles.picture} resizeMode="stretch" />
         ) : (
           <View style={[styles.picture, styles.icon]}>
-            <Ionicons name="person-outline" size={60} color="#8a97a5" />
+            <Feather name="user" size={56} color="#8a97a5" />
           </View>
         )}
         {busy ? null : <Text style={styles.caption}>Дарж зураг оруулна уу</Text>}

@@ -2,8 +2,6 @@ import { AnswerItem } from './AnswerItem';
 import { closedGridHeight, ImageGallery, stepSlide } from './ImageGallery';
 import { mount } from './testDom';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('./testIcons'));
-
 const three = ['https://x.test/1.jpg', 'https://x.test/2.jpg', 'https://x.test/3.jpg'];
 
 /** The gallery's outer box: the element that holds the thumbnails' grid. */
@@ -14,6 +12,14 @@ function galleryBox(container: HTMLElement): HTMLElement | null {
   );
 }
 
+jest.mock(
+  '@expo/vector-icons/Feather',
+  () => jest.requireActual('../../shell/testIcons').iconFamily,
+);
+jest.mock(
+  '@expo/vector-icons/MaterialIcons',
+  () => jest.requireActual('../../shell/testIcons').iconFamily,
+);
 describe('ImageGallery', () => {
   test.each([
     [0, 100],

@@ -5,11 +5,18 @@ import { SinglePhotoPicker } from './SinglePhotoPicker';
 import { mount, settle } from './testDom';
 import { UPLOAD_FAILED_TEXT } from './usePhotoUpload';
 
+jest.mock(
+  '@expo/vector-icons/Feather',
+  () => jest.requireActual('../../shell/testIcons').iconFamily,
+);
+jest.mock(
+  '@expo/vector-icons/MaterialIcons',
+  () => jest.requireActual('../../shell/testIcons').iconFamily,
+);
 jest.mock('../../platform/photos', () => ({
   choosePhoto: jest.fn(),
   scalePhoto: jest.fn(),
 }));
-jest.mock('@expo/vector-icons', () => jest.requireActual('./testIcons'));
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../../service/AccountService', () => ({ AccountService: class {} }), { virtual: true });
 

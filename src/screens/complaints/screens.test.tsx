@@ -6,7 +6,14 @@ import { SERVICE_ERROR_TEXT } from './detailRules';
 import { NewComplaintScreen } from './NewComplaintScreen';
 import type { ComplaintService } from './service';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('./testIcons'));
+jest.mock(
+  '@expo/vector-icons/Feather',
+  () => jest.requireActual('../../shell/testIcons').iconFamily,
+);
+jest.mock(
+  '@expo/vector-icons/MaterialIcons',
+  () => jest.requireActual('../../shell/testIcons').iconFamily,
+);
 jest.mock(
   '@expo/vector-icons/Feather',
   () => jest.requireActual('../../shell/testIcons').iconFamily,
