@@ -47,8 +47,11 @@ async function waitForService(url, child, timeoutMs = 60_000) {
 
 const chromium = findChromium();
 if (!chromium) {
+  const configured = process.env.CHROMIUM_PATH;
   fail(
-    'The browser suite needs Chromium, and none was found.\n' +
+    (configured
+      ? `CHROMIUM_PATH is ${configured}, which does not exist.\n`
+      : 'The browser suite needs Chromium, and none was found on PATH.\n') +
       'Install it with `apt-get install -y chromium`, or set CHROMIUM_PATH to its executable.',
   );
 }
