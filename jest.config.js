@@ -9,6 +9,7 @@ module.exports = {
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/service/'],
+      setupFiles: ['<rootDir>/jest.setup.js'],
     },
     {
       displayName: 'node',
