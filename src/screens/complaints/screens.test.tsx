@@ -1,7 +1,10 @@
 import type { ServiceResult } from '../../service/ServiceClient';
 import { signInState } from '../../service/signInState';
-import { renderInNavigation, settle } from '../../shell/testing';
+import { navigateInTest, renderInNavigation, settle } from '../../shell/testing';
+import { subscribeToasts } from '../../platform/toasts';
 import { ComplaintDetailScreen } from './ComplaintDetailScreen';
+import { ComplaintTransferScreen } from './ComplaintTransferScreen';
+import { HomeScreen } from './HomeScreen';
 import { SERVICE_ERROR_TEXT } from './detailRules';
 import { NewComplaintScreen } from './NewComplaintScreen';
 import type { ComplaintService } from './service';
@@ -128,6 +131,106 @@ describe('complaint detail', () => {
     await view.press('Таалагдаагүй 2');
     expect(service.handleError).toHaveBeenCalledWith({ kind: 'cannot-connect', temporary: true });
     expect(view.byLabel('Таалагдаагүй 2')).not.toBeNull();
+  });
+});
+
+describe('dashboard', () => {
+  test('the badge counts open work, the tile hands on the refresher, and a call reloads it', async () => {
+    signInState('token', { index: 7, branch: 0, brname: 'СӨХ' });
+    const counts = [
+      { shine: 3, hariu: 2, hetersen: 1, haagdsan: 10 },
+      { shine: 0, hariu: 0, hetersen: 0, haagdsan: 4 },
+    ];
+    const { service, calls } = fakeService({ GetChart1: () => ok(counts.shift()) });
+    const view = await renderInNavigation(() => <HomeScreen service={service} />);
+    await settle();
+    expect(calls).toEqual([['GetChart1', [1]]]);
+    expect(view.byLabel('АЖИЛ ХЭРЭГ, 6')).not.toBeNull();
+    expect(view.hasText('Хаагдсан: 10')).toBe(true);
+
+    await view.press('АЖИЛ ХЭРЭГ, 6');
+    const opened = view.current();
+    expect(opened?.name).toBe('Feedbacks');
+    const { refhome } = opened?.params as { refhome: () => void };
+    await settle();
+    refhome();
+    await settle();
+    expect(calls).toHaveLength(2);
+    await navigateInTest('Home');
+    expect(view.byLabel('АЖИЛ ХЭРЭГ')).not.toBeNull();
+    expect(view.byLabel('АЖИЛ ХЭРЭГ, 6')).toBeNull();
+  });
+
+  test('a first request that fails still shows the menu, without a badge', async () => {
+    const { service } = fakeService({ GetChart1: () => lost });
+    const view = await renderInNavigation(() => <HomeScreen service={service} />);
+    await settle();
+    expect(view.byLabel('АЖИЛ ХЭРЭГ')).not.toBeNull();
+    expect(view.hasText('Санал гомдол шийдвэрлэлт')).toBe(true);
+  });
+});
+
+describe('hand-over form', () => {
+  const params = {
+    id: 3,
+    apid: 40,
+    bair: '5',
+    toot: '12',
+    turul1: 'A',
+    turul2: 'B',
+    turul3: '',
+    turul1index: 4,
+    turul2index: 17,
+    turul3index: 0,
+  };
+
+  test('opens with four requests, checks the employee, then saves and reloads detail then home', async () => {
+    const toasts: string[] = [];
+    const unsubscribe = subscribeToasts((toast) => toast && toasts.push(toast.message));
+    const order: string[] = [];
+    const { service, calls } = fakeService({
+      ajiltan: () => ok([{ index: 8, username: 'Болд' }]),
+      uilchilgee: (id) => ok([{ index: 100 + Number(id), title: `children of ${id}` }]),
+      saveshiljuulelet: () => ok('saved'),
+    });
+    const view = await renderInNavigation(() => <ComplaintTransferScreen service={service} />, {
+      route: 'Shiljuuleh',
+      params: {
+        ...params,
+        refresh: async () => order.push('detail'),
+        refhome: async () => order.push('home'),
+      },
+    });
+    await settle();
+    expect(calls.map(([name, args]) => [name, args[0]])).toEqual([
+      ['ajiltan', 0],
+      ['uilchilgee', 0],
+      ['uilchilgee', 4],
+      ['uilchilgee', 17],
+    ]);
+    await view.press('ШИЛЖҮҮЛЭХ');
+    expect(toasts).toContain('Ажилтан сонгон уу !');
+    expect(calls.some(([name]) => name === 'saveshiljuulelet')).toBe(false);
+
+    await view.press('Шилжүүлэх ажилтан: .cонго...');
+    await view.press('Болд');
+    await view.press('ШИЛЖҮҮЛЭХ');
+    await settle();
+    const save = calls.find(([name]) => name === 'saveshiljuulelet');
+    expect(save?.[1][0]).toEqual({
+      cindex: 3,
+      apid: 40,
+      senduser: 8,
+      turul1: 4,
+      turul2: 17,
+      turul3: 0,
+      ctype: 0,
+      ctext: '',
+    });
+    expect(toasts).toContain('Амжилттай шилжүүллээ!');
+    expect(order).toEqual(['detail', 'home']);
+    expect(view.current()?.name).not.toBe('Shiljuuleh');
+    unsubscribe();
   });
 });
 
