@@ -168,3 +168,29 @@ describe('requests while screens open', () => {
     await context.close();
   });
 });
+
+describe('requests while the menu screens open', () => {
+  it.each([
+    ['МАШИНЫ БҮРТГЭЛ', ['CarsList']],
+    ['ЗАР, МЭДЭЭ', ['GetInformation']],
+    ['ТАЙЛАН', ['GetInformation']],
+    ['САНАЛ АСУУЛГА', ['PollList']],
+    ['ДҮРЭМ ЖУРАМ', ['GetInformation']],
+  ] as const)('%s sends %j and repeats nothing', async (tile, expected) => {
+    const { page, context } = await openApp();
+    await signIn(page, 'admin', demoPassword);
+    await page.locator('[aria-label^="Шинэ "] svg').first().waitFor();
+    await settle(500);
+    const sent = recordRequests(page);
+    await page
+      .getByRole('button', { name: new RegExp(`^${tile}`) })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await settle(2000);
+    expect(repeats(sent)).toEqual([]);
+    // A list shorter than the screen may ask its next page at once; never the same page twice.
+    expect([...new Set(sent.map((s) => s.op))]).toEqual([...expected]);
+    await context.close();
+  });
+});
