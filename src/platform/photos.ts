@@ -58,9 +58,11 @@ export async function choosePhoto(source: PhotoSource): Promise<RawPick> {
 /** Scales to 1280 on the longer side and re-encodes as JPEG 0.6; undefined when that fails. */
 export async function scalePhoto(photo: RawPhoto): Promise<string | undefined> {
   try {
+    const context = ImageManipulator.ImageManipulator.manipulate(photo.uri);
     const size = scaledPhotoSize(photo.width, photo.height);
-    const actions = size ? [{ resize: size }] : [];
-    const result = await ImageManipulator.manipulateAsync(photo.uri, actions, {
+    if (size) context.resize(size);
+    const image = await context.renderAsync();
+    const result = await image.saveAsync({
       compress: PHOTO_QUALITY,
       format: ImageManipulator.SaveFormat.JPEG,
     });
