@@ -58,8 +58,14 @@ export async function choosePhoto(source: PhotoSource): Promise<RawPick> {
 /** Scales to 1280 on the longer side and re-encodes as JPEG 0.6; undefined when that fails. */
 export async function scalePhoto(photo: RawPhoto): Promise<string | undefined> {
   try {
-    const context = ImageManipulator.ImageManipulator.manipulate(photo.uri);
-    const size = scaledPhotoSize(photo.width, photo.height);
+    const { manipulate } = ImageManipulator.ImageManipulator;
+    let size = scaledPhotoSize(photo.width, photo.height);
+    if (!size) {
+      // The picker may report 0 for a size it does not know: read it from the picture.
+      const original = await manipulate(photo.uri).renderAsync();
+      size = scaledPhotoSize(original.width, original.height);
+    }
+    const context = manipulate(photo.uri);
     if (size) context.resize(size);
     const image = await context.renderAsync();
     const result = await image.saveAsync({
