@@ -58,7 +58,8 @@ export async function choosePhoto(source: PhotoSource): Promise<RawPick> {
 /** Scales to 1280 on the longer side and re-encodes as JPEG 0.6; undefined when that fails. */
 export async function scalePhoto(photo: RawPhoto): Promise<string | undefined> {
   try {
-    const { manipulate } = ImageManipulator.ImageManipulator;
+    // Called on the module itself: a native module's methods are not bound to it.
+    const manipulate = (uri: string) => ImageManipulator.ImageManipulator.manipulate(uri);
     let size = scaledPhotoSize(photo.width, photo.height);
     if (!size) {
       // The picker may report 0 for a size it does not know: read it from the picture.
