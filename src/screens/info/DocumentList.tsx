@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -57,7 +57,7 @@ export function DocumentList({ kind, onLoadingChange }: DocumentListProps) {
             accessibilityRole="button"
             accessibilityLabel={`${item.title}, ${item.branchname}`}
           >
-            <MaterialCommunityIcons name="file-pdf-box" size={44} color="#e33b41" />
+            <MaterialIcons name="picture-as-pdf" size={44} color="#e33b41" />
             <View style={styles.texts}>
               <Text style={styles.title}>{item.title}</Text>
               <Text style={styles.branch}>{item.branchname}</Text>

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -84,7 +84,7 @@ function ItemContent({ id, item }: { id: number; item: InformationRecord }) {
             accessibilityRole="link"
             accessibilityLabel={DOWNLOAD}
           >
-            <MaterialCommunityIcons name="file-pdf-box" size={28} color="#e33b41" />
+            <MaterialIcons name="picture-as-pdf" size={28} color="#e33b41" />
             <Text style={styles.downloadText}>{DOWNLOAD}</Text>
           </Pressable>
         ) : null}

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import {
   ActivityIndicator,
@@ -162,7 +162,7 @@ export function NewsComposerScreen() {
               accessibilityLabel={`${state.title}: ${state.bairtitle}`}
             >
               <Text style={styles.choiceText}>{state.bairtitle}</Text>
-              <MaterialCommunityIcons name="chevron-down" size={20} color="#357ac4" />
+              <MaterialIcons name="keyboard-arrow-down" size={20} color="#357ac4" />
             </Pressable>
             {state.type === 1 ? (
               <>
@@ -354,7 +354,7 @@ function WindowFrame({
               accessibilityRole="button"
               accessibilityLabel={COMPOSER.close}
             >
-              <MaterialCommunityIcons name="close" size={24} color="#34495e" />
+              <MaterialIcons name="close" size={24} color="#34495e" />
             </Pressable>
           </View>
           {children}

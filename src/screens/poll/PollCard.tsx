@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -29,7 +29,7 @@ export function PollCard({ poll }: { poll: PollRecord }) {
             accessibilityRole="button"
             accessibilityLabel="Хураах"
           >
-            <MaterialCommunityIcons name="chevron-up" size={26} color="#357ac4" />
+            <MaterialIcons name="keyboard-arrow-up" size={26} color="#357ac4" />
           </Pressable>
           <Text style={styles.heading} accessibilityRole="header">
             {data.pollname}
@@ -42,7 +42,7 @@ export function PollCard({ poll }: { poll: PollRecord }) {
               accessibilityRole="button"
               accessibilityLabel="Дэлгэрэнгүй"
             >
-              <MaterialCommunityIcons name="file-pdf-box" size={28} color="#e33b41" />
+              <MaterialIcons name="picture-as-pdf" size={28} color="#e33b41" />
               <Text style={styles.documentText}>Дэлгэрэнгүй</Text>
             </Pressable>
           ) : null}
@@ -72,7 +72,7 @@ export function PollCard({ poll }: { poll: PollRecord }) {
               {data.pollname}
             </Text>
             <Text style={styles.date}>{collapsedDate(data)}</Text>
-            <MaterialCommunityIcons name="chevron-down" size={26} color="#357ac4" />
+            <MaterialIcons name="keyboard-arrow-down" size={26} color="#357ac4" />
           </Pressable>
         </View>
       )}
