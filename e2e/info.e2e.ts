@@ -118,6 +118,8 @@ async function json<T>(response: Promise<Response>): Promise<T> {
   return (await (await response).json()) as T;
 }
 
+const db = () => server.db;
+
 async function home() {
   await tap(page.getByTestId('frame-close'));
   await onTop(byText('ЗАР, МЭДЭЭ'));
@@ -153,6 +155,35 @@ describe('announcements', () => {
     );
     await tap(byLabel('Мэдээ'));
     await again;
+    await home();
+  });
+
+  it('pages the news list to its end, each page once', async () => {
+    const pages: string[] = [];
+    const listen = (r: Response) => {
+      const f = new URLSearchParams(r.request().postData() ?? '');
+      if (r.url().endsWith('/GetInformation') && f.get('type') === '1') {
+        pages.push(f.get('pageNumber') ?? '');
+      }
+    };
+    page.on('response', listen);
+    const first = await openNews();
+    await onTop(byLabel(first[0].title));
+    const oldest = db()
+      .prepare(`SELECT title FROM information WHERE kind = 1 ORDER BY created_at, id LIMIT 1`)
+      .get() as { title: string };
+    await page.mouse.move(195, 500);
+    for (let i = 0; i < 40 && !(await byLabel(oldest.title).isVisible()); i += 1) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(150);
+    }
+    await onTop(byLabel(oldest.title));
+    for (let i = 0; i < 5; i += 1) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(150);
+    }
+    page.off('response', listen);
+    expect(pages).toEqual(['1', '2', '3']);
     await home();
   });
 
@@ -225,19 +256,18 @@ describe('announcements', () => {
     expect((await distributed).ok()).toBe(true);
     await shown(page.getByText('Амжилттай нэмэгдлээ!')).waitFor();
 
-    const db = server.db;
-    const s11 = db
+    const s11 = db()
       .prepare('SELECT S1102 AS target, S1103 AS kind FROM S11 WHERE S1101 = ?')
       .all(newsId);
     expect(s11).toEqual(chosen.map((b) => ({ target: b.index, kind: 1 })));
-    const devices = db
+    const devices = db()
       .prepare(
         `SELECT count(*) AS n FROM S01 JOIN S00 ON S00.S0000 = S01.S0132
           WHERE S01.S0101 IN (?, ?) AND substr(S00.S0016, 1, 18) = ?`,
       )
       .get(chosen[0].index, chosen[1].index, PUSH_PREFIX) as { n: number };
     expect(devices.n).toBeGreaterThan(0);
-    const queued = db
+    const queued = db()
       .prepare('SELECT S3402 AS building, S3405 AS text, S3412 AS title FROM S341 WHERE S3411 = ?')
       .all(newsId) as { building: number; text: string; title: string }[];
     expect(queued).toHaveLength(devices.n);
