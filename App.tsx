@@ -1,4 +1,3 @@
-import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -7,9 +6,10 @@ import { isIOS } from './src/platform/device';
 import { PlatformHost } from './src/platform/PlatformHost';
 import { loadResources } from './src/shell/resources';
 import { RootSwitch } from './src/shell/RootSwitch';
+import { hideSplash, holdSplash } from './src/shell/splash';
 
 // The launch screen stays up until the font has loaded (or failed to).
-SplashScreen.preventAutoHideAsync().catch(() => undefined);
+holdSplash();
 
 export default function App() {
   const [resourcesLoaded, setResourcesLoaded] = useState(false);
@@ -19,7 +19,7 @@ export default function App() {
   }, []);
 
   useEffect(() => {
-    if (resourcesLoaded) SplashScreen.hideAsync().catch(() => undefined);
+    if (resourcesLoaded) hideSplash();
   }, [resourcesLoaded]);
 
   if (!resourcesLoaded) return null;

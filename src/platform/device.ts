@@ -20,7 +20,4 @@ export function windowSize(): { width: number; height: number } {
   return { width, height };
 }
 
-/** The app's version from the build settings. */
-export function appVersion(): string {
-  return Constants.expoConfig?.version ?? '';
-}
+export { appVersion } from './appVersion';

@@ -1,7 +1,3 @@
-import { Dimensions } from 'react-native';
-
-import appConfig from '../../app.json';
-
 // A browser: no simulator to tell apart, no status bar of the app's own. expo-device is left
 // out here, it would bring a user-agent parser into the sign-in screen's bundle.
 export const isPhysicalDevice = true;
@@ -15,11 +11,8 @@ export function statusBarHeight(): number {
 }
 
 export function windowSize(): { width: number; height: number } {
-  const { width, height } = Dimensions.get('window');
-  return { width, height };
+  if (typeof window === 'undefined') return { width: 0, height: 0 };
+  return { width: window.innerWidth, height: window.innerHeight };
 }
 
-/** The app's version from the build settings (read straight from them: no manifest on the web). */
-export function appVersion(): string {
-  return appConfig.expo.version;
-}
+export { appVersion } from './appVersion';

@@ -1,7 +1,7 @@
-import { BlurView } from 'expo-blur';
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
+import { OverlayBlur } from './OverlayBlur';
 import { OverlayDrawing } from './OverlayDrawing';
 import { overlayFrame, overlayValues } from './overlayMotion';
 
@@ -36,7 +36,7 @@ export function LoadingOverlay() {
       accessibilityLabel="Түр хүлээнэ үү"
       onStartShouldSetResponder={() => true}
     >
-      <BlurView intensity={50} tint="light" style={StyleSheet.absoluteFill} />
+      <OverlayBlur />
       <OverlayDrawing frame={overlayFrame(overlayValues(elapsed))} />
     </View>
   );

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { showAlert } from '../../platform/alerts';
 import { AccountService } from '../../service/AccountService';
 import type { ServiceResult } from '../../service/ServiceClient';
 import { goBack } from '../../shell/navigation';
+import { Gradient } from '../../shell/Gradient';
 import { colours } from '../../shell/theme';
 import { AuthIcon } from './AuthIcon';
 import {
@@ -50,7 +50,7 @@ export function ForgotPasswordScreen({
   };
 
   return (
-    <LinearGradient colors={colours.gradient} style={styles.fill}>
+    <Gradient colors={colours.gradient} style={styles.fill}>
       <Pressable
         style={styles.back}
         onPress={goBack}
@@ -94,7 +94,7 @@ export function ForgotPasswordScreen({
           </Pressable>
         )}
       </View>
-    </LinearGradient>
+    </Gradient>
   );
 }
 

@@ -1,23 +1,16 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showAlert } from '../../platform/alerts';
-import { appVersion, isPhysicalDevice } from '../../platform/device';
+import { appVersion } from '../../platform/appVersion';
+import { isPhysicalDevice } from '../../platform/device';
 import * as push from '../../platform/push';
 import * as store from '../../platform/secureStore';
 import { AccountService } from '../../service/AccountService';
 import { setCurrentUser, signInState } from '../../service/signInState';
 import { LoadingOverlay } from '../../shell/LoadingOverlay';
 import { navigate } from '../../shell/navigation';
+import { Gradient } from '../../shell/Gradient';
 import { colours } from '../../shell/theme';
 import { AuthIcon } from './AuthIcon';
 import { FormScroll } from './FormScroll';
@@ -89,103 +82,98 @@ export function LoginScreen({ deps = defaultSignInDeps }: { deps?: () => SignInD
 
   const year = new Date().getFullYear();
   return (
-    <LinearGradient colors={colours.gradient} style={styles.fill}>
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <FormScroll contentStyle={styles.content}>
-          <View style={styles.logo}>
-            <Logo />
-          </View>
-          <Text style={styles.title} accessibilityRole="header">
-            {TITLE.toUpperCase()}
+    <Gradient colors={colours.gradient} style={styles.fill}>
+      <FormScroll contentStyle={styles.content}>
+        <View style={styles.logo}>
+          <Logo />
+        </View>
+        <Text style={styles.title} accessibilityRole="header">
+          {TITLE.toUpperCase()}
+        </Text>
+        <Text style={styles.subtitle}>{SUBTITLE.toUpperCase()}</Text>
+
+        <View style={styles.field}>
+          <AuthIcon name="user" size={20} color={colours.white} />
+          <TextInput
+            style={styles.input}
+            value={username}
+            onChangeText={setUsername}
+            placeholder={LOGIN_PLACEHOLDER}
+            placeholderTextColor="rgba(255,255,255,0.7)"
+            accessibilityLabel={LOGIN_PLACEHOLDER}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="username"
+            textContentType="username"
+            testID="login-name"
+          />
+        </View>
+        <View style={styles.field}>
+          <AuthIcon name="key" size={20} color={colours.white} />
+          <TextInput
+            style={styles.input}
+            value={password}
+            onChangeText={setPassword}
+            placeholder={PASSWORD_PLACEHOLDER}
+            placeholderTextColor="rgba(255,255,255,0.7)"
+            accessibilityLabel={PASSWORD_PLACEHOLDER}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="current-password"
+            textContentType="password"
+            onSubmitEditing={() => void submit()}
+            testID="login-password"
+          />
+        </View>
+
+        <Pressable
+          style={styles.remember}
+          onPress={() => setRemember((on) => !on)}
+          accessibilityRole="checkbox"
+          accessibilityLabel={REMEMBER_LABEL}
+          aria-checked={remember}
+          testID="remember-toggle"
+        >
+          <AuthIcon
+            name={remember ? 'check' : 'minus'}
+            size={20}
+            color={colours.white}
+            testID={remember ? 'remember-on' : 'remember-off'}
+          />
+          <Text style={styles.rememberLabel}>{REMEMBER_LABEL}</Text>
+        </Pressable>
+
+        <Pressable
+          style={styles.button}
+          onPress={() => void submit()}
+          accessibilityRole="button"
+          accessibilityLabel={SIGN_IN}
+          testID="sign-in"
+        >
+          <Text style={styles.buttonText}>{SIGN_IN}</Text>
+        </Pressable>
+
+        <Pressable
+          onPress={() => navigate('ForgotPassword')}
+          accessibilityRole="link"
+          accessibilityLabel={FORGOT_LINK}
+          style={styles.link}
+        >
+          <Text style={styles.linkText}>{FORGOT_LINK}</Text>
+        </Pressable>
+
+        <View style={styles.footer}>
+          <Text style={styles.footerText}>
+            {year} {OWNER_NOTICE}
           </Text>
-          <Text style={styles.subtitle}>{SUBTITLE.toUpperCase()}</Text>
-
-          <View style={styles.field}>
-            <AuthIcon name="user" size={20} color={colours.white} />
-            <TextInput
-              style={styles.input}
-              value={username}
-              onChangeText={setUsername}
-              placeholder={LOGIN_PLACEHOLDER}
-              placeholderTextColor="rgba(255,255,255,0.7)"
-              accessibilityLabel={LOGIN_PLACEHOLDER}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="username"
-              textContentType="username"
-              testID="login-name"
-            />
-          </View>
-          <View style={styles.field}>
-            <AuthIcon name="key" size={20} color={colours.white} />
-            <TextInput
-              style={styles.input}
-              value={password}
-              onChangeText={setPassword}
-              placeholder={PASSWORD_PLACEHOLDER}
-              placeholderTextColor="rgba(255,255,255,0.7)"
-              accessibilityLabel={PASSWORD_PLACEHOLDER}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="current-password"
-              textContentType="password"
-              onSubmitEditing={() => void submit()}
-              testID="login-password"
-            />
-          </View>
-
-          <Pressable
-            style={styles.remember}
-            onPress={() => setRemember((on) => !on)}
-            accessibilityRole="checkbox"
-            accessibilityLabel={REMEMBER_LABEL}
-            aria-checked={remember}
-            testID="remember-toggle"
-          >
-            <AuthIcon
-              name={remember ? 'check' : 'minus'}
-              size={20}
-              color={colours.white}
-              testID={remember ? 'remember-on' : 'remember-off'}
-            />
-            <Text style={styles.rememberLabel}>{REMEMBER_LABEL}</Text>
-          </Pressable>
-
-          <Pressable
-            style={styles.button}
-            onPress={() => void submit()}
-            accessibilityRole="button"
-            accessibilityLabel={SIGN_IN}
-            testID="sign-in"
-          >
-            <Text style={styles.buttonText}>{SIGN_IN}</Text>
-          </Pressable>
-
-          <Pressable
-            onPress={() => navigate('ForgotPassword')}
-            accessibilityRole="link"
-            accessibilityLabel={FORGOT_LINK}
-            style={styles.link}
-          >
-            <Text style={styles.linkText}>{FORGOT_LINK}</Text>
-          </Pressable>
-
-          <View style={styles.footer}>
-            <Text style={styles.footerText}>
-              {year} {OWNER_NOTICE}
-            </Text>
-            <Text style={styles.footerText} testID="login-version">
-              v{appVersion()}
-            </Text>
-          </View>
-        </FormScroll>
-      </KeyboardAvoidingView>
+          <Text style={styles.footerText} testID="login-version">
+            v{appVersion()}
+          </Text>
+        </View>
+      </FormScroll>
       {loading ? <LoadingOverlay /> : null}
-    </LinearGradient>
+    </Gradient>
   );
 }
 
