@@ -37,7 +37,9 @@ export function LoadingOverlay() {
       onStartShouldSetResponder={() => true}
     >
       <OverlayBlur />
-      <OverlayDrawing frame={overlayFrame(overlayValues(elapsed))} />
+      <View>
+        <OverlayDrawing frame={overlayFrame(overlayValues(elapsed))} />
+      </View>
     </View>
   );
 }
