@@ -1,21 +1,11 @@
+import { QUEUE_COLUMNS, SOURCE_COLUMNS } from '../../src/service/batches';
+
 /** The tables and columns a statement batch may name, in each table's column order. */
 export const BATCH_TABLES = {
   S11: ['S1101', 'S1102', 'S1103'],
-  S341: [
-    'S3401',
-    'S3402',
-    'S3403',
-    'S3405',
-    'S3406',
-    'S3407',
-    'S3408',
-    'S3409',
-    'S3410',
-    'S3411',
-    'S3412',
-  ],
-  S01: ['S0100', 'S0101', 'S0103', 'S0129', 'S0132'],
-  S00: ['S0000', 'S0016'],
+  S341: QUEUE_COLUMNS,
+  S01: SOURCE_COLUMNS.S01,
+  S00: SOURCE_COLUMNS.S00,
   S30: ['S3001', 'S3002', 'S3003', 'S3004'],
   S301: ['S30101', 'S30102'],
 } as const;
