@@ -35,6 +35,19 @@ let url: string;
 let dataDir: string;
 let browser: Browser;
 const pageErrors: string[] = [];
+/** Cases tried per screen, and how many of them passed. */
+const tally = new Map<string, { tried: number; passed: number }>();
+
+/** Counts a case for the summary line, passed when its body ends without a failure. */
+function counted<A extends unknown[]>(screen: string, body: (...args: A) => Promise<void>) {
+  return async (...args: A) => {
+    const entry = tally.get(screen) ?? { tried: 0, passed: 0 };
+    tally.set(screen, entry);
+    entry.tried += 1;
+    await body(...args);
+    entry.passed += 1;
+  };
+}
 
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-faults-'));
@@ -45,6 +58,12 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  const all = [...tally.values()];
+  const parts = [...tally].map(([screen, t]) => `${screen} ${t.tried}`).join(', ');
+  process.stdout.write(
+    `\nbrowser fault suite: ${all.reduce((n, t) => n + t.tried, 0)} cases (${parts}), ` +
+      `${all.reduce((n, t) => n + t.passed, 0)} passed\n`,
+  );
   await closeApp();
   await server?.close();
   if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
@@ -130,7 +149,7 @@ describe('sign-in', () => {
 
   it.each(cases)(
     '%s %s: message or dashboard, the form kept, a retry signs in',
-    async (op, kind) => {
+    counted('sign-in', async (op: (typeof cases)[number][0], kind: FaultKind) => {
       const page = await freshPage();
       await typeSignIn(page, 'admin', PASSWORD);
       fault(op, kind);
@@ -149,24 +168,27 @@ describe('sign-in', () => {
       // A slow reply, or a record the app can live without: the dashboard, with its chart.
       await page.locator(CHART).first().waitFor({ timeout: 20_000 });
       await closePage(page);
-    },
+    }),
   );
 });
 
 describe('dashboard', () => {
-  it.each([...FAULT_KINDS])('%s on the counts: the menu is shown, no message', async (kind) => {
-    const page = await freshPage();
-    await typeSignIn(page);
-    fault('GetChart1V2', kind);
-    await page.getByTestId('sign-in').click();
-    await shown(page.getByRole('button', { name: /^АЖИЛ ХЭРЭГ/ }))
-      .first()
-      .waitFor({ timeout: 20_000 });
-    await page.locator(CHART).first().waitFor({ timeout: 20_000 });
-    await expect(overlay(page).count()).resolves.toBe(0);
-    await expect(dialog(page).count()).resolves.toBe(0);
-    await closePage(page);
-  });
+  it.each([...FAULT_KINDS])(
+    '%s on the counts: the menu is shown, no message',
+    counted('dashboard', async (kind: FaultKind) => {
+      const page = await freshPage();
+      await typeSignIn(page);
+      fault('GetChart1V2', kind);
+      await page.getByTestId('sign-in').click();
+      await shown(page.getByRole('button', { name: /^АЖИЛ ХЭРЭГ/ }))
+        .first()
+        .waitFor({ timeout: 20_000 });
+      await page.locator(CHART).first().waitFor({ timeout: 20_000 });
+      await expect(overlay(page).count()).resolves.toBe(0);
+      await expect(dialog(page).count()).resolves.toBe(0);
+      await closePage(page);
+    }),
+  );
 });
 
 describe('complaint list', () => {
@@ -178,7 +200,7 @@ describe('complaint list', () => {
 
   it.each([...FAULT_KINDS])(
     '%s on the first page: the overlay ends, no message, a reload lists',
-    async (kind) => {
+    counted('complaint list', async (kind: FaultKind) => {
       fault('GetComplaintList', kind);
       await shown(page.getByRole('button', { name: /^АЖИЛ ХЭРЭГ/ }))
         .first()
@@ -201,7 +223,7 @@ describe('complaint list', () => {
       await shown(page.getByTestId('card-comments')).first().waitFor();
       await shown(page.getByTestId('frame-back')).first().click();
       await page.locator(CHART).first().waitFor();
-    },
+    }),
   );
 });
 
@@ -221,7 +243,7 @@ describe('complaint transfer', () => {
 
   it.each([...FAULT_KINDS])(
     '%s on the save: the button returns with the text kept, or it is sent',
-    async (kind) => {
+    counted('hand-over', async (kind: FaultKind) => {
       const people = page.waitForResponse((r) => r.url().endsWith('/GetUserListV2'));
       await button('Хариу нэмэх').click();
       const rows = ((await (await people).json()) as { index: number; username: string }[]).filter(
@@ -247,6 +269,6 @@ describe('complaint transfer', () => {
       // Any reply counts as sent: the notice, and back to the detail.
       await shown(page.getByText('Амжилттай шилжүүллээ!')).first().waitFor({ timeout: 20_000 });
       await button('Хариу нэмэх').waitFor({ timeout: 20_000 });
-    },
+    }),
   );
 });
