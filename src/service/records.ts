@@ -1,3 +1,5 @@
+import { isRecord } from './records/fields';
+
 /** The signed-in employee's record as GetUserInfo returns it, kept whole. */
 export interface UserRecord {
   /** The employee's own identifier. */
@@ -34,17 +36,13 @@ const TEXT_FIELDS = [
   'loginpass',
 ] as const;
 
-function isPlainRecord(raw: unknown): raw is Record<string, unknown> {
-  return typeof raw === 'object' && raw !== null && !Array.isArray(raw);
-}
-
 /**
  * Reads a GetUserInfo reply. Anything but a record is no user at all. The fields the app reads
  * keep their type or are left out (a phone number sent as a number becomes its digits); the
  * rest of the record is kept as it came.
  */
 export function readUserRecord(raw: unknown): UserRecord | undefined {
-  if (!isPlainRecord(raw)) return undefined;
+  if (!isRecord(raw)) return undefined;
   const record: UserRecord = { ...raw };
   for (const name of NUMBER_FIELDS) {
     if (typeof record[name] !== 'number' || !Number.isFinite(record[name])) delete record[name];

@@ -1,4 +1,5 @@
-import { readInteger, readText } from '../../service/records/complaints';
+import { readInteger } from '../../service/records/complaints';
+import { readText } from '../../service/records/fields';
 
 /** A callback route parameter; one that does nothing stands in for a missing one. */
 export type Callback = () => unknown;

@@ -5,6 +5,8 @@
  * and a field of the wrong type never reaches a component.
  */
 
+import { isRecord, readNumber, readText, type RawRecord } from './fields';
+
 export interface CarRecord {
   utas: string;
   carnumber: string;
@@ -49,24 +51,8 @@ export interface EmployeeDetail {
   userimage: string;
 }
 
-type Raw = Record<string, unknown>;
-
-function isObject(raw: unknown): raw is Raw {
-  return typeof raw === 'object' && raw !== null && !Array.isArray(raw);
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 function numberOr(value: unknown, fallback: number): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
-    return Number(value);
-  }
-  return fallback;
+  return readNumber(value) ?? fallback;
 }
 
 function numberList(value: unknown): number[] {
@@ -79,18 +65,18 @@ function numberList(value: unknown): number[] {
   return out;
 }
 
-function listOf<T>(raw: unknown, read: (row: Raw) => T): T[] | undefined {
+function listOf<T>(raw: unknown, read: (row: RawRecord) => T): T[] | undefined {
   if (!Array.isArray(raw)) return undefined;
-  return raw.filter(isObject).map(read);
+  return raw.filter(isRecord).map(read);
 }
 
 /** The cars of `CarsList`, or undefined when the reply is not a list. */
 export function readCarList(raw: unknown): CarRecord[] | undefined {
   return listOf(raw, (row) => ({
-    utas: text(row.utas),
-    carnumber: text(row.carnumber),
-    ezen: text(row.ezen),
-    bair: text(row.bair),
+    utas: readText(row.utas),
+    carnumber: readText(row.carnumber),
+    ezen: readText(row.ezen),
+    bair: readText(row.bair),
   }));
 }
 
@@ -98,9 +84,9 @@ export function readCarList(raw: unknown): CarRecord[] | undefined {
 export function readPhoneList(raw: unknown): PhoneEntry[] | undefined {
   return listOf(raw, (row) => ({
     index: numberOr(row.index, 0),
-    description: text(row.description),
-    phonenumber: text(row.phonenumber),
-    order: text(row.order),
+    description: readText(row.description),
+    phonenumber: readText(row.phonenumber),
+    order: readText(row.order),
   }));
 }
 
@@ -108,33 +94,33 @@ export function readPhoneList(raw: unknown): PhoneEntry[] | undefined {
 export function readEmployeeList(raw: unknown): EmployeeRecord[] | undefined {
   return listOf(raw, (row) => ({
     index: numberOr(row.index, 0),
-    username: text(row.username),
-    pos: text(row.pos),
-    phone1: text(row.phone1),
+    username: readText(row.username),
+    pos: readText(row.pos),
+    phone1: readText(row.phone1),
   }));
 }
 
 /** Buildings, actions or organisations, or undefined when the reply is not a list. */
 export function readLookupList(raw: unknown): LookupRow[] | undefined {
-  return listOf(raw, (row) => ({ index: numberOr(row.index, 0), title: text(row.title) }));
+  return listOf(raw, (row) => ({ index: numberOr(row.index, 0), title: readText(row.title) }));
 }
 
 /** The record of `GetUserInfoNew`, or undefined when the reply is not an object. */
 export function readEmployeeDetail(raw: unknown): EmployeeDetail | undefined {
-  if (!isObject(raw)) return undefined;
+  if (!isRecord(raw)) return undefined;
   return {
-    uname: text(raw.uname),
-    atushaal: text(raw.atushaal),
-    mobilephone1: text(raw.mobilephone1),
-    email: text(raw.email),
-    loginname: text(raw.loginname),
-    loginpass: text(raw.loginpass),
+    uname: readText(raw.uname),
+    atushaal: readText(raw.atushaal),
+    mobilephone1: readText(raw.mobilephone1),
+    email: readText(raw.email),
+    loginname: readText(raw.loginname),
+    loginpass: readText(raw.loginpass),
     huis: numberOr(raw.huis, 1),
     division: numberOr(raw.division, 0),
     admin: numberOr(raw.admin, 0),
     bair: numberList(raw.bair),
     uildel: numberList(raw.uildel),
-    userimage: text(raw.userimage),
+    userimage: readText(raw.userimage),
   };
 }
 

@@ -1,4 +1,5 @@
 import { uploadHost } from '../../config';
+import { isRecord, readText } from './fields';
 
 /** One pickable row of a picker; `index` 0 stands for nothing chosen. */
 export interface ChoiceRow {
@@ -83,23 +84,11 @@ export interface EmployeeRecord {
   phone1: string;
 }
 
-type Fields = Record<string, unknown>;
-
-function isFields(raw: unknown): raw is Fields {
-  return typeof raw === 'object' && raw !== null && !Array.isArray(raw);
-}
-
 /** A whole number from a number or a numeric text; the fallback otherwise. */
 export function readInteger(raw: unknown, fallback = 0): number {
   if (typeof raw === 'number' && Number.isFinite(raw)) return Math.trunc(raw);
   if (typeof raw === 'string' && /^\s*-?\d+\s*$/.test(raw)) return Number.parseInt(raw, 10);
   return fallback;
-}
-
-export function readText(raw: unknown): string {
-  if (typeof raw === 'string') return raw;
-  if (typeof raw === 'number' && Number.isFinite(raw)) return String(raw);
-  return '';
 }
 
 function readFlag(raw: unknown): boolean {
@@ -133,7 +122,7 @@ function asArray(raw: unknown): unknown[] {
 }
 
 export function readStatusCounts(raw: unknown): StatusCounts | undefined {
-  if (!isFields(raw)) return undefined;
+  if (!isRecord(raw)) return undefined;
   return {
     shine: Math.max(0, readInteger(raw.shine)),
     hariu: Math.max(0, readInteger(raw.hariu)),
@@ -143,7 +132,7 @@ export function readStatusCounts(raw: unknown): StatusCounts | undefined {
 }
 
 export function readComplaint(raw: unknown): ComplaintRecord | undefined {
-  if (!isFields(raw)) return undefined;
+  if (!isRecord(raw)) return undefined;
   const record: ComplaintRecord = {
     index: readInteger(raw.index),
     apid: readInteger(raw.apid),
@@ -203,7 +192,7 @@ export function complaintRow(record: ComplaintRecord): ComplaintRow {
 }
 
 export function readAnswer(raw: unknown): AnswerRecord | undefined {
-  if (!isFields(raw)) return undefined;
+  if (!isRecord(raw)) return undefined;
   return {
     company: readText(raw.company),
     ajiltan: readText(raw.ajiltan),
@@ -231,7 +220,7 @@ export function readAnswerList(raw: unknown): AnswerRecord[] {
 export function readChoiceRows(raw: unknown): ChoiceRow[] {
   const list: ChoiceRow[] = [];
   for (const item of asArray(raw)) {
-    if (isFields(item)) list.push({ index: readInteger(item.index), title: readText(item.title) });
+    if (isRecord(item)) list.push({ index: readInteger(item.index), title: readText(item.title) });
   }
   return list;
 }
@@ -239,7 +228,7 @@ export function readChoiceRows(raw: unknown): ChoiceRow[] {
 export function readEmployees(raw: unknown): EmployeeRecord[] {
   const list: EmployeeRecord[] = [];
   for (const item of asArray(raw)) {
-    if (!isFields(item)) continue;
+    if (!isRecord(item)) continue;
     list.push({
       index: readInteger(item.index),
       username: readText(item.username),

@@ -4,6 +4,8 @@
  * the screens expect and a field of the wrong type never reaches a component.
  */
 
+import { isRecord, readNumber, readText, type RawRecord } from './fields';
+
 export interface InformationRecord {
   index: number;
   title: string;
@@ -61,28 +63,8 @@ export interface PickRow {
   title: string;
 }
 
-type Raw = Record<string, unknown>;
-
-function isObject(raw: unknown): raw is Raw {
-  return typeof raw === 'object' && raw !== null && !Array.isArray(raw);
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-function optionalNumber(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
-    return Number(value);
-  }
-  return undefined;
-}
-
 function num(value: unknown): number {
-  return optionalNumber(value) ?? 0;
+  return readNumber(value) ?? 0;
 }
 
 function textList(value: unknown): string[] {
@@ -110,24 +92,24 @@ export const EMPTY_INFORMATION: InformationRecord = {
 };
 
 export function readInformationRecord(raw: unknown): InformationRecord {
-  const r: Raw = isObject(raw) ? raw : {};
+  const r: RawRecord = isRecord(raw) ? raw : {};
   const record: InformationRecord = {
     index: num(r.index),
-    title: text(r.title),
-    branchname: text(r.branchname),
-    date: text(r.date),
-    bair: text(r.bair),
-    toot: text(r.toot),
-    topimage: text(r.topimage),
+    title: readText(r.title),
+    branchname: readText(r.branchname),
+    date: readText(r.date),
+    bair: readText(r.bair),
+    toot: readText(r.toot),
+    topimage: readText(r.topimage),
     commentcnt: num(r.commentcnt),
-    files: text(r.files),
-    newstext: text(r.newstext),
-    subtitle: text(r.subtitle),
-    videourl: text(r.videourl),
+    files: readText(r.files),
+    newstext: readText(r.newstext),
+    subtitle: readText(r.subtitle),
+    videourl: readText(r.videourl),
     images: textList(r.images),
   };
-  const like = optionalNumber(r.like);
-  const deslike = optionalNumber(r.deslike);
+  const like = readNumber(r.like);
+  const deslike = readNumber(r.deslike);
   if (like !== undefined) record.like = like;
   if (deslike !== undefined) record.deslike = deslike;
   return record;
@@ -139,18 +121,18 @@ export function readInformationList(raw: unknown): InformationRecord[] {
 }
 
 export function readCommentRecord(raw: unknown): CommentRecord {
-  const r: Raw = isObject(raw) ? raw : {};
+  const r: RawRecord = isRecord(raw) ? raw : {};
   const record: CommentRecord = {
-    company: text(r.company),
-    ajiltan: text(r.ajiltan),
-    regusername: text(r.regusername),
-    date: text(r.date),
-    commentText: text(r.commentText),
-    turul1: text(r.turul1),
-    turul2: text(r.turul2),
-    turul3: text(r.turul3),
-    bair: text(r.bair),
-    toot: text(r.toot),
+    company: readText(r.company),
+    ajiltan: readText(r.ajiltan),
+    regusername: readText(r.regusername),
+    date: readText(r.date),
+    commentText: readText(r.commentText),
+    turul1: readText(r.turul1),
+    turul2: readText(r.turul2),
+    turul3: readText(r.turul3),
+    bair: readText(r.bair),
+    toot: readText(r.toot),
   };
   if (Array.isArray(r.images)) record.images = textList(r.images);
   return record;
@@ -162,17 +144,17 @@ export function readCommentList(raw: unknown): CommentRecord[] {
 }
 
 export function readPollRecord(raw: unknown): PollRecord {
-  const r: Raw = isObject(raw) ? raw : {};
+  const r: RawRecord = isRecord(raw) ? raw : {};
   return {
     index: num(r.index),
-    pollname: text(r.pollname),
-    image_url: text(r.image_url),
-    date1: text(r.date1),
-    date2: text(r.date2),
-    file_url: text(r.file_url),
+    pollname: readText(r.pollname),
+    image_url: readText(r.image_url),
+    date1: readText(r.date1),
+    date2: readText(r.date2),
+    file_url: readText(r.file_url),
     questions: list(r.questions, (q) => {
-      const o: Raw = isObject(q) ? q : {};
-      return { q_text: text(o.q_text), q_cnt: num(o.q_cnt) };
+      const o: RawRecord = isRecord(q) ? q : {};
+      return { q_text: readText(o.q_text), q_cnt: num(o.q_cnt) };
     }),
   };
 }
@@ -197,10 +179,10 @@ export function readPickRowsAfterFirst(raw: unknown): PickRow[] | undefined {
   if (!Array.isArray(raw) || raw.length === 0) return undefined;
   const rows: PickRow[] = [];
   for (const element of raw.slice(1)) {
-    if (!isObject(element)) continue;
+    if (!isRecord(element)) continue;
     const index = wholeNumber(element.index);
     if (index === undefined) continue;
-    rows.push({ index, title: text(element.title) });
+    rows.push({ index, title: readText(element.title) });
   }
   return rows;
 }
