@@ -272,3 +272,54 @@ describe('complaint transfer', () => {
     }),
   );
 });
+
+describe('new complaint', () => {
+  let page: Page;
+  beforeAll(async () => {
+    page = await signedIn();
+    await shown(page.getByRole('button', { name: /^АЖИЛ ХЭРЭГ/ }))
+      .first()
+      .click();
+    await shown(page.getByTestId('card-comments')).first().waitFor();
+  });
+  afterAll(() => closePage(page));
+
+  const button = (name: string | RegExp) =>
+    shown(page.getByRole('button', { name, exact: typeof name === 'string' }));
+
+  type Row = { index: number; title: string };
+  const firstRow = async (op: string, act: () => Promise<void>) => {
+    const reply = page.waitForResponse((r) => r.url().endsWith(`/${op}`));
+    await act();
+    return ((await (await reply).json()) as Row[]).find((row) => row.index > 0)!;
+  };
+
+  it.each([...FAULT_KINDS])(
+    '%s on the save: the form keeps its input, or the complaint is registered',
+    counted('new complaint', async (kind: FaultKind) => {
+      const building = await firstRow('GetBairList', () => button('Санал хүсэлт нэмэх').click());
+      const apartment = await firstRow('GetApList', async () => {
+        await button(/^Байр:/).click();
+        await button(building.title).first().click();
+      });
+      await button(/^Хаалга:/).click();
+      await button(apartment.title).first().click();
+      const text = `Шат бохир ${kind}`;
+      const field = shown(page.getByLabel('Утга', { exact: true }));
+      await field.fill(text);
+
+      fault('SaveNewComplaint', kind);
+      await button('Бүртгэх').click();
+      if (kind === 'html-500' || kind === 'not-json' || kind === 'close') {
+        await button('Бүртгэх').waitFor();
+        await expect(field.inputValue()).resolves.toBe(text);
+        await expect(button(`Хаалга: ${apartment.title}`).count()).resolves.toBe(1);
+        await expect(dialog(page).count()).resolves.toBe(0);
+        plan.clear();
+        await button('Бүртгэх').click();
+      }
+      await shown(page.getByText('Амжилттай нэмэгдлээ!')).first().waitFor({ timeout: 20_000 });
+      await button('Санал хүсэлт нэмэх').waitFor({ timeout: 20_000 });
+    }),
+  );
+});
