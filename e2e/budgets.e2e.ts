@@ -20,10 +20,10 @@ const root = path.resolve(__dirname, '..');
 const appDist = path.resolve(root, process.env.E2E_DIST ?? 'e2e/out/dist');
 const anchorDist = path.join(process.env.TMPDIR ?? '/tmp', 'bench-budget-anchor-dist');
 
-// Against the blank app's gzip. Headroom over today's figures (1.40x and 7.2x) so that only a
-// real regression fails; the goals are 1.2x and 3x, see the README's Benchmarks.
-const SIGN_IN_JS_BUDGET = 1.5;
-const WHOLE_APP_JS_BUDGET = 8;
+// Against the blank app's gzip, with a tenth or more of headroom over today's figures (1.22x
+// and 5.95x) so that only a real regression fails; the goals are 1.2x and 3x (README, Benchmarks).
+const SIGN_IN_JS_BUDGET = 1.35;
+const WHOLE_APP_JS_BUDGET = 7;
 
 function jsFiles(dist: string): Map<string, number> {
   const files = new Map<string, number>();
