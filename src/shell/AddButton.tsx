@@ -3,18 +3,21 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { colours } from './theme';
 
-/** The round "+" for ScreenFrame's add-button slot. */
+/** The round "+" for ScreenFrame's add-button slot and the lists' lower right corner. */
 export function AddButton({
   onPress,
   accessibilityLabel = 'Нэмэх',
+  colour = colours.blue,
 }: {
   onPress: () => void;
   accessibilityLabel?: string;
+  /** The button's fill; the "+" is always white. */
+  colour?: string;
 }) {
   return (
     <Pressable
       onPress={onPress}
-      style={styles.button}
+      style={[styles.button, { backgroundColor: colour }]}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID="add-button"
@@ -29,7 +32,6 @@ const styles = StyleSheet.create({
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: colours.blue,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,

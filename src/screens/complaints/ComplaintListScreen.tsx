@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { ComplaintRow } from '../../service/records/complaints';
 import { isAdmin } from '../../service/signInState';
 import { AddButton } from '../../shell/AddButton';
+import { colours } from '../../shell/theme';
 import { ItemCard } from '../../shell/ItemCard';
 import { navigate, useRouteParams } from '../../shell/navigation';
 import { ScreenFrame } from '../../shell/ScreenFrame';
@@ -64,6 +65,7 @@ export function ComplaintListScreen({ service: given }: ComplaintListScreenProps
           <AddButton
             onPress={() => navigate('AddFeedback', { refresh, refhome })}
             accessibilityLabel="Санал хүсэлт нэмэх"
+            colour={colours.red}
           />
         ) : undefined
       }

@@ -3,6 +3,7 @@ import { signInState } from '../../service/signInState';
 import { navigateInTest, renderInNavigation, settle } from '../../shell/testing';
 import { subscribeToasts } from '../../platform/toasts';
 import { ComplaintDetailScreen } from './ComplaintDetailScreen';
+import { ComplaintListScreen } from './ComplaintListScreen';
 import { ComplaintTransferScreen } from './ComplaintTransferScreen';
 import { HomeScreen } from './HomeScreen';
 import { SERVICE_ERROR_TEXT } from './detailRules';
@@ -280,5 +281,28 @@ describe('new internal work', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(refhome).toHaveBeenCalledTimes(1);
     expect(refresh.mock.invocationCallOrder[0]).toBeLessThan(refhome.mock.invocationCallOrder[0]);
+  });
+});
+
+describe('complaint list', () => {
+  it.each([
+    [1, true],
+    [0, false],
+  ])('an employee with admin %p sees the red add button: %p', async (admin, shown) => {
+    signInState('token', { index: 7, branch: 2, admin, brname: 'СӨХ' });
+    const view = await renderInNavigation(
+      () => <ComplaintListScreen service={fakeService({}).service} />,
+      {
+        route: 'Feedbacks',
+      },
+    );
+    await settle();
+    const button = view.byLabel('Санал хүсэлт нэмэх');
+    if (!shown) {
+      expect(button).toBeNull();
+      return;
+    }
+    expect(button).not.toBeNull();
+    expect(getComputedStyle(button!).backgroundColor).toBe('rgb(237, 50, 55)');
   });
 });
