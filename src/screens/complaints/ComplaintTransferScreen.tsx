@@ -1,20 +1,12 @@
 import { useCallback, useReducer, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showToast } from '../../platform/toasts';
 import { goBack, useRouteParams } from '../../shell/navigation';
 import { PickerModal } from '../../shell/PickerModal';
 import { ScreenFrame } from '../../shell/ScreenFrame';
 import { readCallback, readId, readText } from './params';
+import { NoteInput } from './NoteInput';
 import { PhotoAttachment } from './PhotoAttachment';
 import { PickerField } from './PickerField';
 import { createComplaintService, type ComplaintService } from './service';
@@ -30,7 +22,7 @@ import {
   type TransferParams,
   type TransferPicker,
 } from './transferRules';
-import { focusLeftForNothing } from './scrollBack';
+import { SubmitButton } from './SubmitButton';
 import { useAfterFirstFrame } from './useAfterFirstFrame';
 
 export interface ComplaintTransferScreenProps {
@@ -138,29 +130,13 @@ export function ComplaintTransferScreen({ service: given }: ComplaintTransferScr
           {field('Дэд төрөл', 3, state.dedselected)}
           {field('Дэд төрөл 2', 4, state.ded2selected)}
           {field('Төлөв', 5, state.tuluvselected)}
-          <TextInput
-            style={styles.text}
-            multiline
-            placeholder="Утга"
+          <NoteInput
             value={state.text}
             onChangeText={(text) => dispatch({ type: 'text', text })}
-            onBlur={(event) => {
-              if (focusLeftForNothing(event)) scroll.current?.scrollTo({ y: 0, animated: true });
-            }}
-            accessibilityLabel="Утга"
+            scroll={scroll}
+            marginTop={8}
           />
-          {state.loading ? (
-            <ActivityIndicator style={styles.spinner} />
-          ) : (
-            <Pressable
-              style={styles.button}
-              onPress={save}
-              accessibilityRole="button"
-              accessibilityLabel="ШИЛЖҮҮЛЭХ"
-            >
-              <Text style={styles.buttonText}>ШИЛЖҮҮЛЭХ</Text>
-            </Pressable>
-          )}
+          <SubmitButton label="ШИЛЖҮҮЛЭХ" busy={state.loading} onPress={save} />
         </Pressable>
       </ScrollView>
       <PickerModal
@@ -180,22 +156,4 @@ const styles = StyleSheet.create({
   form: { padding: 16 },
   place: { fontWeight: 'bold', fontSize: 15, marginBottom: 12, color: '#1f2a3d' },
   label: { color: '#56657a', marginTop: 6 },
-  text: {
-    minHeight: 90,
-    borderWidth: 1,
-    borderColor: '#c8d2dc',
-    borderRadius: 6,
-    padding: 8,
-    marginTop: 8,
-    textAlignVertical: 'top',
-  },
-  spinner: { marginTop: 20 },
-  button: {
-    marginTop: 20,
-    backgroundColor: '#0e6bb3',
-    borderRadius: 6,
-    paddingVertical: 13,
-    alignItems: 'center',
-  },
-  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
 });

@@ -1,14 +1,5 @@
 import { useCallback, useReducer, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showToast } from '../../platform/toasts';
 import { readChoiceRows, type ChoiceRow } from '../../service/records/complaints';
@@ -29,11 +20,12 @@ import {
   type NewComplaintPicker,
 } from './newComplaintRules';
 import { readCallback } from './params';
+import { NoteInput } from './NoteInput';
 import { PhotoAttachment } from './PhotoAttachment';
 import { PickerField } from './PickerField';
 import { RadioButton } from './RadioButton';
 import { createComplaintService, type ComplaintService } from './service';
-import { focusLeftForNothing } from './scrollBack';
+import { SubmitButton } from './SubmitButton';
 import { useAfterFirstFrame } from './useAfterFirstFrame';
 
 export interface NewComplaintScreenProps {
@@ -228,31 +220,15 @@ export function NewComplaintScreen({ service: given }: NewComplaintScreenProps =
               />
             ))}
           </View>
-          <TextInput
-            style={styles.text}
-            multiline
-            placeholder="Утга"
+          <NoteInput
             value={state.utga}
             onChangeText={(text) => dispatch({ type: 'utga', text })}
-            onBlur={(event) => {
-              if (focusLeftForNothing(event)) scroll.current?.scrollTo({ y: 0, animated: true });
-            }}
-            accessibilityLabel="Утга"
+            scroll={scroll}
+            marginTop={10}
           />
           <Text style={styles.heading}>Хавсралт зураг</Text>
           <PhotoAttachment type={2} />
-          {state.saving ? (
-            <ActivityIndicator style={styles.spinner} />
-          ) : (
-            <Pressable
-              style={styles.button}
-              onPress={save}
-              accessibilityRole="button"
-              accessibilityLabel="Бүртгэх"
-            >
-              <Text style={styles.buttonText}>Бүртгэх</Text>
-            </Pressable>
-          )}
+          <SubmitButton label="Бүртгэх" busy={state.saving} onPress={save} />
         </Pressable>
       </ScrollView>
       <PickerModal
@@ -273,22 +249,4 @@ const styles = StyleSheet.create({
   heading: { color: '#56657a', marginTop: 8, marginBottom: 2, fontWeight: 'bold' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   row: { flexDirection: 'row' },
-  text: {
-    minHeight: 90,
-    borderWidth: 1,
-    borderColor: '#c8d2dc',
-    borderRadius: 6,
-    padding: 8,
-    marginTop: 10,
-    textAlignVertical: 'top',
-  },
-  spinner: { marginTop: 20 },
-  button: {
-    marginTop: 20,
-    backgroundColor: '#0e6bb3',
-    borderRadius: 6,
-    paddingVertical: 13,
-    alignItems: 'center',
-  },
-  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
 });

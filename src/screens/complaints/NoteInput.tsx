@@ -1,0 +1,41 @@
+import type { RefObject } from 'react';
+import { StyleSheet, TextInput, type ScrollView } from 'react-native';
+
+import { focusLeftForNothing } from './scrollBack';
+
+export interface NoteInputProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The form's scroll view, scrolled back to its top when the focus leaves for nothing. */
+  scroll: RefObject<ScrollView | null>;
+  /** Space above the field. */
+  marginTop: number;
+}
+
+/** The complaint forms' multiline "Утга" field. */
+export function NoteInput({ value, onChangeText, scroll, marginTop }: NoteInputProps) {
+  return (
+    <TextInput
+      style={[styles.text, { marginTop }]}
+      multiline
+      placeholder="Утга"
+      value={value}
+      onChangeText={onChangeText}
+      onBlur={(event) => {
+        if (focusLeftForNothing(event)) scroll.current?.scrollTo({ y: 0, animated: true });
+      }}
+      accessibilityLabel="Утга"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  text: {
+    minHeight: 90,
+    borderWidth: 1,
+    borderColor: '#c8d2dc',
+    borderRadius: 6,
+    padding: 8,
+    textAlignVertical: 'top',
+  },
+});
