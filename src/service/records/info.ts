@@ -4,6 +4,7 @@
  * the screens expect and a field of the wrong type never reaches a component.
  */
 
+import type { AnswerRecord } from './complaints';
 import { isRecord, readNumber, readText, type RawRecord } from './fields';
 
 export interface InformationRecord {
@@ -27,20 +28,7 @@ export interface InformationRecord {
 }
 
 /** One comment under a news item: the fields of a complaint answer. */
-export interface CommentRecord {
-  company: string;
-  ajiltan: string;
-  regusername: string;
-  date: string;
-  commentText: string;
-  /** Absent when the service sent no picture list (the staff form tells the two apart). */
-  images?: string[];
-  turul1: string;
-  turul2: string;
-  turul3: string;
-  bair: string;
-  toot: string;
-}
+export type CommentRecord = AnswerRecord;
 
 export interface PollOption {
   q_text: string;
