@@ -1,4 +1,5 @@
 import { uploadHost } from '../../config';
+import type { EmployeeRecord } from './admin';
 import { isRecord, readText } from './fields';
 
 /** One pickable row of a picker; `index` 0 stands for nothing chosen. */
@@ -74,14 +75,6 @@ export interface AnswerRecord {
   turul3: string;
   bair: string;
   toot: string;
-}
-
-/** One employee of `GetUserListV2`. */
-export interface EmployeeRecord {
-  index: number;
-  username: string;
-  pos: string;
-  phone1: string;
 }
 
 /** A whole number from a number or a numeric text; the fallback otherwise. */
