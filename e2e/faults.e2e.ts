@@ -94,6 +94,11 @@ const shown = (locator: Locator) => locator.filter({ visible: true });
 const dialog = (page: Page) => page.getByTestId('alert-dialog');
 const overlay = (page: Page) => shown(page.getByTestId('loading-overlay'));
 
+/** The busy overlay has ended (it may still be fading out when a message appears). */
+async function noOverlay(page: Page) {
+  await overlay(page).first().waitFor({ state: 'hidden', timeout: 10_000 });
+}
+
 async function closeAlert(page: Page) {
   await dialog(page).getByRole('button').first().click();
   await dialog(page).waitFor({ state: 'detached' });
@@ -159,7 +164,7 @@ describe('sign-in', () => {
         await dialog(page).waitFor();
         expect(await dialog(page).innerText()).toContain(message);
         await closeAlert(page);
-        await expect(overlay(page).count()).resolves.toBe(0);
+        await noOverlay(page);
         await expect(page.getByTestId('login-name').inputValue()).resolves.toBe('admin');
         await expect(page.getByTestId('login-password').inputValue()).resolves.toBe(PASSWORD);
         plan.clear();
@@ -184,7 +189,7 @@ describe('dashboard', () => {
         .first()
         .waitFor({ timeout: 20_000 });
       await page.locator(CHART).first().waitFor({ timeout: 20_000 });
-      await expect(overlay(page).count()).resolves.toBe(0);
+      await noOverlay(page);
       await expect(dialog(page).count()).resolves.toBe(0);
       await closePage(page);
     }),
@@ -209,7 +214,7 @@ describe('complaint list', () => {
         .first()
         .waitFor();
       await page.waitForTimeout(kind === 'delay' ? DELAY_MS + 500 : 500);
-      await expect(overlay(page).count()).resolves.toBe(0);
+      await noOverlay(page);
       await expect(dialog(page).count()).resolves.toBe(0);
 
       plan.clear();
