@@ -151,7 +151,11 @@ describe('requests while screens open', () => {
 
     // The detail: the complaint and its answers, once each; the list behind it asks nothing.
     const atDetail = sent.length;
+    const answers = page.waitForResponse((r) => r.url().endsWith('/GetComplaintCommentList'), {
+      timeout: 20_000,
+    });
     await card.first().click();
+    await answers;
     await page
       .getByText('Дэлгэрэнгүй', { exact: false })
       .filter({ visible: true })
@@ -182,12 +186,16 @@ describe('requests while the menu screens open', () => {
     await page.locator('[aria-label^="Шинэ "] svg').first().waitFor();
     await settle(500);
     const sent = recordRequests(page);
+    const replies = expected.map((op) =>
+      page.waitForResponse((r) => r.url().endsWith(`/${op}`), { timeout: 20_000 }),
+    );
     await page
       .getByRole('button', { name: new RegExp(`^${tile}`) })
       .filter({ visible: true })
       .first()
       .click();
-    await settle(2000);
+    await Promise.all(replies);
+    await settle(1500);
     expect(repeats(sent)).toEqual([]);
     // A list shorter than the screen may ask its next page at once; never the same page twice.
     expect([...new Set(sent.map((s) => s.op))]).toEqual([...expected]);
