@@ -21,7 +21,9 @@ jest.setTimeout(240_000);
 const root = path.resolve(__dirname, '..');
 const appDist = path.resolve(root, process.env.E2E_DIST ?? 'e2e/out/dist');
 const PASSWORD = 'faults-Demo-pass1';
-/** Well inside the app's 30 s request timeout: the reply must still be taken. */
+/** The app's request timeout (REQUEST_TIMEOUT_MS of src/config.ts, which needs React Native). */
+const REQUEST_TIMEOUT_MS = 30_000;
+/** Well inside the app's request timeout: the reply must still be taken. */
 const DELAY_MS = 2_000;
 
 const FAILED_SIGN_IN = 'Уучлаарай, нэвтэрч чадсангүй';
@@ -175,6 +177,23 @@ describe('sign-in', () => {
       await closePage(page);
     }),
   );
+});
+
+describe('a reply slower than the request timeout', () => {
+  it('ends the sign-in at the timeout with its message, the form kept', async () => {
+    const page = await freshPage();
+    await typeSignIn(page);
+    plan.set([{ op: 'UserCheckLogin', kind: 'delay', delayMs: REQUEST_TIMEOUT_MS + 5_000 }]);
+    const started = Date.now();
+    await page.getByTestId('sign-in').click();
+    await dialog(page).waitFor({ timeout: REQUEST_TIMEOUT_MS + 4_000 });
+    expect(Date.now() - started).toBeLessThan(REQUEST_TIMEOUT_MS + 4_000);
+    expect(await dialog(page).innerText()).toContain(FAILED_SIGN_IN);
+    await closeAlert(page);
+    await noOverlay(page);
+    await expect(page.getByTestId('login-name').inputValue()).resolves.toBe('admin');
+    await closePage(page);
+  });
 });
 
 describe('dashboard', () => {

@@ -87,6 +87,19 @@ describe('fault mode', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
+  it('stops holding a delayed reply once the caller has given up', async () => {
+    server.plan.set([{ op: 'GetToken', kind: 'delay', delayMs: 60_000 }]);
+    const gaveUp = fetch(`${server.url}/AdminService.asmx/GetToken`, {
+      method: 'POST',
+      body: '',
+      signal: AbortSignal.timeout(200),
+    });
+    await expect(gaveUp).rejects.toThrow();
+    server.plan.clear();
+    // The service still answers, and nothing is left waiting a minute.
+    expect(JSON.parse((await call(server.url, 'GetToken')).text)).toBe('abc123');
+  });
+
   it('lapses after `times` requests, so a retry gets the real reply', async () => {
     server.plan.set([{ op: 'GetList', kind: 'null', times: 1 }]);
     expect((await call(server.url, 'GetList')).text).toBe('null');

@@ -162,9 +162,19 @@ export function registerFaults(app: FastifyInstance, plan = new FaultPlan()): Fa
     const rule = plan.take(operationOf(request.url));
     if (!rule) return;
     switch (rule.kind) {
-      case 'delay':
-        await new Promise((resolve) => setTimeout(resolve, rule.delayMs ?? DEFAULT_DELAY_MS));
+      case 'delay': {
+        // A caller that gives up (its timeout) closes the connection: stop holding the reply.
+        const socket = request.raw.socket;
+        await new Promise<void>((resolve) => {
+          const timer = setTimeout(resolve, rule.delayMs ?? DEFAULT_DELAY_MS);
+          socket.once('close', () => {
+            clearTimeout(timer);
+            resolve();
+          });
+        });
+        if (socket.destroyed) reply.hijack();
         return;
+      }
       case 'html-500':
         return reply.code(500).type('text/html; charset=utf-8').send(HTML_ERROR_PAGE);
       case 'not-json':
