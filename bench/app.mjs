@@ -271,6 +271,14 @@ export async function benchScroll(browser, { site, password, rows }) {
         .map((e) => e.responseEnd),
     );
     const slow = frames.filter((f) => f.gap > 50);
+    // The first tenth of the pages against the last tenth: does scrolling slow down as it grows?
+    const tenth = Math.max(1, Math.floor(arrivals.length / 10));
+    const share = (from, to) => {
+      const inside = frames.filter((f) => f.at >= from && f.at < to);
+      return inside.length ? inside.filter((f) => f.gap > 50).length / inside.length : NaN;
+    };
+    const firstTenth = share(0, arrivals[tenth] ?? Infinity);
+    const lastTenth = share(arrivals[arrivals.length - 1 - tenth] ?? 0, Infinity);
     const afterArrival = slow.filter((f) =>
       arrivals.some((a) => f.at >= a && f.at - f.gap <= a + 500),
     );
@@ -284,6 +292,8 @@ export async function benchScroll(browser, { site, password, rows }) {
       frames: frames.length,
       slowFrames: slow.length,
       slowFramesAfterPageArrival: afterArrival.length,
+      slowShareFirstTenth: firstTenth,
+      slowShareLastTenth: lastTenth,
       longestFrame: Math.max(0, ...frames.map((f) => f.gap)),
       loafBlocking: work.loafBlocking,
       longestLoaf: work.longestLoaf,

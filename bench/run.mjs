@@ -197,6 +197,13 @@ async function main() {
         '≤ 1 %',
       );
       row(
+        'frames over 50 ms, last tenth of the pages vs first',
+        fmt.pct(r.slowShareLastTenth),
+        fmt.pct(r.slowShareFirstTenth),
+        fmt.x(r.slowShareLastTenth / r.slowShareFirstTenth),
+        'reported',
+      );
+      row(
         'LoAF blocking time',
         fmt.ms(r.loafBlocking),
         '',
