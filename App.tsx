@@ -4,18 +4,21 @@ import { StyleSheet, View } from 'react-native';
 
 import { isIOS } from './src/platform/device';
 import { PlatformHost } from './src/platform/PlatformHost';
-import { loadResources } from './src/shell/resources';
+import { loadResources, startWaitsForResources } from './src/shell/resources';
 import { RootSwitch } from './src/shell/RootSwitch';
 import { hideSplash, holdSplash } from './src/shell/splash';
 
-// The launch screen stays up until the font has loaded (or failed to).
+// The launch screen stays up until the font has loaded (or failed to). The font starts loading
+// with the bundle rather than after the first render.
 holdSplash();
+const resources = loadResources();
 
 export default function App() {
-  const [resourcesLoaded, setResourcesLoaded] = useState(false);
+  // On the web nothing waits for the font (see resources.web.ts).
+  const [resourcesLoaded, setResourcesLoaded] = useState(!startWaitsForResources);
 
   useEffect(() => {
-    void loadResources().then(() => setResourcesLoaded(true));
+    void resources.then(() => setResourcesLoaded(true));
   }, []);
 
   useEffect(() => {

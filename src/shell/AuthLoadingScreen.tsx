@@ -1,12 +1,16 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { navigate } from './navigation';
 
-/** Start-up: reads nothing and goes straight to sign-in, so every launch asks for it. */
+/**
+ * Start-up: reads nothing and goes straight to sign-in, so every launch asks for it. It leaves
+ * before the browser paints it (a layout effect), so the sign-in screen is the first frame drawn
+ * rather than one frame and one task after the indicator.
+ */
 export function AuthLoadingScreen() {
-  useEffect(() => {
+  useLayoutEffect(() => {
     navigate('Auth');
   }, []);
   return (

@@ -3,6 +3,9 @@ import * as Font from 'expo-font';
 /** Gives up on the font after this long: the app starts with the system font instead. */
 const FONT_WAIT_MS = 4000;
 
+/** The launch screen stays up, and the route map waits, until the font has loaded or failed. */
+export const startWaitsForResources = true;
+
 /** Loads Space Mono as "space-mono". Never rejects: a missing font must not stop the app. */
 export async function loadResources(
   load: () => Promise<void> = () =>

@@ -1,6 +1,12 @@
 /** Gives up on the font after this long: the app starts with the system font instead. */
 const FONT_WAIT_MS = 4000;
 
+/**
+ * A browser has no launch screen to hold, and it swaps a face in by itself when the file
+ * arrives: the first screen is drawn at once and the font loads beside it.
+ */
+export const startWaitsForResources = false;
+
 // The browser loads the font itself (FontFace); expo-font and its asset loader would double the
 // weight of the sign-in screen. An exported web app's font asset is its address.
 async function loadSpaceMono(): Promise<void> {
@@ -8,7 +14,7 @@ async function loadSpaceMono(): Promise<void> {
   if (typeof source !== 'string' || typeof FontFace === 'undefined') {
     throw new Error('no font address');
   }
-  const face = new FontFace('space-mono', `url(${JSON.stringify(source)})`);
+  const face = new FontFace('space-mono', `url(${JSON.stringify(source)})`, { display: 'swap' });
   document.fonts.add(await face.load());
 }
 
