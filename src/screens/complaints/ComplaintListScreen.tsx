@@ -1,4 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -28,8 +28,9 @@ export function ComplaintListScreen({ service: given }: ComplaintListScreenProps
   const [admin] = useState(() => isAdmin());
   const [state, dispatch] = useReducer(pagingReducer, undefined, initialPaging);
   // A list covered by the detail is laid out at no size on the web and would report its end
-  // again and again: only the shown list pages on.
-  const focused = useIsFocused();
+  // again and again: only the shown list pages on. Focus is read when the end is reached, not
+  // subscribed to, so opening the detail does not draw the whole list again under it.
+  const navigation = useNavigation();
   const { request } = state;
 
   useEffect(() => {
@@ -81,7 +82,7 @@ export function ComplaintListScreen({ service: given }: ComplaintListScreenProps
             data={state.data}
             keyExtractor={(row) => String(row.index)}
             renderItem={({ item }) => <ItemCard data={item} onClick={open} />}
-            onEndReached={() => focused && dispatch({ type: 'endReached' })}
+            onEndReached={() => navigation.isFocused() && dispatch({ type: 'endReached' })}
             onEndReachedThreshold={0.1}
             ListFooterComponent={
               state.loading2 ? <ActivityIndicator style={styles.spinner} /> : null
