@@ -347,3 +347,37 @@ describe('new complaint', () => {
     }),
   );
 });
+
+describe('menu screens', () => {
+  let page: Page;
+  beforeAll(async () => {
+    page = await signedIn();
+  });
+  afterAll(() => closePage(page));
+
+  const SHAPES = ['text', 'missing-fields', 'wrong-types', 'null', 'huge-array'] as const;
+  const TILES = [
+    ['ЗАР, МЭДЭЭ', 'GetInformation'],
+    ['ТАЙЛАН', 'GetInformation'],
+    ['САНАЛ АСУУЛГА', 'PollList'],
+    ['МАШИНЫ БҮРТГЭЛ', 'CarsList'],
+  ] as const;
+  const cases = TILES.flatMap(([tile, op]) => SHAPES.map((kind) => [tile, op, kind] as const));
+
+  it.each(cases)(
+    '%s with %s of the wrong shape (%s): drawn without a crash or a hang',
+    counted('menu screens', async (tile: string, op: string, kind: FaultKind) => {
+      fault(op, kind);
+      await shown(page.getByRole('button', { name: new RegExp(`^${tile}`) }))
+        .first()
+        .click();
+      await shown(page.getByTestId('frame-close')).first().waitFor();
+      await page.waitForTimeout(1500);
+      await noOverlay(page);
+      await expect(dialog(page).count()).resolves.toBe(0);
+      plan.clear();
+      await shown(page.getByTestId('frame-close')).first().click();
+      await page.locator(CHART).first().waitFor();
+    }),
+  );
+});
