@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
@@ -18,7 +19,8 @@ jest.setTimeout(180_000);
 const root = path.resolve(__dirname, '..');
 /** The export the browser suite runs against (e2e/run.mjs writes it). */
 const appDist = path.resolve(root, process.env.E2E_DIST ?? 'e2e/out/dist');
-const anchorDist = path.join(process.env.TMPDIR ?? '/tmp', 'bench-budget-anchor-dist');
+// A folder of this run's own: several suites may run side by side on one machine.
+const anchorDist = fs.mkdtempSync(path.join(os.tmpdir(), 'budget-blank-app-'));
 
 // Against the blank app's gzip, with a tenth or more of headroom over today's figures (1.22x
 // and 5.95x) so that only a real regression fails; the goals are 1.2x and 3x (README, Benchmarks).
@@ -82,7 +84,10 @@ function repeats(sent: Sent[]): string[] {
 
 const settle = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-afterAll(closeApp);
+afterAll(async () => {
+  fs.rmSync(anchorDist, { recursive: true, force: true });
+  await closeApp();
+});
 
 describe('JS size against a blank Expo app', () => {
   it('keeps the sign-in screen and the whole app within their budgets', async () => {
