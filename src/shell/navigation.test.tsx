@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { goBack, popToTop } from './navigation';
+import { goBack, openDrawer, popToTop } from './navigation';
 import { navigateInTest, renderInNavigation, RouteProbe } from './testing';
 
 jest.mock('@expo/vector-icons/Feather', () => jest.requireActual('./testIcons').iconFamily);
@@ -46,6 +46,20 @@ describe('navigate within a stack', () => {
     expect(nav.byTestId('tab-bar')).toBeNull();
     await navigateInTest('Home');
     expect(nav.byTestId('tab-bar')).not.toBeNull();
+  });
+
+  it('closes an open drawer when the shown stack takes the route itself', async () => {
+    const nav = await renderInNavigation(RouteProbe, { route: 'Feedbacks' });
+    const drawerOpen = () =>
+      (nav.ref.getRootState() as { history?: { type: string }[] }).history?.some(
+        (entry) => entry.type === 'drawer',
+      ) ?? false;
+    await act(async () => openDrawer());
+    expect(drawerOpen()).toBe(true);
+    await navigateInTest('Feedback', { id: 2 });
+    expect(drawerOpen()).toBe(false);
+    expect(nav.stack('HomeStack')).toEqual(['Home', 'Feedbacks', 'Feedback']);
+    expect(nav.current()).toEqual({ name: 'Feedback', params: { id: 2 } });
   });
 
   it('goes back one entry and pops to the top of the current stack', async () => {
