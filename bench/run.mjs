@@ -5,7 +5,8 @@
  * the order alternating, medians of BENCH_RUNS (default 5) samples.
  *
  * Settings: BENCH_RUNS, BENCH_ANCHOR_DIST / BENCH_APP_DIST / BENCH_SHAKEN_DIST (reuse an export;
- * skips exporting), BENCH_TREE_SHAKING=0 (skip the tree-shaken export), CHROMIUM_PATH. Names: size paint signin detail scroll photo requests (default: all).
+ * skips exporting), BENCH_TREE_SHAKING=0 (skip the tree-shaken export), CHROMIUM_PATH.
+ * Names: size paint signin detail scroll photo requests (default: all).
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -33,12 +34,12 @@ function row(figure, value, anchor, ratio, target) {
   );
 }
 
-function exportOnce(label, root, envName, outDir) {
+function exportOnce(label, root, envName, outDir, env = {}) {
   if (process.env[envName] && fs.existsSync(path.join(process.env[envName], 'index.html'))) {
     return process.env[envName];
   }
   console.log(`exporting ${label} …`);
-  const { seconds } = exportWeb(root, outDir, label === 'app, tree-shaken' ? TREE_SHAKING_ENV : {});
+  const { seconds } = exportWeb(root, outDir, env);
   console.log(`  ${label} exported in ${seconds.toFixed(0)} s`);
   return outDir;
 }
@@ -103,6 +104,7 @@ async function main() {
           APP_ROOT,
           'BENCH_SHAKEN_DIST',
           '/tmp/bench-app-shaken-dist',
+          TREE_SHAKING_ENV,
         );
         const shakenSite = await serveStatic(shakenDist, { serviceOrigin: service?.url });
         const t = await benchSize(browser, {
