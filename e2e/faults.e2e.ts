@@ -180,20 +180,23 @@ describe('sign-in', () => {
 });
 
 describe('a reply slower than the request timeout', () => {
-  it('ends the sign-in at the timeout with its message, the form kept', async () => {
-    const page = await freshPage();
-    await typeSignIn(page);
-    plan.set([{ op: 'UserCheckLogin', kind: 'delay', delayMs: REQUEST_TIMEOUT_MS + 5_000 }]);
-    const started = Date.now();
-    await page.getByTestId('sign-in').click();
-    await dialog(page).waitFor({ timeout: REQUEST_TIMEOUT_MS + 4_000 });
-    expect(Date.now() - started).toBeLessThan(REQUEST_TIMEOUT_MS + 4_000);
-    expect(await dialog(page).innerText()).toContain(FAILED_SIGN_IN);
-    await closeAlert(page);
-    await noOverlay(page);
-    await expect(page.getByTestId('login-name').inputValue()).resolves.toBe('admin');
-    await closePage(page);
-  });
+  it(
+    'ends the sign-in at the timeout with its message, the form kept',
+    counted('request timeout', async () => {
+      const page = await freshPage();
+      await typeSignIn(page);
+      plan.set([{ op: 'UserCheckLogin', kind: 'delay', delayMs: REQUEST_TIMEOUT_MS + 5_000 }]);
+      const started = Date.now();
+      await page.getByTestId('sign-in').click();
+      await dialog(page).waitFor({ timeout: REQUEST_TIMEOUT_MS + 4_000 });
+      expect(Date.now() - started).toBeLessThan(REQUEST_TIMEOUT_MS + 4_000);
+      expect(await dialog(page).innerText()).toContain(FAILED_SIGN_IN);
+      await closeAlert(page);
+      await noOverlay(page);
+      await expect(page.getByTestId('login-name').inputValue()).resolves.toBe('admin');
+      await closePage(page);
+    }),
+  );
 });
 
 describe('dashboard', () => {
