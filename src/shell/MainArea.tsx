@@ -5,8 +5,6 @@ import {
   createNavigationContainerRef,
   DrawerActions,
   NavigationContainer,
-  type NavigationState,
-  type PartialState,
   StackActions,
   type ParamListBase,
   type RouteProp,
@@ -162,31 +160,6 @@ export function buildNavigators(options: MainAreaOptions = {}): ComponentType {
   };
 }
 
-/**
- * The key of the stack that shows the current screen, when the steps end in that same stack
- * (the stack is the one held by the second-last step's route); undefined otherwise.
- */
-export function shownStackFor(
-  root: NavigationState | undefined,
-  steps: PendingNavigation['steps'],
-): string | undefined {
-  if (steps.length < 2 || navigators[steps[steps.length - 1].navigator].kind !== 'stack') {
-    return undefined;
-  }
-  const holder = steps[steps.length - 2].route;
-  let state: NavigationState | PartialState<NavigationState> | undefined = root;
-  let heldBy: string | undefined;
-  while (state?.routes && state.index !== undefined) {
-    const route: NavigationState['routes'][number] | undefined = state.routes[state.index] as
-      NavigationState['routes'][number] | undefined;
-    const inner = route?.state;
-    if (!inner) break;
-    heldBy = route.name;
-    state = inner;
-  }
-  return state && heldBy === holder && state.type === 'stack' && state.key ? state.key : undefined;
-}
-
 /** The React Navigation side of the navigate helper. */
 export function mainController(
   ref: ReturnType<typeof createNavigationContainerRef<ParamListBase>>,
@@ -204,24 +177,13 @@ export function mainController(
       const action = nestedNavigate(next);
       if (!action) return;
       run(() => {
-        // A route of the stack that shows the current screen goes to that stack alone: only the
-        // stack's state changes, where the nested form below would change the params of every
-        // navigator on the way and draw each of them twice.
-        const stack = shownStackFor(ref.getRootState(), next.steps);
-        if (stack) {
-          const last = next.steps[next.steps.length - 1];
-          ref.dispatch({
-            ...CommonActions.navigate(last.route, next.params, { merge: true, pop: true }),
-            target: stack,
-          });
-        } else {
-          // Aimed at the drawer, the outermost navigator of the area: a stack that holds the
-          // current screen could otherwise take `Profile` for a route of its own.
-          ref.dispatch({
-            ...CommonActions.navigate(action.name, action.params, { merge: action.merge }),
-            target: ref.getRootState()?.key,
-          });
-        }
+        // Aimed at the drawer, the outermost navigator of the area: a stack that holds the
+        // current screen could otherwise take `Profile` for a route of its own.
+        const target = ref.getRootState()?.key;
+        ref.dispatch({
+          ...CommonActions.navigate(action.name, action.params, { merge: action.merge }),
+          target,
+        });
         ref.dispatch(DrawerActions.closeDrawer());
       });
     },
