@@ -12,7 +12,6 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import {
   CarRegistryScreen,
@@ -34,6 +33,7 @@ import {
 import { InformationHubScreen, InformationViewerScreen, NewsComposerScreen } from '../screens/info';
 import { PollScreen } from '../screens/poll';
 import { DrawerPanel } from './DrawerPanel';
+import { GestureRoot } from './GestureRoot';
 import {
   nestedNavigate,
   registerArea,
@@ -231,7 +231,7 @@ export function MainArea({
 
   const pendingRef = useRef(pending);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <NavigationContainer
         ref={ref}
         onReady={() => {
@@ -244,7 +244,7 @@ export function MainArea({
       >
         <MainDrawer />
       </NavigationContainer>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -2,7 +2,6 @@ import Feather from '@expo/vector-icons/Feather';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { dial } from '../../platform/linking';
 import { AccountService } from '../../service/AccountService';
@@ -10,6 +9,7 @@ import { AppService } from '../../service/AppService';
 import type { ServiceResult } from '../../service/ServiceClient';
 import { readEmployeeList, type EmployeeRecord } from '../../service/records/admin';
 import { LoadingOverlay } from '../../shell/LoadingOverlay';
+import { GestureRoot } from '../../shell/GestureRoot';
 import { navigate } from '../../shell/navigation';
 import { AddFab } from './AddFab';
 import { AdminHeader } from './AdminHeader';
@@ -43,7 +43,7 @@ export function EmployeeListScreen({ service }: EmployeeListScreenProps) {
   };
 
   return (
-    <GestureHandlerRootView style={styles.screen}>
+    <GestureRoot style={styles.screen}>
       <AdminHeader title="АЖИЛТНУУД" onBack={() => navigate('Home')} />
       {list.loading ? (
         <LoadingOverlay />
@@ -81,7 +81,7 @@ export function EmployeeListScreen({ service }: EmployeeListScreenProps) {
         />
       )}
       {admin && !list.loading ? <AddFab onPress={() => open(0)} label="Ажилтан нэмэх" /> : null}
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -2,7 +2,6 @@ import Feather from '@expo/vector-icons/Feather';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { dial } from '../../platform/linking';
 import { AccountService } from '../../service/AccountService';
@@ -10,6 +9,7 @@ import { AppService } from '../../service/AppService';
 import type { ServiceResult } from '../../service/ServiceClient';
 import { readPhoneList, type PhoneEntry } from '../../service/records/admin';
 import { LoadingOverlay } from '../../shell/LoadingOverlay';
+import { GestureRoot } from '../../shell/GestureRoot';
 import { navigate } from '../../shell/navigation';
 import { AddFab } from './AddFab';
 import { AdminHeader } from './AdminHeader';
@@ -59,7 +59,7 @@ export function PhoneListScreen({ service }: PhoneListScreenProps) {
   };
 
   return (
-    <GestureHandlerRootView style={styles.screen}>
+    <GestureRoot style={styles.screen}>
       <AdminHeader title="ШААРДЛАГАТАЙ УТАСНУУД" onBack={() => navigate('Home')} />
       {list.loading ? (
         <LoadingOverlay />
@@ -97,7 +97,7 @@ export function PhoneListScreen({ service }: PhoneListScreenProps) {
         />
       )}
       {admin && !list.loading ? <AddFab onPress={add} label="Утас нэмэх" /> : null}
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,15 +1,10 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useRef, type ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type AccessibilityActionEvent,
-  type GestureResponderEvent,
-} from 'react-native';
+import { Text, View, type GestureResponderEvent } from 'react-native';
 import { Pressable as GesturePressable } from 'react-native-gesture-handler';
 import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { SwipeRowContent, rowStyles as styles } from './SwipeRowContent';
+import { ACTIONS_WIDTH, SWIPE_THRESHOLD } from './swipeGesture';
 
 export interface SwipeRowProps {
   position: number;
@@ -26,12 +21,10 @@ export interface SwipeRowProps {
   children: ReactNode;
 }
 
-const ACTIONS_WIDTH = 160;
-
 /**
  * One row of a list of people or numbers: touching it calls, and for administrators a swipe
  * to the left (mouse or finger) reveals "Засах" and "Устгах". The same two are offered to
- * screen readers as actions of the row.
+ * screen readers as actions of the row. (The web build has its own, SwipeRow.web.tsx.)
  */
 export function SwipeRow(props: SwipeRowProps) {
   const { position, swipeable, label, onCall, onEdit, onDelete, onOpen, onClose, children } = props;
@@ -46,39 +39,22 @@ export function SwipeRow(props: SwipeRowProps) {
   }, [onEdit]);
 
   const content = (
-    <View style={styles.row}>
-      <Pressable
-        style={styles.call}
-        onPressIn={(event: GestureResponderEvent) => {
-          dragged.current = false;
-          pressX.current = event.nativeEvent.pageX;
-        }}
-        onPress={(event: GestureResponderEvent) => {
-          const moved = Math.abs(event.nativeEvent.pageX - pressX.current) > 10;
-          if (!dragged.current && !moved) onCall();
-        }}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityHint="Залгах"
-        accessibilityActions={
-          swipeable
-            ? [
-                { name: 'edit', label: 'Засах' },
-                { name: 'delete', label: 'Устгах' },
-              ]
-            : undefined
-        }
-        onAccessibilityAction={(event: AccessibilityActionEvent) => {
-          if (event.nativeEvent.actionName === 'edit') edit();
-          if (event.nativeEvent.actionName === 'delete') onDelete();
-        }}
-      >
-        {children}
-      </Pressable>
-      {swipeable ? (
-        <Feather name="chevron-left" size={20} color="#9aa7b8" style={styles.hint} />
-      ) : null}
-    </View>
+    <SwipeRowContent
+      swipeable={swipeable}
+      label={label}
+      onPressIn={(event: GestureResponderEvent) => {
+        dragged.current = false;
+        pressX.current = event.nativeEvent.pageX;
+      }}
+      onPress={(event: GestureResponderEvent) => {
+        const moved = Math.abs(event.nativeEvent.pageX - pressX.current) > 10;
+        if (!dragged.current && !moved) onCall();
+      }}
+      onEdit={edit}
+      onDelete={onDelete}
+    >
+      {children}
+    </SwipeRowContent>
   );
 
   if (!swipeable) return content;
@@ -87,7 +63,7 @@ export function SwipeRow(props: SwipeRowProps) {
       ref={row}
       testID="swipe-row"
       friction={1}
-      rightThreshold={40}
+      rightThreshold={SWIPE_THRESHOLD}
       overshootRight={false}
       onSwipeableOpenStartDrag={() => {
         dragged.current = true;
@@ -98,7 +74,7 @@ export function SwipeRow(props: SwipeRowProps) {
       onSwipeableOpen={() => row.current && onOpen(position, row.current)}
       onSwipeableClose={() => onClose(position)}
       renderRightActions={() => (
-        <View style={styles.actions}>
+        <View style={[styles.actions, { width: ACTIONS_WIDTH }]}>
           <GesturePressable
             style={[styles.action, styles.edit]}
             onPress={edit}
@@ -122,21 +98,3 @@ export function SwipeRow(props: SwipeRowProps) {
     </Swipeable>
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#fff',
-    borderBottomWidth: 1,
-    borderBottomColor: '#d5dbe3',
-    minHeight: 56,
-  },
-  call: { flex: 1, paddingVertical: 12, paddingHorizontal: 16 },
-  hint: { paddingHorizontal: 10 },
-  actions: { flexDirection: 'row', width: ACTIONS_WIDTH },
-  action: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  edit: { backgroundColor: '#2e9e4f' },
-  delete: { backgroundColor: '#d7263d' },
-  actionText: { color: '#fff', fontWeight: 'bold' },
-});

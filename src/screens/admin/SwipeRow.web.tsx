@@ -1,0 +1,162 @@
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type PanResponderGestureState,
+  type ViewStyle,
+} from 'react-native';
+import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import type { SwipeRowProps } from './SwipeRow';
+import { SwipeRowContent, rowStyles } from './SwipeRowContent';
+import { ACTIONS_WIDTH, dragOffset, isSwipe, openAfterRelease } from './swipeGesture';
+
+const SETTLE_MS = 200;
+
+/** The row's slide, its open state and the responder that moves it. */
+class SwipeControl {
+  readonly offset = new Animated.Value(0);
+  private open = false;
+  private props: SwipeRowProps;
+  /** A drag that ends on the row must not also count as a touch that calls the number. */
+  private dragged = false;
+  private pressX = 0;
+
+  readonly methods: SwipeableMethods = {
+    close: () => this.settle(false),
+    openRight: () => this.settle(true),
+    openLeft: () => undefined,
+    reset: () => {
+      this.offset.stopAnimation();
+      this.offset.setValue(0);
+      this.open = false;
+    },
+  };
+
+  readonly responder;
+
+  constructor(props: SwipeRowProps) {
+    this.props = props;
+    const takesTouch = (_e: GestureResponderEvent, g: PanResponderGestureState) =>
+      this.props.swipeable && isSwipe(g.dx, g.dy);
+    const release = (_e: GestureResponderEvent, g: PanResponderGestureState) =>
+      // The responder's speed is in pixels per millisecond.
+      this.settle(openAfterRelease(this.open, g.dx, g.vx * 1000));
+    this.responder = PanResponder.create({
+      onMoveShouldSetPanResponderCapture: takesTouch,
+      onMoveShouldSetPanResponder: takesTouch,
+      onPanResponderGrant: () => {
+        this.dragged = true;
+        this.offset.stopAnimation();
+      },
+      onPanResponderMove: (_e, g) => this.offset.setValue(dragOffset(this.open, g.dx)),
+      onPanResponderRelease: release,
+      onPanResponderTerminate: release,
+      onPanResponderTerminationRequest: () => false,
+    });
+  }
+
+  update(props: SwipeRowProps) {
+    this.props = props;
+  }
+
+  isOpen() {
+    return this.open;
+  }
+
+  pressIn(pageX: number) {
+    this.dragged = false;
+    this.pressX = pageX;
+  }
+
+  /** Whether a press released at `pageX` was a touch rather than the end of a drag. */
+  wasTouch(pageX: number) {
+    return !this.dragged && Math.abs(pageX - this.pressX) <= 10;
+  }
+
+  private settle(toOpen: boolean) {
+    const wasOpen = this.open;
+    this.open = toOpen;
+    Animated.timing(this.offset, {
+      toValue: toOpen ? -ACTIONS_WIDTH : 0,
+      duration: SETTLE_MS,
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (!finished || wasOpen === toOpen) return;
+      const { position, onOpen, onClose } = this.props;
+      if (toOpen) onOpen(position, this.methods);
+      else onClose(position);
+    });
+  }
+}
+
+/**
+ * The web build's swipe row: the same row, actions and rules as on the phones, but the row
+ * follows the mouse or finger through the responder system and slides with the plain Animated
+ * API, which keeps the gesture handlers and their animation library out of the web bundle.
+ */
+export function SwipeRow(props: SwipeRowProps) {
+  const { swipeable, label, onCall, onEdit, onDelete, children } = props;
+  const [row] = useState(() => new SwipeControl(props));
+  useEffect(() => row.update(props));
+
+  const edit = () => {
+    row.methods.close();
+    onEdit();
+  };
+
+  const content = (
+    <SwipeRowContent
+      swipeable={swipeable}
+      label={label}
+      onPressIn={(event) => row.pressIn(event.nativeEvent.pageX)}
+      onPress={(event) => {
+        // The browser also clicks at the end of a drag that started on the row.
+        if (!row.wasTouch(event.nativeEvent.pageX)) return;
+        // A touch on a row that stands open closes it, as on the phones.
+        if (row.isOpen()) row.methods.close();
+        else onCall();
+      }}
+      onEdit={edit}
+      onDelete={onDelete}
+    >
+      {children}
+    </SwipeRowContent>
+  );
+
+  if (!swipeable) return content;
+  return (
+    <View testID="swipe-row" style={styles.container} {...row.responder.panHandlers}>
+      <View style={[rowStyles.actions, styles.actions]}>
+        <Pressable
+          style={[rowStyles.action, rowStyles.edit]}
+          onPress={edit}
+          accessibilityRole="button"
+          accessibilityLabel="Засах"
+        >
+          <Text style={rowStyles.actionText}>Засах</Text>
+        </Pressable>
+        <Pressable
+          style={[rowStyles.action, rowStyles.delete]}
+          onPress={onDelete}
+          accessibilityRole="button"
+          accessibilityLabel="Устгах"
+        >
+          <Text style={rowStyles.actionText}>Устгах</Text>
+        </Pressable>
+      </View>
+      <Animated.View style={{ transform: [{ translateX: row.offset }] }}>{content}</Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Vertical drags still scroll the list; sideways ones are the row's.
+  container: { overflow: 'hidden', touchAction: 'pan-y' } as ViewStyle,
+  actions: { position: 'absolute', top: 0, bottom: 0, right: 0, width: ACTIONS_WIDTH },
+});
