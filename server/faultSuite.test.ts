@@ -475,6 +475,17 @@ function guarded(operation: Operation, reply: Reply): Shape[] {
   return operation.read.map((read) => shapeOf(read(reply.value)));
 }
 
+it('tries every operation the app can send', () => {
+  const methods = (prototype: object) =>
+    Object.getOwnPropertyNames(prototype).filter((name) => name !== 'constructor');
+  // AppService's private helpers, which the list and lookup operations share.
+  const helpers = ['complaints', 'information', 'lookup'];
+  const sent = [...methods(AppService.prototype), ...methods(AccountService.prototype)].filter(
+    (name) => !helpers.includes(name),
+  );
+  expect(OPERATIONS.map((o) => o.method).sort()).toEqual(sent.sort());
+});
+
 describe.each(OPERATIONS.map((o) => [o.method, o] as const))('%s', (_method, operation) => {
   it.each([...FAULT_KINDS])(
     'survives %s and works again once it clears',
