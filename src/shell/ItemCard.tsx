@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colours } from './theme';
@@ -26,7 +26,7 @@ function has(data: object, field: string): boolean {
   return Object.prototype.hasOwnProperty.call(data, field);
 }
 
-export function ItemCard<T extends ItemCardData>({
+function ItemCardView<T extends ItemCardData>({
   data,
   onClick,
 }: {
@@ -78,6 +78,9 @@ export function ItemCard<T extends ItemCardData>({
     </View>
   );
 }
+
+/** Drawn again only when its record or callback changes: a list re-rendering leaves it alone. */
+export const ItemCard = memo(ItemCardView) as typeof ItemCardView;
 
 const styles = StyleSheet.create({
   card: {

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -54,6 +54,14 @@ export function ComplaintListScreen({ service: given }: ComplaintListScreenProps
       navigate('Feedback', { id: row.index, apid: row.apid, type: state.type, refhome2: refhome }),
     [state.type, refhome],
   );
+  // Kept the same from page to page, so a page's arrival draws only its own rows.
+  const renderRow = useCallback<ListRenderItem<ComplaintRow>>(
+    ({ item }) => <ItemCard data={item} onClick={open} />,
+    [open],
+  );
+  const endReached = useCallback(() => {
+    if (navigation.isFocused()) dispatch({ type: 'endReached' });
+  }, [navigation]);
 
   const totals = tabTotals(state.data);
   return (
@@ -80,9 +88,9 @@ export function ComplaintListScreen({ service: given }: ComplaintListScreenProps
         {state.data.length > 0 ? (
           <FlashList
             data={state.data}
-            keyExtractor={(row) => String(row.index)}
-            renderItem={({ item }) => <ItemCard data={item} onClick={open} />}
-            onEndReached={() => navigation.isFocused() && dispatch({ type: 'endReached' })}
+            keyExtractor={rowKey}
+            renderItem={renderRow}
+            onEndReached={endReached}
             onEndReachedThreshold={0.1}
             ListFooterComponent={
               state.loading2 ? <ActivityIndicator style={styles.spinner} /> : null
@@ -95,6 +103,10 @@ export function ComplaintListScreen({ service: given }: ComplaintListScreenProps
       </View>
     </ScreenFrame>
   );
+}
+
+function rowKey(row: ComplaintRow): string {
+  return String(row.index);
 }
 
 const styles = StyleSheet.create({
