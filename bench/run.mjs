@@ -27,6 +27,17 @@ const OUT = path.join(APP_ROOT, 'bench/out');
 const LIST_ROWS = 2000;
 
 const rows = [];
+const failed = [];
+
+/** Runs one benchmark; a failure is reported and the others still run. */
+async function section(name, body) {
+  try {
+    await body();
+  } catch (error) {
+    failed.push(name);
+    console.log(`  ${name} failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
 function row(figure, value, anchor, ratio, target) {
   rows.push({ figure, value, anchor, ratio, target });
   console.log(
@@ -87,160 +98,170 @@ async function main() {
     const requestChecks = [];
 
     if (wanted.has('size')) {
-      console.log('\nJS, gzip');
-      const r = await benchSize(browser, { anchorDist, appDist, anchorSite, appSite });
-      results.size = r;
-      row(
-        'sign-in screen JS',
-        fmt.kb(r.signIn),
-        fmt.kb(r.anchor),
-        fmt.x(r.signIn / r.anchor),
-        '≤ 1.2x',
-      );
-      row('whole app JS', fmt.kb(r.whole), fmt.kb(r.anchor), fmt.x(r.whole / r.anchor), '≤ 3x');
-      if (process.env.BENCH_TREE_SHAKING !== '0') {
-        const shakenDist = exportOnce(
-          'app, tree-shaken',
-          APP_ROOT,
-          'BENCH_SHAKEN_DIST',
-          '/tmp/bench-app-shaken-dist',
-          TREE_SHAKING_ENV,
-        );
-        const shakenSite = await serveStatic(shakenDist, { serviceOrigin: service?.url });
-        const t = await benchSize(browser, {
-          anchorDist,
-          appDist: shakenDist,
-          appSite: shakenSite,
-        });
-        await shakenSite.close();
-        results.sizeTreeShaken = t;
+      await section('size', async () => {
+        console.log('\nJS, gzip');
+        const r = await benchSize(browser, { anchorDist, appDist, anchorSite, appSite });
+        results.size = r;
         row(
-          'sign-in screen JS, tree-shaken',
-          fmt.kb(t.signIn),
-          fmt.kb(t.anchor),
-          fmt.x(t.signIn / t.anchor),
+          'sign-in screen JS',
+          fmt.kb(r.signIn),
+          fmt.kb(r.anchor),
+          fmt.x(r.signIn / r.anchor),
           '≤ 1.2x',
         );
-        row(
-          'whole app JS, tree-shaken',
-          fmt.kb(t.whole),
-          fmt.kb(t.anchor),
-          fmt.x(t.whole / t.anchor),
-          '≤ 3x',
-        );
-      }
+        row('whole app JS', fmt.kb(r.whole), fmt.kb(r.anchor), fmt.x(r.whole / r.anchor), '≤ 3x');
+        if (process.env.BENCH_TREE_SHAKING !== '0') {
+          const shakenDist = exportOnce(
+            'app, tree-shaken',
+            APP_ROOT,
+            'BENCH_SHAKEN_DIST',
+            '/tmp/bench-app-shaken-dist',
+            TREE_SHAKING_ENV,
+          );
+          const shakenSite = await serveStatic(shakenDist, { serviceOrigin: service?.url });
+          const t = await benchSize(browser, {
+            anchorDist,
+            appDist: shakenDist,
+            appSite: shakenSite,
+          });
+          await shakenSite.close();
+          results.sizeTreeShaken = t;
+          row(
+            'sign-in screen JS, tree-shaken',
+            fmt.kb(t.signIn),
+            fmt.kb(t.anchor),
+            fmt.x(t.signIn / t.anchor),
+            '≤ 1.2x',
+          );
+          row(
+            'whole app JS, tree-shaken',
+            fmt.kb(t.whole),
+            fmt.kb(t.anchor),
+            fmt.x(t.whole / t.anchor),
+            '≤ 3x',
+          );
+        }
+      });
     }
     if (wanted.has('paint')) {
-      console.log('\nnavigation → first screen painted');
-      const r = await benchPaint(browser, { anchorSite, appSite, runs: RUNS });
-      results.paint = r;
-      row('sign-in painted', fmt.ms(r.app), fmt.ms(r.anchor), fmt.x(r.app / r.anchor), '≤ 1.2x');
+      await section('paint', async () => {
+        console.log('\nnavigation → first screen painted');
+        const r = await benchPaint(browser, { anchorSite, appSite, runs: RUNS });
+        results.paint = r;
+        row('sign-in painted', fmt.ms(r.app), fmt.ms(r.anchor), fmt.x(r.app / r.anchor), '≤ 1.2x');
+      });
     }
     if (wanted.has('signin') || wanted.has('requests')) {
-      console.log('\nsign-in tap → dashboard chart painted (stand-in on loopback)');
-      const r = await benchSignIn(browser, {
-        site: appSite,
-        password: service.password,
-        runs: RUNS,
+      await section('signin', async () => {
+        console.log('\nsign-in tap → dashboard chart painted (stand-in on loopback)');
+        const r = await benchSignIn(browser, {
+          site: appSite,
+          password: service.password,
+          runs: RUNS,
+        });
+        results.signin = r;
+        row('sign-in → chart', fmt.ms(r.app), fmt.ms(r.bare), fmt.x(r.app / r.bare), 'reported');
+        console.log('  (anchor: the same three requests with bare fetch, then one frame)');
+        requestChecks.push(
+          {
+            check: 'sign-in screen sends no request',
+            ok: r.checks.every((c) => c.beforeTap === 0),
+            detail: r.checks.map((c) => c.beforeTap),
+          },
+          {
+            check: 'sign-in → dashboard repeats no request',
+            ok: r.checks.every((c) => c.repeated.length === 0),
+            detail: r.checks[0]?.ops,
+          },
+        );
       });
-      results.signin = r;
-      row('sign-in → chart', fmt.ms(r.app), fmt.ms(r.bare), fmt.x(r.app / r.bare), 'reported');
-      console.log('  (anchor: the same three requests with bare fetch, then one frame)');
-      requestChecks.push(
-        {
-          check: 'sign-in screen sends no request',
-          ok: r.checks.every((c) => c.beforeTap === 0),
-          detail: r.checks.map((c) => c.beforeTap),
-        },
-        {
-          check: 'sign-in → dashboard repeats no request',
-          ok: r.checks.every((c) => c.repeated.length === 0),
-          detail: r.checks[0]?.ops,
-        },
-      );
     }
     if (wanted.has('detail') || wanted.has('requests')) {
-      console.log('\ncomplaint card tap → detail first frame');
-      const r = await benchDetail(browser, {
-        site: appSite,
-        password: service.password,
-        runs: RUNS,
-      });
-      results.detail = r;
-      row(
-        'card → detail first frame',
-        fmt.ms(r.push),
-        fmt.ms(r.rerender),
-        fmt.x(r.push / r.rerender),
-        '≤ 2x, < 100 ms',
-      );
-      console.log(
-        `  (anchor: the detail re-rendered to the same first frame without navigation); card → content shown ${fmt.ms(r.complete)}`,
-      );
-      requestChecks.push({
-        check: 'detail repeats no request while it opens',
-        ok: r.checks.every((c) => c.repeated.length === 0),
-        detail: r.checks[0]?.ops,
+      await section('detail', async () => {
+        console.log('\ncomplaint card tap → detail first frame');
+        const r = await benchDetail(browser, {
+          site: appSite,
+          password: service.password,
+          runs: RUNS,
+        });
+        results.detail = r;
+        row(
+          'card → detail first frame',
+          fmt.ms(r.push),
+          fmt.ms(r.rerender),
+          fmt.x(r.push / r.rerender),
+          '≤ 2x, < 100 ms',
+        );
+        console.log(
+          `  (anchor: the detail re-rendered to the same first frame without navigation); card → content shown ${fmt.ms(r.complete)}`,
+        );
+        requestChecks.push({
+          check: 'detail repeats no request while it opens',
+          ok: r.checks.every((c) => c.repeated.length === 0),
+          detail: r.checks[0]?.ops,
+        });
       });
     }
     if (wanted.has('scroll') || wanted.has('requests')) {
-      console.log(`\ncomplaint list scrolled to ${LIST_ROWS} rows, page by page`);
-      const r = await benchScroll(browser, {
-        site: appSite,
-        password: service.password,
-        rows: LIST_ROWS,
+      await section('scroll', async () => {
+        console.log(`\ncomplaint list scrolled to ${LIST_ROWS} rows, page by page`);
+        const r = await benchScroll(browser, {
+          site: appSite,
+          password: service.password,
+          rows: LIST_ROWS,
+        });
+        results.scroll = r;
+        row(
+          'frames over 50 ms',
+          `${r.slowFrames} of ${r.frames}`,
+          '',
+          fmt.pct(r.slowFrames / r.frames),
+          '≤ 1 %',
+        );
+        row(
+          'frames over 50 ms, last tenth of the pages vs first',
+          fmt.pct(r.slowShareLastTenth),
+          fmt.pct(r.slowShareFirstTenth),
+          fmt.x(r.slowShareLastTenth / r.slowShareFirstTenth),
+          'reported',
+        );
+        row(
+          'LoAF blocking time',
+          fmt.ms(r.loafBlocking),
+          '',
+          `longest frame ${fmt.ms(r.longestLoaf)}`,
+          'reported',
+        );
+        row(
+          'JS heap, last page vs first',
+          fmt.mb(r.last.heap),
+          fmt.mb(r.first.heap),
+          fmt.x(r.last.heap / r.first.heap),
+          '≤ 1.5x',
+        );
+        row(
+          'DOM nodes, last page vs first',
+          String(r.last.domNodes),
+          String(r.first.domNodes),
+          fmt.x(r.last.domNodes / r.first.domNodes),
+          '≤ 1.5x',
+        );
+        console.log(
+          `  pages asked: ${r.pages} (${r.pages * 20} rows); slow frames within 500 ms of a page's reply: ${r.slowFramesAfterPageArrival} of ${r.slowFrames}`,
+        );
+        requestChecks.push(
+          {
+            check: 'list opens with exactly one request',
+            ok: r.firstPageRequests === 1,
+            detail: r.firstPageRequests,
+          },
+          {
+            check: 'each list page asked exactly once',
+            ok: r.pagesAskedTwice.length === 0 && r.pages >= LIST_ROWS / 20,
+            detail: { pages: r.pages, twice: r.pagesAskedTwice },
+          },
+        );
       });
-      results.scroll = r;
-      row(
-        'frames over 50 ms',
-        `${r.slowFrames} of ${r.frames}`,
-        '',
-        fmt.pct(r.slowFrames / r.frames),
-        '≤ 1 %',
-      );
-      row(
-        'frames over 50 ms, last tenth of the pages vs first',
-        fmt.pct(r.slowShareLastTenth),
-        fmt.pct(r.slowShareFirstTenth),
-        fmt.x(r.slowShareLastTenth / r.slowShareFirstTenth),
-        'reported',
-      );
-      row(
-        'LoAF blocking time',
-        fmt.ms(r.loafBlocking),
-        '',
-        `longest frame ${fmt.ms(r.longestLoaf)}`,
-        'reported',
-      );
-      row(
-        'JS heap, last page vs first',
-        fmt.mb(r.last.heap),
-        fmt.mb(r.first.heap),
-        fmt.x(r.last.heap / r.first.heap),
-        '≤ 1.5x',
-      );
-      row(
-        'DOM nodes, last page vs first',
-        String(r.last.domNodes),
-        String(r.first.domNodes),
-        fmt.x(r.last.domNodes / r.first.domNodes),
-        '≤ 1.5x',
-      );
-      console.log(
-        `  pages asked: ${r.pages} (${r.pages * 20} rows); slow frames within 500 ms of a page's reply: ${r.slowFramesAfterPageArrival} of ${r.slowFrames}`,
-      );
-      requestChecks.push(
-        {
-          check: 'list opens with exactly one request',
-          ok: r.firstPageRequests === 1,
-          detail: r.firstPageRequests,
-        },
-        {
-          check: 'each list page asked exactly once',
-          ok: r.pagesAskedTwice.length === 0 && r.pages >= LIST_ROWS / 20,
-          detail: { pages: r.pages, twice: r.pagesAskedTwice },
-        },
-      );
     }
     if (requestChecks.length) {
       console.log('\nrequests');
@@ -249,43 +270,51 @@ async function main() {
       results.requests = requestChecks;
     }
     if (wanted.has('photo')) {
-      console.log('\nphoto scaling 4032x3024 → 1280 @ 0.6');
-      const r = await benchPhoto(browser, RUNS);
-      results.photo = { ...r, samples: undefined };
-      row(
-        'app scaling time',
-        fmt.ms(r.app.time),
-        fmt.ms(r.bare.time),
-        fmt.x(r.app.time / r.bare.time),
-        '≤ 1.2x',
-      );
-      row(
-        'app scaling longest task',
-        fmt.ms(r.app.longestTask),
-        fmt.ms(r.bare.longestTask),
-        fmt.x(r.app.longestTask / r.bare.longestTask),
-        '≤ 50 ms',
-      );
-      row(
-        'worker resize (floor)',
-        fmt.ms(r.worker.time),
-        fmt.ms(r.bare.time),
-        fmt.x(r.worker.time / r.bare.time),
-      );
-      console.log(
-        `  worker resize longest task ${fmt.ms(r.worker.longestTask)}; output ${r.output.width}x${r.output.height}`,
-      );
+      await section('photo', async () => {
+        console.log('\nphoto scaling 4032x3024 → 1280 @ 0.6');
+        const r = await benchPhoto(browser, RUNS);
+        results.photo = { ...r, samples: undefined };
+        row(
+          'app scaling time',
+          fmt.ms(r.app.time),
+          fmt.ms(r.bare.time),
+          fmt.x(r.app.time / r.bare.time),
+          '≤ 1.2x',
+        );
+        row(
+          'app scaling longest task',
+          fmt.ms(r.app.longestTask),
+          fmt.ms(r.bare.longestTask),
+          fmt.x(r.app.longestTask / r.bare.longestTask),
+          '≤ 50 ms',
+        );
+        row(
+          'worker resize (floor)',
+          fmt.ms(r.worker.time),
+          fmt.ms(r.bare.time),
+          fmt.x(r.worker.time / r.bare.time),
+        );
+        console.log(
+          `  worker resize longest task ${fmt.ms(r.worker.longestTask)}; output ${r.output.width}x${r.output.height}`,
+        );
+      });
     }
   } finally {
     for (const close of closers.reverse()) await close().catch(() => {});
   }
   results.rows = rows;
+  results.failed = failed;
   results.seconds = (Date.now() - started) / 1000;
   fs.writeFileSync(path.join(OUT, 'results.json'), JSON.stringify(results, null, 2));
   fs.writeFileSync(path.join(OUT, 'results.md'), markdown(rows));
   console.log(
     `\nbench finished in ${results.seconds.toFixed(0)} s; bench/out/results.json, results.md`,
   );
+  if (failed.length) {
+    console.log(`benchmarks that failed: ${failed.join(', ')}`);
+    process.exitCode = 1;
+  }
+  if (results.requests?.some((c) => !c.ok)) process.exitCode = 1;
 }
 
 function markdown(list) {
