@@ -20,6 +20,8 @@ const SOURCES = [
   'index.ts',
   'app.json',
   'babel.config.js',
+  'metro.config.js',
+  '.env',
   'package.json',
 ];
 
