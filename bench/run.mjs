@@ -5,7 +5,8 @@
  * the order alternating, medians of BENCH_RUNS (default 5) samples.
  *
  * Settings: BENCH_RUNS, BENCH_ANCHOR_DIST / BENCH_APP_DIST / BENCH_SHAKEN_DIST (reuse an export;
- * skips exporting), BENCH_TREE_SHAKING=0 (skip the tree-shaken export), CHROMIUM_PATH.
+ * skips exporting), BENCH_TREE_SHAKING=1 (also an export with Metro's tree shaking forced on, for
+ * a build whose .env leaves it off), CHROMIUM_PATH.
  * Names: size paint signin detail scroll photo requests (default: all).
  */
 import fs from 'node:fs';
@@ -110,7 +111,7 @@ async function main() {
           '≤ 1.2x',
         );
         row('whole app JS', fmt.kb(r.whole), fmt.kb(r.anchor), fmt.x(r.whole / r.anchor), '≤ 3x');
-        if (process.env.BENCH_TREE_SHAKING !== '0') {
+        if (process.env.BENCH_TREE_SHAKING === '1') {
           const shakenDist = exportOnce(
             'app, tree-shaken',
             APP_ROOT,

@@ -22,10 +22,10 @@ const appDist = path.resolve(root, process.env.E2E_DIST ?? 'e2e/out/dist');
 // A folder of this run's own: several suites may run side by side on one machine.
 const anchorDist = fs.mkdtempSync(path.join(os.tmpdir(), 'budget-blank-app-'));
 
-// Against the blank app's gzip, with a tenth or more of headroom over today's figures (1.20x
-// and 3.84x) so that only a real regression fails; the goals are 1.2x and 3x (README, Benchmarks).
-const SIGN_IN_JS_BUDGET = 1.35;
-const WHOLE_APP_JS_BUDGET = 4.5;
+// Against the blank app's gzip, with a tenth or more of headroom over today's figures (1.12x
+// and 3.27x) so that only a real regression fails; the goals are 1.2x and 3x (README, Benchmarks).
+const SIGN_IN_JS_BUDGET = 1.25;
+const WHOLE_APP_JS_BUDGET = 3.7;
 
 function jsFiles(dist: string): Map<string, number> {
   const files = new Map<string, number>();
