@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path, Svg } from '../../shell/ChartShapes';
 
 import { readStatusCounts, type StatusCounts } from '../../service/records/complaints';
 import { currentUser } from '../../service/signInState';

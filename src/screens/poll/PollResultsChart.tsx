@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path, Svg } from '../../shell/ChartShapes';
 
 import type { PollOption } from '../../service/records/info';
 import { legendLine, optionColour, pieSlices, pollTotal, totalHeading } from './chart';
