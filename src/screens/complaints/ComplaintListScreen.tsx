@@ -92,6 +92,7 @@ export function ComplaintListScreen({ service: given }: ComplaintListScreenProps
             renderItem={renderRow}
             onEndReached={endReached}
             onEndReachedThreshold={0.1}
+            drawDistance={DRAW_DISTANCE}
             ListFooterComponent={
               state.loading2 ? <ActivityIndicator style={styles.spinner} /> : null
             }
@@ -104,6 +105,13 @@ export function ComplaintListScreen({ service: given }: ComplaintListScreenProps
     </ScreenFrame>
   );
 }
+
+/**
+ * How far past the shown rows cards are drawn ahead. On the web FlashList draws 500 px, so a
+ * page arriving at the end of the list drew a dozen new cards in one frame; 250 px (its default
+ * on phones) still keeps a brisk scroll covered.
+ */
+const DRAW_DISTANCE = 250;
 
 function rowKey(row: ComplaintRow): string {
   return String(row.index);
