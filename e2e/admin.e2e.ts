@@ -118,6 +118,21 @@ describe('as the administrator', () => {
     await shown(page.getByRole('button', { name: 'Хаах' })).click();
   });
 
+  it('a touch on a row swiped open closes it again', async () => {
+    await openDrawerEntry(page, 'Шаардлагатай утаснууд');
+    const row = shown(page.getByRole('button', { name: /\d{8}$/ })).first();
+    await row.waitFor();
+    await swipeOpen(page, row);
+    expect((await row.boundingBox())?.x ?? 0).toBeLessThan(-50);
+    const box = await row.boundingBox();
+    if (!box) throw new Error('row not on screen');
+    // On the row's part still in view, left of the two actions.
+    await page.mouse.click(60, box.y + box.height / 2);
+    await page.waitForTimeout(500);
+    expect((await row.boundingBox())?.x).toBe(0);
+    await backHome(page);
+  });
+
   it('adds, edits and deletes a phone number', async () => {
     const name = `Жижүүр ${Date.now() % 100000}`;
     await openDrawerEntry(page, 'Шаардлагатай утаснууд');
