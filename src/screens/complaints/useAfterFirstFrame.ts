@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
 
 /**
- * Runs `start` after the next frame has been drawn, so that opening a screen costs no more than
- * drawing it; again whenever `start` changes (pass a stable callback).
+ * Runs `start` in the next animation frame, once the screen's first render has been committed,
+ * so that building a request never holds up mounting the screen; again whenever `start` changes
+ * (pass a stable callback). The callback runs just before that frame is painted, not after it.
  */
 export function useAfterFirstFrame(start: () => void): void {
   useEffect(() => {
