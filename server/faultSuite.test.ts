@@ -47,6 +47,12 @@ const PASSWORD = 'fault-suite-pass';
 const TIMEOUT_MS = 250;
 /** Longer than the timeout: the call must give up, not wait for the reply. */
 const DELAY_MS = 600;
+/**
+ * The retry after a fault clears is an ordinary request, and sign-in hashes its password: on a
+ * busy machine that can take longer than the short timeout, which would fail the retry for the
+ * wrong reason.
+ */
+const RETRY_TIMEOUT_MS = 10_000;
 const PROBLEM_KINDS = ['timeout', 'cannot-connect', 'not-json'];
 const SUCCESS = 'Амжилттай бүртгэлээ';
 // A 1×1 JPEG, as a picked photo's address.
@@ -458,9 +464,9 @@ afterAll(async () => {
 
 afterEach(() => plan?.clear());
 
-function services() {
+function services(timeoutMs = TIMEOUT_MS) {
   if (!addresses) throw new Error('the service did not start');
-  const options = { timeoutMs: TIMEOUT_MS };
+  const options = { timeoutMs };
   return {
     app: new AppService(addresses, options),
     account: new AccountService(addresses, options),
@@ -521,7 +527,8 @@ describe.each(OPERATIONS.map((o) => [o.method, o] as const))('%s', (_method, ope
           }
         }
 
-        const retried = await operation.call(app, account, known);
+        const patient = services(RETRY_TIMEOUT_MS);
+        const retried = await operation.call(patient.app, patient.account, known);
         expect(retried.ok).toBe(true);
         if ('status' in retried && !('value' in retried)) expect(retried.status).toBe(200);
 
