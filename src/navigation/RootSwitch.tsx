@@ -3,7 +3,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AuthArea } from './AuthArea';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
-import { registerRoot, type PendingNavigation, type RootRoute } from './navigation';
+import { registerRoot, type PendingNavigation, type RootRoute } from '../shell/navigation';
+import './routes'; // hands navigate the app's route map
 
 export interface MainAreaProps {
   pending?: PendingNavigation;
