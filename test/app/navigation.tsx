@@ -18,6 +18,30 @@ import { mount, settle, type Mounted } from './dom';
 
 export { mount, settle, type Mounted } from './dom';
 
+/** How long the bottom tabs keep a screen they left attached (also after their first draw). */
+const TAB_SWITCH_MS = 32;
+
+/**
+ * Waits out the bottom tabs' own timer inside act: its update would otherwise land outside act
+ * whenever it falls due between two of a test's steps, or after the test.
+ */
+async function settleTabs(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, TAB_SWITCH_MS + 8));
+  });
+}
+
+/** The view with every press followed by settleTabs, since a press may switch tabs. */
+function settlingTabs(view: Mounted): Mounted {
+  return {
+    ...view,
+    press: async (label) => {
+      await view.press(label);
+      await settleTabs();
+    },
+  };
+}
+
 /** Drawn in place of a screen: shows its route name and its params. */
 export function RouteProbe() {
   const name = useRouteName();
@@ -87,9 +111,10 @@ export async function renderInNavigation(
     });
     await settle(1);
   }
+  await settleTabs();
   const root = () => ref.getRootState() as AnyState | undefined;
   return {
-    ...result,
+    ...settlingTabs(result),
     ref,
     rootSwitches,
     current: () => {
@@ -112,21 +137,13 @@ export async function renderInNavigation(
   };
 }
 
-/** How long the bottom tabs keep the screen they left attached after a switch (their own timer). */
-const TAB_SWITCH_MS = 32;
-
-/**
- * Runs the app's navigate inside act() and lets the screens settle, the tab view's late update
- * after a switch included, so that it does not land outside act between two tests.
- */
+/** Runs the app's navigate inside act() and lets the screens settle. */
 export async function navigateInTest(name: string, params?: object): Promise<void> {
   await act(async () => {
     navigate(name, params);
   });
   await settle(1);
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, TAB_SWITCH_MS + 8));
-  });
+  await settleTabs();
 }
 
 /**
@@ -143,7 +160,8 @@ export async function renderApp(
     </View>,
   );
   await settle();
-  return view;
+  await settleTabs();
+  return settlingTabs(view);
 }
 
 /** A main area whose every screen is a RouteProbe (for tests of the shell itself). */
