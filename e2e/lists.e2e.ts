@@ -103,7 +103,11 @@ async function serveLists(target: Page) {
     const f = fieldsOf(route.request());
     const item = Number(f.get('item'));
     if (f.get('type') !== '1') return route.continue();
-    if (item !== 0) return json(route, NEWS.filter((n) => n.index === item));
+    if (item !== 0)
+      return json(
+        route,
+        NEWS.filter((n) => n.index === item),
+      );
     const p = Number(f.get('pageNumber'));
     asked.news.push(p);
     return json(route, pageOf(NEWS, p, PAGE_SIZE.news));
@@ -112,7 +116,11 @@ async function serveLists(target: Page) {
   await target.route('**/AdminService.asmx/GetComplaintList', (route) => {
     const f = fieldsOf(route.request());
     const item = Number(f.get('item'));
-    if (item !== 0) return json(route, COMPLAINTS.filter((c) => c.index === item));
+    if (item !== 0)
+      return json(
+        route,
+        COMPLAINTS.filter((c) => c.index === item),
+      );
     const p = Number(f.get('pageNumber'));
     asked.complaints.push(p);
     return json(route, f.get('type') === '0' ? pageOf(COMPLAINTS, p, PAGE_SIZE.complaints) : []);
@@ -154,7 +162,9 @@ type ListKind = 'polls' | 'news' | 'complaints';
  * The cards the user sees now, top first: elements that are on top at their own centre inside
  * the list's scroller. Runs in the page.
  */
-function cardsOnScreen(kind: ListKind): Promise<{ cards: SeenCard[]; atEnd: boolean; atTop: boolean }> {
+function cardsOnScreen(
+  kind: ListKind,
+): Promise<{ cards: SeenCard[]; atEnd: boolean; atTop: boolean }> {
   return page.evaluate((kind) => {
     const scroller = findScroller(kind);
     const box = scroller?.getBoundingClientRect();
@@ -210,7 +220,8 @@ function cardsOnScreen(kind: ListKind): Promise<{ cards: SeenCard[]; atEnd: bool
       }
     }
     cards.sort((a, b) => a.top - b.top);
-    const atEnd = !!scroller && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+    const atEnd =
+      !!scroller && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
     return { cards, atEnd, atTop: !scroller || scroller.scrollTop <= 0 };
 
     function findScroller(k: ListKind): HTMLElement | undefined {
@@ -235,8 +246,7 @@ function cardsOnScreen(kind: ListKind): Promise<{ cards: SeenCard[]; atEnd: bool
 async function scrollBy(kind: ListKind, dy: number) {
   await page.evaluate(
     ({ kind, dy }) => {
-      const prefix =
-        kind === 'polls' ? 'Санал асуулга ' : kind === 'news' ? 'Мэдээ ' : 'Гомдол ';
+      const prefix = kind === 'polls' ? 'Санал асуулга ' : kind === 'news' ? 'Мэдээ ' : 'Гомдол ';
       for (const card of document.querySelectorAll(`[aria-label^="${prefix}"]`)) {
         if (card.getBoundingClientRect().height === 0) continue;
         for (let el = card.parentElement; el; el = el.parentElement) {
@@ -291,7 +301,7 @@ async function scrollThrough(kind: ListKind, total: number, expanded?: number) {
     if (cards.length > 0) lastSeen = Math.max(lastSeen, cards[cards.length - 1].n);
     return { atEnd, atTop };
   };
-  const deadline = Date.now() + 90_000;
+  let deadline = Date.now() + 40_000;
   await check();
   while (lastSeen < total - 1 && Date.now() < deadline) {
     const { atEnd } = await check();
@@ -299,14 +309,15 @@ async function scrollThrough(kind: ListKind, total: number, expanded?: number) {
     await scrollBy(kind, step);
   }
   await check();
-  expect(lastSeen).toBe(total - 1);
+  if (lastSeen < total - 1) faults.push(`the end was not reached: last card seen ${lastSeen}`);
+  deadline = Date.now() + 40_000;
   for (;;) {
     await scrollBy(kind, -step);
     const { atTop } = await check();
     if (atTop || Date.now() > deadline) break;
   }
   const { cards } = await cardsOnScreen(kind);
-  expect(cards[0]?.n).toBe(0);
+  if (cards[0]?.n !== 0) faults.push(`back at the top the first card is ${cards[0]?.n}`);
   return { faults, positions };
 }
 
@@ -314,6 +325,17 @@ async function home() {
   await shown(page.getByTestId('frame-close')).last().click();
   await shownText('АЖИЛ ХЭРЭГ').waitFor();
 }
+
+/** Each case starts on the dashboard, also after a case that failed elsewhere. */
+beforeEach(async () => {
+  for (let i = 0; i < 4 && !(await shownText('АЖИЛ ХЭРЭГ').isVisible()); i += 1) {
+    await shown(page.getByTestId('frame-close'))
+      .last()
+      .click({ timeout: 5_000 })
+      .catch(() => {});
+    await page.waitForTimeout(500);
+  }
+});
 
 describe('long lists', () => {
   it('80 polls: every card shows its own poll, and an opened poll stays the one opened', async () => {
@@ -348,7 +370,9 @@ describe('long lists', () => {
 
   it('2,000 complaints: every card shows its own complaint, in order', async () => {
     asked.complaints.length = 0;
-    await shown(page.getByRole('button', { name: /^АЖИЛ ХЭРЭГ/ })).first().click();
+    await shown(page.getByRole('button', { name: /^АЖИЛ ХЭРЭГ/ }))
+      .first()
+      .click();
     await shown(page.getByLabel('Гомдол 0', { exact: true })).waitFor();
     const { faults, positions } = await scrollThrough('complaints', COMPLAINTS.length);
     expect(faults).toEqual([]);

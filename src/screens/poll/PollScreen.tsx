@@ -1,12 +1,12 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { readPollList, type PollRecord } from '../../service/records/info';
 import { ScreenFrame } from '../../shell/ScreenFrame';
 import { usePaging } from '../info/paging';
 import { useInfoService } from '../info/service';
-import { PollCard } from './PollCard';
+import { CLOSED_CARD, PollCard, type PollCardState } from './PollCard';
 
 export const POLL_TITLE = 'Санал асуулга';
 export const NO_POLLS = 'одоогоор Асуулга алга байна';
@@ -22,6 +22,15 @@ export function PollScreen() {
     [service],
   );
   const { state, reload, endReached } = usePaging<PollRecord>(fetchPage);
+  // Per poll, by its identifier: a card's view is reused for other polls as the list scrolls.
+  const [cards, setCards] = useState<ReadonlyMap<number, PollCardState>>(() => new Map());
+  const changeCard = useCallback((index: number, change: Partial<PollCardState>) => {
+    setCards((shown) => {
+      const next = new Map(shown);
+      next.set(index, { ...(shown.get(index) ?? CLOSED_CARD), ...change });
+      return next;
+    });
+  }, []);
 
   useEffect(() => {
     reload();
@@ -41,7 +50,14 @@ export function PollScreen() {
           <FlashList
             data={state.data}
             keyExtractor={(poll, position) => `${poll.index}:${position}`}
-            renderItem={({ item }) => <PollCard poll={item} />}
+            renderItem={({ item }) => (
+              <PollCard
+                poll={item}
+                state={cards.get(item.index) ?? CLOSED_CARD}
+                onChange={changeCard}
+              />
+            )}
+            extraData={cards}
             onEndReached={endReached}
             onEndReachedThreshold={0.1}
             ListFooterComponent={
