@@ -82,7 +82,7 @@ function routeComponents(
 ): Record<string, (props: ScreenProps) => ReactElement> {
   const made: Record<string, (props: ScreenProps) => ReactElement> = {};
   const names = new Set<string>(
-    (['HomeStack', 'InformationStack', 'Profile', 'Main'] as const).flatMap((n) => [
+    (['HomeStack', 'InformationStack', 'ProfileStack', 'Main'] as const).flatMap((n) => [
       ...navigators[n].routes,
     ]),
   );
@@ -111,7 +111,7 @@ export function buildNavigators(options: MainAreaOptions = {}): ComponentType {
 
   const stackOf = (
     Stack: ReturnType<typeof createNativeStackNavigator>,
-    name: 'HomeStack' | 'InformationStack' | 'Profile',
+    name: 'HomeStack' | 'InformationStack' | 'ProfileStack',
   ) =>
     function StackNavigator() {
       return (
@@ -126,7 +126,7 @@ export function buildNavigators(options: MainAreaOptions = {}): ComponentType {
     };
   const HomeStackNavigator = stackOf(HomeStack, 'HomeStack');
   const InformationStackNavigator = stackOf(InformationStack, 'InformationStack');
-  const ProfileStackNavigator = stackOf(ProfileStack, 'Profile');
+  const ProfileStackNavigator = stackOf(ProfileStack, 'ProfileStack');
 
   function MainTabNavigator() {
     return (
@@ -149,7 +149,7 @@ export function buildNavigators(options: MainAreaOptions = {}): ComponentType {
         drawerContent={(props) => <DrawerPanel {...props} />}
       >
         <Drawer.Screen name="MainTab" component={MainTabNavigator} />
-        <Drawer.Screen name="Profile" component={ProfileStackNavigator} />
+        <Drawer.Screen name="ProfileStack" component={ProfileStackNavigator} />
         {(['AddUser', 'Contacts', 'Employees', 'Logout'] as const).map((route) =>
           screens[route] ? (
             <Drawer.Screen key={route} name={route} component={screens[route]} />
@@ -158,6 +158,47 @@ export function buildNavigators(options: MainAreaOptions = {}): ComponentType {
       </Drawer.Navigator>
     );
   };
+}
+
+interface StateOfRoutes {
+  routes: readonly { name: string; key?: string; state?: StateOfRoutes }[];
+}
+
+type Ref = ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
+
+/**
+ * Switches to the navigator that holds the route's stack, leaving the stack as it is, and merges
+ * the params into the route's entry there. False when the stack does not hold the route below
+ * other entries (the ordinary navigate then does the work).
+ */
+function showAsLeft(ref: Ref, next: PendingNavigation): boolean {
+  const { steps, params } = next;
+  if (steps.length < 2) return false;
+  let state = ref.getRootState() as StateOfRoutes | undefined;
+  for (const step of steps.slice(0, -1)) {
+    state = state?.routes.find((r) => r.name === step.route)?.state;
+  }
+  const last = steps[steps.length - 1];
+  const stack = state?.routes ?? [];
+  const at = stack.findIndex((r) => r.name === last.route);
+  const entry = stack[at];
+  if (!entry?.key || at === stack.length - 1) return false;
+  // The holder of the stack is shown as it was; then the entry takes the params.
+  let holder: { name: string; params?: object } | undefined;
+  for (let i = steps.length - 2; i >= 0; i--) {
+    holder = {
+      name: steps[i].route,
+      ...(holder ? { params: { screen: holder.name, params: holder.params } } : {}),
+    };
+  }
+  if (!holder) return false;
+  ref.dispatch({
+    ...CommonActions.navigate(holder.name, holder.params),
+    target: ref.getRootState()?.key,
+  });
+  if (params) ref.dispatch({ ...CommonActions.setParams(params), source: entry.key });
+  ref.dispatch(DrawerActions.closeDrawer());
+  return true;
 }
 
 /** The React Navigation side of the navigate helper. */
@@ -177,6 +218,7 @@ export function mainController(
       const action = nestedNavigate(next);
       if (!action) return;
       run(() => {
+        if (next.asLeft && showAsLeft(ref, next)) return;
         // Aimed at the drawer, the outermost navigator of the area: a stack that holds the
         // current screen could otherwise take `Profile` for a route of its own.
         const target = ref.getRootState()?.key;
