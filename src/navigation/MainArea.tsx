@@ -166,6 +166,18 @@ interface StateOfRoutes {
 
 type Ref = ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
 
+/** The entry of the chain's last route in its navigator's state, and whether it is the top one. */
+function findEntry(ref: Ref, steps: PendingNavigation['steps']) {
+  let state = ref.getRootState() as StateOfRoutes | undefined;
+  for (const step of steps.slice(0, -1)) {
+    state = state?.routes.find((r) => r.name === step.route)?.state;
+  }
+  const name = steps[steps.length - 1]?.route;
+  const routes = state?.routes ?? [];
+  const at = routes.findIndex((r) => r.name === name);
+  return { entry: routes[at], last: at === routes.length - 1 };
+}
+
 /**
  * Switches to the navigator that holds the route's stack, leaving the stack as it is, and merges
  * the params into the route's entry there. False when the stack does not hold the route below
@@ -174,15 +186,8 @@ type Ref = ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
 function showAsLeft(ref: Ref, next: PendingNavigation): boolean {
   const { steps, params } = next;
   if (steps.length < 2) return false;
-  let state = ref.getRootState() as StateOfRoutes | undefined;
-  for (const step of steps.slice(0, -1)) {
-    state = state?.routes.find((r) => r.name === step.route)?.state;
-  }
-  const last = steps[steps.length - 1];
-  const stack = state?.routes ?? [];
-  const at = stack.findIndex((r) => r.name === last.route);
-  const entry = stack[at];
-  if (!entry?.key || at === stack.length - 1) return false;
+  const { entry, last } = findEntry(ref, steps);
+  if (!entry?.key || last) return false;
   // The holder of the stack is shown as it was; then the entry takes the params.
   let holder: { name: string; params?: object } | undefined;
   for (let i = steps.length - 2; i >= 0; i--) {
@@ -227,6 +232,14 @@ export function mainController(
           target,
         });
         ref.dispatch(DrawerActions.closeDrawer());
+      });
+    },
+    setParams(next: PendingNavigation) {
+      run(() => {
+        const { entry } = findEntry(ref, next.steps);
+        if (entry?.key && next.params) {
+          ref.dispatch({ ...CommonActions.setParams(next.params), source: entry.key });
+        }
       });
     },
     goBack() {

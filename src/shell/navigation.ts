@@ -58,6 +58,8 @@ export interface RootController {
 
 export interface AreaController {
   navigate(next: PendingNavigation): void;
+  /** Merges params into the route's entry where it is, showing nothing else. */
+  setParams?(next: PendingNavigation): void;
   goBack(): void;
   popToTop(): void;
   openDrawer(): void;
@@ -94,6 +96,19 @@ export function navigate(name: string, params?: object, options: NavigateOptions
     return;
   }
   if (rest.length > 0) areas[target]?.navigate(next);
+}
+
+/**
+ * Merges `params` into the named route's entry without showing it: the data work of a screen
+ * that is no longer shown (a list asked to reload). A route that has no entry yet is left alone:
+ * it loads anyway when it is first shown.
+ */
+export function updateParams(name: string, params: object): void {
+  const chain = routes.chain(name);
+  if (!chain || !root) return;
+  const [top, ...rest] = chain;
+  if (root.current() !== top.route || rest.length === 0) return;
+  areas[top.route as RootRoute]?.setParams?.({ steps: rest, params });
 }
 
 function currentArea(): AreaController | undefined {

@@ -8,6 +8,7 @@ import { AppService } from '../../service/AppService';
 import type { ServiceResult } from '../../service/ServiceClient';
 import { readEmployeeDetail, readLookupList, replyText } from '../../service/records/admin';
 import { goBack } from '../../shell/navigation';
+import { useScreenShown } from '../../shell/useScreenShown';
 import { SinglePhotoPicker } from '../complaints/SinglePhotoPicker';
 import { AdminHeader } from './AdminHeader';
 import { FieldPair, PickerField, TextField, formStyles } from './FormField';
@@ -41,6 +42,7 @@ function myIndex(): number {
 /** Changes one's own record; the view reloads it after a save. */
 export function ProfileEditorScreen({ service }: ProfileEditorScreenProps) {
   const [own] = useState<ProfileEditorService>(() => service ?? new AppService());
+  const shown = useScreenShown();
   const [state, dispatch] = useReducer(profileEditorReducer, initialProfileEditor);
   const route = useRoute();
   const params = route.params as { data?: unknown; refresh?: unknown } | undefined;
@@ -87,7 +89,7 @@ export function ProfileEditorScreen({ service }: ProfileEditorScreenProps) {
     if (typeof reply.value === 'number' && reply.value > 0) {
       showAlert(NOTICE_TITLE, 'Aмжилттай хадгаллаа');
       if (typeof params?.refresh === 'function') params.refresh();
-      goBack();
+      if (shown()) goBack();
       return;
     }
     showAlert(NOTICE_TITLE, replyText(reply.value) || 'Уучлаарай, бүртгэлээ дахин шалгана уу.');
