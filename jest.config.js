@@ -2,19 +2,29 @@
 // service layer and the stand-in service need Node's real fetch and sockets.
 const nodeTests = ['<rootDir>/src/service/**/*.test.ts', '<rootDir>/server/**/*.test.ts'];
 
+// The phone variants (`thing.native.test.tsx`) run under both phone presets, with the native
+// modules replaced at their boundary by each test.
+const nativeProject = (platform) => ({
+  displayName: platform,
+  preset: `jest-expo/${platform}`,
+  testMatch: ['<rootDir>/src/**/*.native.test.ts?(x)'],
+  setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/test/native/setup.js'],
+});
+
 module.exports = {
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/service/'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/service/', '\\.native\\.test\\.'],
       setupFiles: ['<rootDir>/jest.setup.js'],
     },
     {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: nodeTests,
+      testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.'],
       // Keep process.env.EXPO_PUBLIC_* as real reads (the Expo preset would import a virtual
       // module), and give src/config.ts react-native-web's Platform, so service code loads in Node.
       transform: {
@@ -24,5 +34,7 @@ module.exports = {
       // @fastify/static requires content-disposition, which ships only as an ES module.
       transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
     },
+    nativeProject('ios'),
+    nativeProject('android'),
   ],
 };
