@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
 import { GestureDetector, State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 
@@ -19,14 +20,20 @@ const ok = (value: unknown): ServiceResult => ({ ok: true, value, status: 200 })
 
 const Stack = createNativeStackNavigator();
 
+let deleted: number[] = [];
+
 async function drawList() {
+  deleted = [];
   const service: PhoneListService = {
     contacts: async () =>
       ok([
         { index: 1, phonenumber: '101', description: 'Гал', erembe: 1 },
         { index: 2, phonenumber: '102', description: 'Цагдаа', erembe: 2 },
       ]),
-    deletephone: async () => ok(1),
+    deletephone: async (index) => {
+      deleted.push(index);
+      return ok(1);
+    },
     handleError: jest.fn(),
   };
   render(
@@ -112,5 +119,32 @@ describe('a swipe row of the phone list on a phone', () => {
     expect([offset(0) < 0, offset(1) < 0]).toEqual([true, false]);
     await drag(1, -100);
     expect([offset(0) < 0, offset(1) < 0]).toEqual([false, true]);
+  });
+});
+
+describe('the delete question on a phone', () => {
+  it('goes through the system alert, which only its buttons close', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await drawList();
+    await drag(0, -100);
+    fireEvent.press(screen.getAllByLabelText('Устгах')[0]);
+
+    expect(alert).toHaveBeenCalledTimes(1);
+    const [title, message, buttons, options] = alert.mock.calls[0];
+    expect([title, message, options]).toEqual([
+      'Анхааруулга !',
+      '101 устгахдаа итгэлтэй байнa уу',
+      { cancelable: false },
+    ]);
+    expect((buttons as AlertButton[]).map((b) => b.text)).toEqual(['Болих', 'Тийм']);
+    expect(deleted).toEqual([]);
+
+    jest.useFakeTimers();
+    await act(async () => (buttons as AlertButton[])[1].onPress?.());
+    expect(deleted).toEqual([1]);
+    expect(screen.queryByLabelText('Гал 101')).toBeNull();
+    // The success toast runs out.
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
   });
 });
