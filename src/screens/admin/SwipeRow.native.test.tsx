@@ -54,9 +54,11 @@ async function drawList() {
 }
 
 function pan(row: number): PanGesture {
-  const detector = screen.getAllByTestId('swipe-row')[row].findAll(
-    (n) => n.type === GestureDetector && n.props.gesture?.handlerName === 'PanGestureHandler',
-  )[0];
+  const detector = screen
+    .getAllByTestId('swipe-row')
+    [row].findAll(
+      (n) => n.type === GestureDetector && n.props.gesture?.handlerName === 'PanGestureHandler',
+    )[0];
   return detector.props.gesture as PanGesture;
 }
 
@@ -77,9 +79,9 @@ async function drag(row: number, dx: number, velocityX = 0) {
 
 /** How far a row's content stands pushed aside (0: closed). */
 function offset(row: number): number {
-  const content = screen.getAllByTestId('swipe-row')[row].findAll(
-    (n) => typeof n.type !== 'string' && n.props.jestAnimatedStyle !== undefined,
-  );
+  const content = screen
+    .getAllByTestId('swipe-row')
+    [row].findAll((n) => typeof n.type !== 'string' && n.props.jestAnimatedStyle !== undefined);
   const moved = content.map((n) => {
     const style = n.props.jestAnimatedStyle.value as { transform?: { translateX: number }[] };
     return style.transform?.[0]?.translateX ?? 0;

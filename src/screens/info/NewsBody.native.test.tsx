@@ -13,8 +13,7 @@ const body = [
 ].join('');
 
 function textShown(): string {
-  return screen
-    .UNSAFE_root.findAll((n) => typeof n.props.children === 'string')
+  return screen.UNSAFE_root.findAll((n) => typeof n.props.children === 'string')
     .map((n) => n.props.children as string)
     .join(' ');
 }
