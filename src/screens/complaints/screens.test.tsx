@@ -1,3 +1,5 @@
+import { act } from 'react';
+
 import type { ServiceResult } from '../../service/ServiceClient';
 import { signInState } from '../../service/signInState';
 import { navigateInTest, renderInNavigation, settle } from '../../../test/app/navigation';
@@ -154,7 +156,7 @@ describe('dashboard', () => {
     expect(opened?.name).toBe('Feedbacks');
     const { refhome } = opened?.params as { refhome: () => void };
     await settle();
-    refhome();
+    await act(async () => refhome());
     await settle();
     expect(calls).toHaveLength(2);
     await navigateInTest('Home');
@@ -259,8 +261,10 @@ describe('new internal work', () => {
     expect(view.byLabel('Шилжүүлэх ажилтан: Болд')).not.toBeNull();
     const text = view.container.querySelector('textarea')!;
     const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!;
-    setValue.call(text, 'Хонгил цэвэрлэх');
-    text.dispatchEvent(new Event('input', { bubbles: true }));
+    await act(async () => {
+      setValue.call(text, 'Хонгил цэвэрлэх');
+      text.dispatchEvent(new Event('input', { bubbles: true }));
+    });
     await settle();
 
     await view.press('Бүртгэх');
