@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { ForgotPasswordScreen, LoginScreen } from '../screens/auth';
 import { registerArea, type PendingNavigation } from '../shell/navigation';
@@ -72,6 +72,16 @@ export function AuthArea({ pending }: { pending?: PendingNavigation }) {
   );
 
   const top = state.entries.length - 1;
+  // Android's back key: from recovery back to sign-in; on sign-in it leaves the app as usual.
+  useEffect(() => {
+    if (top === 0) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setState((s) => (s.entries.length > 1 ? { ...s, entries: s.entries.slice(0, -1) } : s));
+      return true;
+    });
+    return () => subscription.remove();
+  }, [top]);
+
   return (
     <View style={styles.fill}>
       {state.entries.map((entry, i) => (

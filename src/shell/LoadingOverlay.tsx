@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
 
 import { OverlayBlur } from './OverlayBlur';
 import { OverlayDrawing } from './OverlayDrawing';
@@ -9,12 +9,18 @@ export { overlayFrame, overlayValues } from './overlayMotion';
 
 /**
  * Covers its parent while something loads: a light blur, the emblem and four looping
- * animations that start from 0 each time the overlay appears. It takes every touch, and
- * closes the keyboard whenever it is drawn.
+ * animations that start from 0 each time the overlay appears. It takes every touch and
+ * Android's back key (leaving a save half-way would lose its reply), and closes the keyboard
+ * whenever it is drawn.
  */
 export function LoadingOverlay() {
   Keyboard.dismiss();
   const [elapsed, setElapsed] = useState(0);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, []);
 
   useEffect(() => {
     // Driven frame by frame rather than through Animated, which would weigh more than the

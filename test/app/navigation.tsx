@@ -65,7 +65,7 @@ export interface InNavigation extends Mounted {
   /** The focused screen's route. */
   current(): { name: string; params: object | undefined } | undefined;
   /** The route names of a stack, bottom first ([] when it has not been mounted). */
-  stack(navigator: 'HomeStack' | 'InformationStack' | 'Profile'): string[];
+  stack(navigator: 'HomeStack' | 'InformationStack' | 'ProfileStack'): string[];
   /** The route the drawer shows, and the tab inside MainTab. */
   drawerRoute(): string | undefined;
   tab(): string | undefined;
@@ -123,7 +123,7 @@ export async function renderInNavigation(
     },
     stack: (navigator) => {
       const main = root();
-      const holder = navigator === 'Profile' ? main : childState(main, 'MainTab');
+      const holder = navigator === 'ProfileStack' ? main : childState(main, 'MainTab');
       return (childState(holder, navigator)?.routes ?? []).map((r) => r.name);
     },
     drawerRoute: () => {

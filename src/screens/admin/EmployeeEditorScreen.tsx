@@ -8,7 +8,8 @@ import { AccountService } from '../../service/AccountService';
 import { AppService } from '../../service/AppService';
 import type { ServiceResult } from '../../service/ServiceClient';
 import { readEmployeeDetail, readLookupList } from '../../service/records/admin';
-import { navigate } from '../../shell/navigation';
+import { navigate, updateParams } from '../../shell/navigation';
+import { useScreenShown } from '../../shell/useScreenShown';
 import { AccountFields, AccountPicker } from './AccountFields';
 import { AdminHeader } from './AdminHeader';
 import { FieldPair, PickerField, SaveButton, formStyles } from './FormField';
@@ -43,6 +44,7 @@ function asIndex(value: unknown): number {
 /** Creates or changes an employee with the actions and buildings the employee may handle. */
 export function EmployeeEditorScreen({ service }: EmployeeEditorScreenProps) {
   const [own] = useState<EmployeeEditorService>(() => service ?? new AppService());
+  const shown = useScreenShown();
   const [state, dispatch] = useReducer(employeeEditorReducer, undefined, () =>
     initialEmployeeEditor(asIndex(AccountService.me?.index)),
   );
@@ -90,7 +92,9 @@ export function EmployeeEditorScreen({ service }: EmployeeEditorScreenProps) {
       if (locked) showAlert(title, message, [{ text: 'OK' }], { cancelable: false });
       else showAlert(title, message);
       dispatch({ type: 'saveEnd', employee: outcome.employee });
-      if (outcome.done) navigate('Employees', { refresh: true });
+      if (!outcome.done) return;
+      if (shown()) navigate('Employees', { refresh: true });
+      else updateParams('Employees', { refresh: true });
     });
   };
 

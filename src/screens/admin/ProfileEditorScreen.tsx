@@ -10,6 +10,7 @@ import { readEmployeeDetail, readLookupList, replyText } from '../../service/rec
 import { goBack } from '../../shell/navigation';
 import { AccountFields, AccountPicker } from './AccountFields';
 import type { TextKey } from './accountChoices';
+import { useScreenShown } from '../../shell/useScreenShown';
 import { AdminHeader } from './AdminHeader';
 import { SaveButton, formStyles } from './FormField';
 import type { SaveUserInfoFields } from './employeeEditor';
@@ -41,6 +42,7 @@ function myIndex(): number {
 /** Changes one's own record; the view reloads it after a save. */
 export function ProfileEditorScreen({ service }: ProfileEditorScreenProps) {
   const [own] = useState<ProfileEditorService>(() => service ?? new AppService());
+  const shown = useScreenShown();
   const [state, dispatch] = useReducer(profileEditorReducer, initialProfileEditor);
   const route = useRoute();
   const params = route.params as { data?: unknown; refresh?: unknown } | undefined;
@@ -79,7 +81,7 @@ export function ProfileEditorScreen({ service }: ProfileEditorScreenProps) {
       if (typeof reply.value === 'number' && reply.value > 0) {
         showAlert(NOTICE_TITLE, 'Aмжилттай хадгаллаа');
         if (typeof params?.refresh === 'function') params.refresh();
-        goBack();
+        if (shown()) goBack();
         return;
       }
       showAlert(NOTICE_TITLE, replyText(reply.value) || 'Уучлаарай, бүртгэлээ дахин шалгана уу.');

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { showToast } from '../../platform/toasts';
 import { goBack, useRouteParams } from '../../shell/navigation';
 import { ScreenFrame } from '../../shell/ScreenFrame';
+import { useScreenShown } from '../../shell/useScreenShown';
 import { readCallback, readId, readText } from './params';
 import { NoteInput } from './NoteInput';
 import { PhotoAttachment } from './PhotoAttachment';
@@ -57,6 +58,7 @@ export function ComplaintTransferScreen({ service: given }: ComplaintTransferScr
   const seq = useRef(0);
   const scroll = useRef<ScrollView>(null);
   const saving = useRef(false);
+  const shown = useScreenShown();
 
   const askCategories = useCallback(
     (list: CategoryList, id: number, opening: boolean) => {
@@ -99,7 +101,9 @@ export function ComplaintTransferScreen({ service: given }: ComplaintTransferScr
       toast: (text) => showToast(text, checkToast),
       refresh,
       refhome,
-      goBack,
+      goBack: () => {
+        if (shown()) goBack();
+      },
     });
     if (outcome === 'failed') {
       saving.current = false;

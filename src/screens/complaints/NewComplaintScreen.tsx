@@ -6,6 +6,7 @@ import { readChoiceRows, type ChoiceRow } from '../../service/records/complaints
 import type { ServiceResult } from '../../service/ServiceClient';
 import { goBack, useRouteParams } from '../../shell/navigation';
 import { ScreenFrame } from '../../shell/ScreenFrame';
+import { useScreenShown } from '../../shell/useScreenShown';
 import {
   ADDED_TEXT,
   defaultRow,
@@ -47,6 +48,7 @@ export function NewComplaintScreen({ service: given }: NewComplaintScreenProps =
   // Internal work registered but not yet handed over: a retry only hands it over.
   const registered = useRef<number | undefined>(undefined);
   const busy = useRef(false);
+  const shown = useScreenShown();
 
   const ask = useCallback(
     (
@@ -127,7 +129,7 @@ export function NewComplaintScreen({ service: given }: NewComplaintScreenProps =
       await refresh();
       await refhome();
       dispatch({ type: 'saving', on: false });
-      goBack();
+      if (shown()) goBack();
       return;
     }
     if (outcome.registered !== undefined) registered.current = outcome.registered;
