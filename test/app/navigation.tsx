@@ -31,15 +31,19 @@ async function settleTabs(): Promise<void> {
   });
 }
 
-/** The view with every press followed by settleTabs, since a press may switch tabs. */
-function settlingTabs(view: Mounted): Mounted {
-  return {
-    ...view,
-    press: async (label) => {
-      await view.press(label);
-      await settleTabs();
-    },
-  };
+/** The tab shown by the navigators drawn last, when a test can tell (undefined otherwise). */
+let shownTab: (() => string | undefined) | undefined;
+
+/** Runs a step, then waits out the tabs' timer when the step drew the tabs or switched them. */
+async function settlingTabs(step: () => Promise<void>): Promise<void> {
+  const before = shownTab?.();
+  await step();
+  if (!shownTab || shownTab() !== before) await settleTabs();
+}
+
+/** The view with every press followed by settleTabs where it switched tabs. */
+function withTabsSettled(view: Mounted): Mounted {
+  return { ...view, press: (label) => settlingTabs(() => view.press(label)) };
 }
 
 /** Drawn in place of a screen: shows its route name and its params. */
@@ -113,8 +117,13 @@ export async function renderInNavigation(
   }
   await settleTabs();
   const root = () => ref.getRootState() as AnyState | undefined;
+  const tab = () => {
+    const s = childState(root(), 'MainTab');
+    return s ? s.routes[s.index ?? 0]?.name : undefined;
+  };
+  shownTab = tab;
   return {
-    ...settlingTabs(result),
+    ...withTabsSettled(result),
     ref,
     rootSwitches,
     current: () => {
@@ -130,20 +139,18 @@ export async function renderInNavigation(
       const s = root();
       return s ? s.routes[s.index ?? 0]?.name : undefined;
     },
-    tab: () => {
-      const s = childState(root(), 'MainTab');
-      return s ? s.routes[s.index ?? 0]?.name : undefined;
-    },
+    tab,
   };
 }
 
 /** Runs the app's navigate inside act() and lets the screens settle. */
 export async function navigateInTest(name: string, params?: object): Promise<void> {
-  await act(async () => {
-    navigate(name, params);
+  await settlingTabs(async () => {
+    await act(async () => {
+      navigate(name, params);
+    });
+    await settle(1);
   });
-  await settle(1);
-  await settleTabs();
 }
 
 /**
@@ -161,7 +168,9 @@ export async function renderApp(
   );
   await settle();
   await settleTabs();
-  return settlingTabs(view);
+  // The whole app: no navigation ref to ask for the tab, so every press waits.
+  shownTab = undefined;
+  return withTabsSettled(view);
 }
 
 /** A main area whose every screen is a RouteProbe (for tests of the shell itself). */
