@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
-import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
+
+import { onBackKey } from '../platform/backKey';
 
 import { OverlayBlur } from './OverlayBlur';
 import { OverlayDrawing } from './OverlayDrawing';
@@ -17,10 +19,8 @@ export function LoadingOverlay() {
   Keyboard.dismiss();
   const [elapsed, setElapsed] = useState(0);
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
-  }, []);
+  // While a save runs the back key does nothing.
+  useEffect(() => onBackKey(() => true), []);
 
   useEffect(() => {
     // Driven frame by frame rather than through Animated, which would weigh more than the
