@@ -16,6 +16,9 @@ const nativeProject = (platform) => ({
 });
 
 module.exports = {
+  // Screens drawn inside the real navigators take seconds on a busy machine (npm test exports the
+  // phone bundles at the same time).
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

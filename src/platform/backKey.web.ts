@@ -1,4 +1,4 @@
-/** Browsers have no back key of their own to hold: react-native-web only logs an error for it. */
+/** A browser has no back key of the app's own: its back button is the page's history. */
 export function onBackKey(_handler: () => boolean): () => void {
   return () => undefined;
 }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { onBackKey } from '../platform/backKey';
+
 import { OverlayBlur } from './OverlayBlur';
 import { OverlayDrawing } from './OverlayDrawing';
 import { overlayFrame, overlayValues } from './overlayMotion';
@@ -18,6 +19,7 @@ export function LoadingOverlay() {
   Keyboard.dismiss();
   const [elapsed, setElapsed] = useState(0);
 
+  // While a save runs the back key does nothing.
   useEffect(() => onBackKey(() => true), []);
 
   useEffect(() => {
