@@ -8,7 +8,7 @@ import {
 import { readUserRecord } from '../src/service/records';
 import type { ServiceResult } from '../src/service/ServiceClient';
 import { planBatch } from './batches';
-import { startTestServer, type TestServer } from './testing';
+import { startTestServer, type TestServer } from '../test/server/testing';
 
 const PREFIX = 'ExponentPushToken[';
 let server: TestServer;
