@@ -1,12 +1,7 @@
-import {
-  actionPermissionsBatch,
-  type BatchResult,
-  buildingRightsBatch,
-  newsDistributionBatch,
-} from '../../src/service/batches';
 import { dbTime } from '../db';
 import { forbidden } from '../errors';
 import type { OpContext } from '../ops/context';
+import { canonicalText } from './canonical';
 import { BATCH_TABLES, type BatchTable } from './grammar';
 import { type Condition, type Expr, parseBatch, type Source, type Statement } from './parser';
 import { refuse } from './tokenizer';
@@ -40,26 +35,14 @@ export type BatchPlan =
   | { shape: 'building-rights'; employee: number; buildings: number[] };
 
 /**
- * Reads the batch and checks its shape; the plan holds every value the batch writes. The app
- * writes each batch in one canonical form, so the text must also be exactly what the app's own
- * batch functions give for those values: no other spacing, casing, order or spelling is taken.
+ * Reads the batch and checks its shape; the plan holds every value the batch writes. Each batch
+ * has one canonical form (canonical.ts), so the text must also be exactly that form written
+ * again from the values read: no other spacing, casing, order or spelling is taken.
  */
 export function planBatch(text: string, tokenPrefix: string): BatchPlan {
   const plan = readBatch(text, tokenPrefix);
-  const again = canonicalText(plan);
-  if (!again.ok || again.text !== text) refuse('it is not written the way the app writes it');
+  if (canonicalText(plan) !== text) refuse('it is not written the way the app writes it');
   return plan;
-}
-
-function canonicalText(plan: BatchPlan): BatchResult {
-  switch (plan.shape) {
-    case 'news-distribution':
-      return newsDistributionBatch(plan.news, plan.sendType, plan.targets, plan.title, plan.text);
-    case 'action-permissions':
-      return actionPermissionsBatch(plan.employee, plan.registeredBy, plan.actions);
-    case 'building-rights':
-      return buildingRightsBatch(plan.employee, plan.buildings);
-  }
 }
 
 function readBatch(text: string, tokenPrefix: string): BatchPlan {
