@@ -63,9 +63,3 @@ export function makeContext(base: PublicContext, session: Session): OpContext {
     },
   };
 }
-
-/** Paging: 20 records a page, pages numbered from 1. */
-export const PAGE_SIZE = 20;
-export function pageOffset(page: number): number {
-  return (Math.max(page, 1) - 1) * PAGE_SIZE;
-}
