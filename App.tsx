@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { isIOS } from './src/platform/device';
 import { PlatformHost } from './src/platform/PlatformHost';
 import { loadResources, startWaitsForResources } from './src/shell/resources';
-import { RootSwitch } from './src/shell/RootSwitch';
+import { RootSwitch } from './src/navigation/RootSwitch';
 import { hideSplash, holdSplash } from './src/shell/splash';
 
 // The launch screen stays up until the font has loaded (or failed to). The font starts loading

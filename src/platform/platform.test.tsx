@@ -7,7 +7,7 @@ import { dial, openAddress, telAddress } from './linking';
 import { PlatformHost } from './PlatformHost';
 import { deleteItem, getItem, setItem } from './secureStore';
 import { showToast } from './toasts';
-import { mount } from '../shell/testDom';
+import { mount } from '../../test/app/dom';
 
 describe('the web store', () => {
   beforeEach(() => {

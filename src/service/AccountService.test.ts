@@ -3,7 +3,7 @@ import {
   startRecordingServer,
   type RecordedRequest,
   type RecordingServer,
-} from './recordingServer';
+} from '../../test/service/recordingServer';
 import { signInState, signOutState } from './signInState';
 
 let server: RecordingServer;

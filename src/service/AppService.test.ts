@@ -1,6 +1,6 @@
 import { AccountService } from './AccountService';
 import { AppService } from './AppService';
-import { startRecordingServer, type RecordingServer } from './recordingServer';
+import { startRecordingServer, type RecordingServer } from '../../test/service/recordingServer';
 import { signInState, signOutState } from './signInState';
 
 let server: RecordingServer;

@@ -1,5 +1,5 @@
 import * as alerts from '../platform/alerts';
-import { startRecordingServer, type RecordingServer } from './recordingServer';
+import { startRecordingServer, type RecordingServer } from '../../test/service/recordingServer';
 import { ServiceClient, fileExtension, type FieldValue, type Fields } from './ServiceClient';
 
 let server: RecordingServer;

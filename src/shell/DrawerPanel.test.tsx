@@ -3,14 +3,24 @@ import { act } from 'react';
 import { appVersion } from '../platform/device';
 import { AccountService } from '../service/AccountService';
 import { openDrawer } from './navigation';
-import { renderInNavigation, RouteProbe, settle } from './testing';
+import { renderInNavigation, RouteProbe, settle } from '../../test/app/navigation';
 
-jest.mock('@expo/vector-icons/Feather', () => jest.requireActual('./testIcons').iconFamily);
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('./testIcons').iconFamily);
-jest.mock('../screens/complaints', () => jest.requireActual('./testScreens').probeArea());
-jest.mock('../screens/info', () => jest.requireActual('./testScreens').probeArea());
-jest.mock('../screens/poll', () => jest.requireActual('./testScreens').probeArea());
-jest.mock('../screens/admin', () => jest.requireActual('./testScreens').probeArea());
+jest.mock(
+  '@expo/vector-icons/Feather',
+  () => jest.requireActual('../../test/app/icons').iconFamily,
+);
+jest.mock(
+  '@expo/vector-icons/MaterialIcons',
+  () => jest.requireActual('../../test/app/icons').iconFamily,
+);
+jest.mock('../screens/complaints', () =>
+  jest.requireActual('../../test/app/screenStandIns').probeArea(),
+);
+jest.mock('../screens/info', () => jest.requireActual('../../test/app/screenStandIns').probeArea());
+jest.mock('../screens/poll', () => jest.requireActual('../../test/app/screenStandIns').probeArea());
+jest.mock('../screens/admin', () =>
+  jest.requireActual('../../test/app/screenStandIns').probeArea(),
+);
 
 async function openPanel() {
   const nav = await renderInNavigation(RouteProbe);

@@ -2,7 +2,7 @@ import { Easing, Keyboard } from 'react-native';
 
 import { LoadingOverlay } from './LoadingOverlay';
 import { ease, OVERLAY_ROUND_MS, overlayFrame, overlayValues } from './overlayMotion';
-import { mount } from './testDom';
+import { mount } from '../../test/app/dom';
 
 describe('the overlay animation', () => {
   it('draws each shape from its value: at 0 and at 1', () => {

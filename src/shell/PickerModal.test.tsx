@@ -1,4 +1,4 @@
-import { mount } from '../screens/complaints/testDom';
+import { mount } from '../../test/app/widgetDom';
 import { PickerModal } from './PickerModal';
 
 const rows = [

@@ -1,14 +1,8 @@
 import { createContext, useContext } from 'react';
 
-import {
-  firstRouteOf,
-  navigators,
-  routeChain,
-  type AnyRouteName,
-  type ChainStep,
-  type RouteName,
-  type RouteParamMap,
-} from './routes';
+import { indexRoutes, type ChainStep, type NavigatorTable, type RouteIndex } from './routeIndex';
+
+export type { ChainStep, NavigatorTable } from './routeIndex';
 
 /*
  * One navigate for every screen. A name is resolved through the static route map to the chain
@@ -16,8 +10,26 @@ import {
  * been mounted yet (the information stack before its first visit) is still reached.
  *
  * The root switch and the sign-in stack are plain state (they keep the navigation libraries out
- * of the sign-in screen's bundle); the main area registers its navigation container here.
+ * of the sign-in screen's bundle); the main area registers its navigation container here. The
+ * app's route map is handed in by the layer that composes the navigators (configureRoutes), so
+ * this module knows no screen.
  */
+
+/**
+ * Every route's params, filled in by the composition layer through declaration merging:
+ * `declare module '.../shell/navigation' { interface RouteParams extends AppRouteParams {} }`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface RouteParams {}
+
+export type RouteName = keyof RouteParams & string;
+
+let routes: RouteIndex = indexRoutes({});
+
+/** Hands navigate the app's navigators and the routes each declares. */
+export function configureRoutes(table: NavigatorTable): void {
+  routes = indexRoutes(table);
+}
 
 export type RootRoute = 'AuthLoading' | 'Auth' | 'Main';
 
@@ -57,7 +69,7 @@ export function registerArea(name: RootRoute, controller: AreaController | null)
 
 /** Shows the named route with `params`; a name that no navigator declares does nothing. */
 export function navigate(name: string, params?: object): void {
-  const chain = routeChain(name);
+  const chain = routes.chain(name);
   if (!chain || !root) return;
   const [top, ...rest] = chain;
   const target = top.route as RootRoute;
@@ -103,28 +115,30 @@ export function nestedNavigate(next: PendingNavigation): NestedNavigate | undefi
   let innerParams: object | undefined = params;
   for (let i = steps.length - 1; i > 0; i--) {
     const step = steps[i];
-    const isStack = navigators[step.navigator].kind === 'stack';
+    const isStack = routes.kindOf(step.navigator) === 'stack';
     innerParams = {
       screen: step.route,
       params: innerParams,
       merge: true,
-      ...(isStack ? { pop: true, initial: step.route === firstRouteOf(step.navigator) } : {}),
+      ...(isStack
+        ? { pop: true, initial: step.route === routes.firstRouteOf(step.navigator) }
+        : {}),
     };
   }
   return { name: steps[0].route, params: innerParams, merge: true };
 }
 
 export interface RouteInfo {
-  name: AnyRouteName | string;
+  name: string;
   params: object | undefined;
 }
 
 export const RouteInfoContext = createContext<RouteInfo>({ name: '', params: undefined });
 
 /** The current screen's params, each read by the screen with its own default. */
-export function useRouteParams<R extends RouteName>(): Partial<NonNullable<RouteParamMap[R]>> {
+export function useRouteParams<R extends RouteName>(): Partial<NonNullable<RouteParams[R]>> {
   const { params } = useContext(RouteInfoContext);
-  return (params ?? {}) as Partial<NonNullable<RouteParamMap[R]>>;
+  return (params ?? {}) as Partial<NonNullable<RouteParams[R]>>;
 }
 
 /** The name the current screen was opened under (one screen serves several routes). */

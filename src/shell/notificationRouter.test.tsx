@@ -9,14 +9,24 @@ import {
   resetNotificationRegistration,
   type RouterDeps,
 } from './notificationRouter';
-import { navigateInTest, renderInNavigation, RouteProbe } from './testing';
+import { navigateInTest, renderInNavigation, RouteProbe } from '../../test/app/navigation';
 
-jest.mock('@expo/vector-icons/Feather', () => jest.requireActual('./testIcons').iconFamily);
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('./testIcons').iconFamily);
-jest.mock('../screens/complaints', () => jest.requireActual('./testScreens').probeArea());
-jest.mock('../screens/info', () => jest.requireActual('./testScreens').probeArea());
-jest.mock('../screens/poll', () => jest.requireActual('./testScreens').probeArea());
-jest.mock('../screens/admin', () => jest.requireActual('./testScreens').probeArea());
+jest.mock(
+  '@expo/vector-icons/Feather',
+  () => jest.requireActual('../../test/app/icons').iconFamily,
+);
+jest.mock(
+  '@expo/vector-icons/MaterialIcons',
+  () => jest.requireActual('../../test/app/icons').iconFamily,
+);
+jest.mock('../screens/complaints', () =>
+  jest.requireActual('../../test/app/screenStandIns').probeArea(),
+);
+jest.mock('../screens/info', () => jest.requireActual('../../test/app/screenStandIns').probeArea());
+jest.mock('../screens/poll', () => jest.requireActual('../../test/app/screenStandIns').probeArea());
+jest.mock('../screens/admin', () =>
+  jest.requireActual('../../test/app/screenStandIns').probeArea(),
+);
 // Push delivery cannot exist here: the platform module is replaced, nothing else.
 jest.mock('../platform/push', () => ({
   addNotificationListener: jest.fn(() => () => undefined),

@@ -1,4 +1,4 @@
-import { mount } from './testDom';
+import { mount } from '../../test/app/dom';
 import { useLoadGeneration, type LoadGeneration } from './useLoadGeneration';
 
 describe('useLoadGeneration', () => {

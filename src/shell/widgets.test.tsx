@@ -2,12 +2,18 @@ import { BuildingRow } from './BuildingRow';
 import { ItemCard } from './ItemCard';
 import { ScreenFrame } from './ScreenFrame';
 import { SegmentSwitch } from './SegmentSwitch';
-import { mount } from './testDom';
+import { mount } from '../../test/app/dom';
 import { TickRow } from './TickRow';
 import { AddButton } from './AddButton';
 
-jest.mock('@expo/vector-icons/Feather', () => jest.requireActual('./testIcons').iconFamily);
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('./testIcons').iconFamily);
+jest.mock(
+  '@expo/vector-icons/Feather',
+  () => jest.requireActual('../../test/app/icons').iconFamily,
+);
+jest.mock(
+  '@expo/vector-icons/MaterialIcons',
+  () => jest.requireActual('../../test/app/icons').iconFamily,
+);
 
 describe('ItemCard', () => {
   const base = {

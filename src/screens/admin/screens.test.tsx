@@ -1,24 +1,26 @@
 import type { ServiceResult } from '../../service/ServiceClient';
 import { AccountService } from '../../service/AccountService';
-import { navigateInTest, renderInNavigation, settle } from '../../shell/testing';
+import { navigateInTest, renderInNavigation, settle } from '../../../test/app/navigation';
 import { EmployeeEditorScreen, type EmployeeEditorService } from './EmployeeEditorScreen';
 import { PhoneEditorScreen, type PhoneEditorService } from './PhoneEditorScreen';
 import { ProfileScreen, type ProfileService } from './ProfileScreen';
 
 jest.mock(
   '@expo/vector-icons/Feather',
-  () => jest.requireActual('../../shell/testIcons').iconFamily,
+  () => jest.requireActual('../../../test/app/icons').iconFamily,
 );
 jest.mock(
   '@expo/vector-icons/MaterialIcons',
-  () => jest.requireActual('../../shell/testIcons').iconFamily,
+  () => jest.requireActual('../../../test/app/icons').iconFamily,
 );
 jest.mock('../complaints/SinglePhotoPicker', () => ({ SinglePhotoPicker: () => null }));
-jest.mock('../complaints', () => jest.requireActual('../../shell/testScreens').probeArea());
-jest.mock('../info', () => jest.requireActual('../../shell/testScreens').probeArea());
-jest.mock('../poll', () => jest.requireActual('../../shell/testScreens').probeArea());
+jest.mock('../complaints', () =>
+  jest.requireActual('../../../test/app/screenStandIns').probeArea(),
+);
+jest.mock('../info', () => jest.requireActual('../../../test/app/screenStandIns').probeArea());
+jest.mock('../poll', () => jest.requireActual('../../../test/app/screenStandIns').probeArea());
 // The route map draws these screens directly; the swipe lists stay with the browser suite.
-jest.mock('./index', () => jest.requireActual('../../shell/testScreens').probeArea());
+jest.mock('./index', () => jest.requireActual('../../../test/app/screenStandIns').probeArea());
 
 const ok = (value: unknown): ServiceResult => ({ ok: true, value, status: 200 });
 const failed: ServiceResult = { ok: false, problem: { kind: 'cannot-connect', temporary: true } };

@@ -4,7 +4,7 @@ import { pendingAlerts } from '../../platform/alertQueue';
 import { AccountService } from '../../service/AccountService';
 import type { ServiceResult } from '../../service/ServiceClient';
 import { registerRoot, type RootRoute } from '../../shell/navigation';
-import { mount, probeMainArea, renderApp, settle } from '../../shell/testing';
+import { mount, probeMainArea, renderApp, settle } from '../../../test/app/navigation';
 import { ForgotPasswordScreen, recoveryAlert } from './ForgotPasswordScreen';
 import { LoginScreen } from './LoginScreen';
 import { signOut } from './LogoutScreen';
@@ -12,16 +12,18 @@ import type { SignInDeps } from './signIn';
 
 jest.mock(
   '@expo/vector-icons/Feather',
-  () => jest.requireActual('../../shell/testIcons').iconFamily,
+  () => jest.requireActual('../../../test/app/icons').iconFamily,
 );
 jest.mock(
   '@expo/vector-icons/MaterialIcons',
-  () => jest.requireActual('../../shell/testIcons').iconFamily,
+  () => jest.requireActual('../../../test/app/icons').iconFamily,
 );
-jest.mock('../complaints', () => jest.requireActual('../../shell/testScreens').probeArea());
-jest.mock('../info', () => jest.requireActual('../../shell/testScreens').probeArea());
-jest.mock('../poll', () => jest.requireActual('../../shell/testScreens').probeArea());
-jest.mock('../admin', () => jest.requireActual('../../shell/testScreens').probeArea());
+jest.mock('../complaints', () =>
+  jest.requireActual('../../../test/app/screenStandIns').probeArea(),
+);
+jest.mock('../info', () => jest.requireActual('../../../test/app/screenStandIns').probeArea());
+jest.mock('../poll', () => jest.requireActual('../../../test/app/screenStandIns').probeArea());
+jest.mock('../admin', () => jest.requireActual('../../../test/app/screenStandIns').probeArea());
 
 const input = (view: { byLabel(l: string): HTMLElement | null }, label: string) =>
   view.byLabel(label) as HTMLInputElement;

@@ -2,7 +2,7 @@ import { act, type ReactElement } from 'react';
 
 import type { ServiceResult } from '../../service/ServiceClient';
 import { signInState } from '../../service/signInState';
-import { renderInNavigation, settle } from '../../shell/testing';
+import { renderInNavigation, settle } from '../../../test/app/navigation';
 import { ComplaintListScreen } from './ComplaintListScreen';
 import type { ComplaintService } from './service';
 
@@ -18,7 +18,7 @@ jest.mock('@expo/vector-icons/Feather', () => {
 });
 jest.mock(
   '@expo/vector-icons/MaterialIcons',
-  () => jest.requireActual('../../shell/testIcons').iconFamily,
+  () => jest.requireActual('../../../test/app/icons').iconFamily,
 );
 
 /**
@@ -63,9 +63,9 @@ jest.mock('@shopify/flash-list', () => {
   }
   return { FlashList };
 });
-jest.mock('../info', () => jest.requireActual('../../shell/testScreens').probeArea());
-jest.mock('../poll', () => jest.requireActual('../../shell/testScreens').probeArea());
-jest.mock('../admin', () => jest.requireActual('../../shell/testScreens').probeArea());
+jest.mock('../info', () => jest.requireActual('../../../test/app/screenStandIns').probeArea());
+jest.mock('../poll', () => jest.requireActual('../../../test/app/screenStandIns').probeArea());
+jest.mock('../admin', () => jest.requireActual('../../../test/app/screenStandIns').probeArea());
 
 const PAGE = 20;
 

@@ -2,7 +2,7 @@ import type { ScrollView } from 'react-native';
 
 import { NoteInput } from './NoteInput';
 import { SubmitButton } from './SubmitButton';
-import { mount, settle } from './testDom';
+import { mount, settle } from '../../../test/app/widgetDom';
 
 function scrollSpy() {
   const scrollTo = jest.fn();

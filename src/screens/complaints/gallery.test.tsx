@@ -1,6 +1,6 @@
 import { AnswerItem } from './AnswerItem';
 import { closedGridHeight, ImageGallery, stepSlide } from './ImageGallery';
-import { mount } from './testDom';
+import { mount } from '../../../test/app/widgetDom';
 
 const three = ['https://x.test/1.jpg', 'https://x.test/2.jpg', 'https://x.test/3.jpg'];
 
@@ -14,11 +14,11 @@ function galleryBox(container: HTMLElement): HTMLElement | null {
 
 jest.mock(
   '@expo/vector-icons/Feather',
-  () => jest.requireActual('../../shell/testIcons').iconFamily,
+  () => jest.requireActual('../../../test/app/icons').iconFamily,
 );
 jest.mock(
   '@expo/vector-icons/MaterialIcons',
-  () => jest.requireActual('../../shell/testIcons').iconFamily,
+  () => jest.requireActual('../../../test/app/icons').iconFamily,
 );
 describe('ImageGallery', () => {
   test.each([

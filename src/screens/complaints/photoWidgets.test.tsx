@@ -2,16 +2,16 @@ import type { UploadResult } from '../../service/ServiceClient';
 import { PhotoAttachment, MAX_PHOTOS } from './PhotoAttachment';
 import { CAMERA_CHOICE, LIBRARY_CHOICE } from './PhotoSourceMenu';
 import { SinglePhotoPicker } from './SinglePhotoPicker';
-import { mount, settle } from './testDom';
+import { mount, settle } from '../../../test/app/widgetDom';
 import { UPLOAD_FAILED_TEXT } from './usePhotoUpload';
 
 jest.mock(
   '@expo/vector-icons/Feather',
-  () => jest.requireActual('../../shell/testIcons').iconFamily,
+  () => jest.requireActual('../../../test/app/icons').iconFamily,
 );
 jest.mock(
   '@expo/vector-icons/MaterialIcons',
-  () => jest.requireActual('../../shell/testIcons').iconFamily,
+  () => jest.requireActual('../../../test/app/icons').iconFamily,
 );
 jest.mock('../../platform/photos', () => ({
   choosePhoto: jest.fn(),

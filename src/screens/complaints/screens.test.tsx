@@ -1,6 +1,6 @@
 import type { ServiceResult } from '../../service/ServiceClient';
 import { signInState } from '../../service/signInState';
-import { navigateInTest, renderInNavigation, settle } from '../../shell/testing';
+import { navigateInTest, renderInNavigation, settle } from '../../../test/app/navigation';
 import { subscribeToasts } from '../../platform/toasts';
 import { ComplaintDetailScreen } from './ComplaintDetailScreen';
 import { ComplaintListScreen } from './ComplaintListScreen';
@@ -12,25 +12,25 @@ import type { ComplaintService } from './service';
 
 jest.mock(
   '@expo/vector-icons/Feather',
-  () => jest.requireActual('../../shell/testIcons').iconFamily,
+  () => jest.requireActual('../../../test/app/icons').iconFamily,
 );
 jest.mock(
   '@expo/vector-icons/MaterialIcons',
-  () => jest.requireActual('../../shell/testIcons').iconFamily,
+  () => jest.requireActual('../../../test/app/icons').iconFamily,
 );
 jest.mock(
   '@expo/vector-icons/Feather',
-  () => jest.requireActual('../../shell/testIcons').iconFamily,
+  () => jest.requireActual('../../../test/app/icons').iconFamily,
 );
 jest.mock(
   '@expo/vector-icons/MaterialIcons',
-  () => jest.requireActual('../../shell/testIcons').iconFamily,
+  () => jest.requireActual('../../../test/app/icons').iconFamily,
 );
 jest.mock('@shopify/flash-list', () => ({ FlashList: () => null }));
 // Only this area's screens are drawn; the other areas' routes show probes.
-jest.mock('../info', () => jest.requireActual('../../shell/testScreens').probeArea());
-jest.mock('../poll', () => jest.requireActual('../../shell/testScreens').probeArea());
-jest.mock('../admin', () => jest.requireActual('../../shell/testScreens').probeArea());
+jest.mock('../info', () => jest.requireActual('../../../test/app/screenStandIns').probeArea());
+jest.mock('../poll', () => jest.requireActual('../../../test/app/screenStandIns').probeArea());
+jest.mock('../admin', () => jest.requireActual('../../../test/app/screenStandIns').probeArea());
 
 const ok = (value: unknown): ServiceResult => ({ ok: true, value, status: 200 });
 const lost: ServiceResult = { ok: false, problem: { kind: 'cannot-connect', temporary: true } };

@@ -2,27 +2,32 @@ import { act } from 'react';
 
 import { AccountService } from '../../service/AccountService';
 import type { UserRecord } from '../../service/records';
-import { renderInNavigation, settle } from '../../shell/testing';
-import { fakeInfoService, later, ok } from './fakeService';
+import { renderInNavigation, settle } from '../../../test/app/navigation';
+import { fakeInfoService, later, ok } from '../../../test/app/fakeInfoService';
 import { InformationHubScreen } from './InformationHubScreen';
 
-jest.mock('@shopify/flash-list', () => jest.requireActual('./testSetup').flashList);
+jest.mock(
+  '@shopify/flash-list',
+  () => jest.requireActual('../../../test/app/flashListStandIn').flashList,
+);
 jest.mock(
   '@expo/vector-icons/Feather',
-  () => jest.requireActual('../../shell/testIcons').iconFamily,
+  () => jest.requireActual('../../../test/app/icons').iconFamily,
 );
 jest.mock(
   '@expo/vector-icons/MaterialIcons',
-  () => jest.requireActual('../../shell/testIcons').iconFamily,
+  () => jest.requireActual('../../../test/app/icons').iconFamily,
 );
 jest.mock(
   '@expo/vector-icons/MaterialCommunityIcons',
-  () => jest.requireActual('../../shell/testIcons').iconFamily,
+  () => jest.requireActual('../../../test/app/icons').iconFamily,
 );
-jest.mock('../complaints', () => jest.requireActual('../../shell/testScreens').probeArea());
-jest.mock('../info', () => jest.requireActual('../../shell/testScreens').probeArea());
-jest.mock('../poll', () => jest.requireActual('../../shell/testScreens').probeArea());
-jest.mock('../admin', () => jest.requireActual('../../shell/testScreens').probeArea());
+jest.mock('../complaints', () =>
+  jest.requireActual('../../../test/app/screenStandIns').probeArea(),
+);
+jest.mock('./', () => jest.requireActual('../../../test/app/screenStandIns').probeArea());
+jest.mock('../poll', () => jest.requireActual('../../../test/app/screenStandIns').probeArea());
+jest.mock('../admin', () => jest.requireActual('../../../test/app/screenStandIns').probeArea());
 
 // The real navigators are drawn in jsdom; on a busy machine that takes seconds.
 jest.setTimeout(20_000);

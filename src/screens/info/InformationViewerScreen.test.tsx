@@ -1,26 +1,28 @@
 import { act } from 'react';
 
-import { navigateInTest, renderInNavigation, settle } from '../../shell/testing';
-import { failed, fakeInfoService, later, ok } from './fakeService';
+import { navigateInTest, renderInNavigation, settle } from '../../../test/app/navigation';
+import { failed, fakeInfoService, later, ok } from '../../../test/app/fakeInfoService';
 import { InformationViewerScreen } from './InformationViewerScreen';
 
 jest.mock(
   '@expo/vector-icons/Feather',
-  () => jest.requireActual('../../shell/testIcons').iconFamily,
+  () => jest.requireActual('../../../test/app/icons').iconFamily,
 );
 jest.mock(
   '@expo/vector-icons/MaterialIcons',
-  () => jest.requireActual('../../shell/testIcons').iconFamily,
+  () => jest.requireActual('../../../test/app/icons').iconFamily,
 );
 jest.mock(
   '@expo/vector-icons/MaterialCommunityIcons',
-  () => jest.requireActual('../../shell/testIcons').iconFamily,
+  () => jest.requireActual('../../../test/app/icons').iconFamily,
 );
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../shell/testIcons'));
-jest.mock('../complaints', () => jest.requireActual('../../shell/testScreens').probeArea());
-jest.mock('../info', () => jest.requireActual('../../shell/testScreens').probeArea());
-jest.mock('../poll', () => jest.requireActual('../../shell/testScreens').probeArea());
-jest.mock('../admin', () => jest.requireActual('../../shell/testScreens').probeArea());
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../../test/app/icons'));
+jest.mock('../complaints', () =>
+  jest.requireActual('../../../test/app/screenStandIns').probeArea(),
+);
+jest.mock('./', () => jest.requireActual('../../../test/app/screenStandIns').probeArea());
+jest.mock('../poll', () => jest.requireActual('../../../test/app/screenStandIns').probeArea());
+jest.mock('../admin', () => jest.requireActual('../../../test/app/screenStandIns').probeArea());
 
 // The real navigators are drawn in jsdom; on a busy machine that takes seconds.
 jest.setTimeout(20_000);

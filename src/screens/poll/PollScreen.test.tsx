@@ -1,24 +1,29 @@
-import { renderInNavigation } from '../../shell/testing';
-import { failed, fakeInfoService, ok, type FakeHandlers } from '../info/fakeService';
+import { renderInNavigation } from '../../../test/app/navigation';
+import { failed, fakeInfoService, ok, type FakeHandlers } from '../../../test/app/fakeInfoService';
 import { PollScreen } from './PollScreen';
 
-jest.mock('@shopify/flash-list', () => jest.requireActual('../info/testSetup').flashList);
+jest.mock(
+  '@shopify/flash-list',
+  () => jest.requireActual('../../../test/app/flashListStandIn').flashList,
+);
 jest.mock(
   '@expo/vector-icons/Feather',
-  () => jest.requireActual('../../shell/testIcons').iconFamily,
+  () => jest.requireActual('../../../test/app/icons').iconFamily,
 );
 jest.mock(
   '@expo/vector-icons/MaterialIcons',
-  () => jest.requireActual('../../shell/testIcons').iconFamily,
+  () => jest.requireActual('../../../test/app/icons').iconFamily,
 );
 jest.mock(
   '@expo/vector-icons/MaterialCommunityIcons',
-  () => jest.requireActual('../../shell/testIcons').iconFamily,
+  () => jest.requireActual('../../../test/app/icons').iconFamily,
 );
-jest.mock('../complaints', () => jest.requireActual('../../shell/testScreens').probeArea());
-jest.mock('../info', () => jest.requireActual('../../shell/testScreens').probeArea());
-jest.mock('../poll', () => jest.requireActual('../../shell/testScreens').probeArea());
-jest.mock('../admin', () => jest.requireActual('../../shell/testScreens').probeArea());
+jest.mock('../complaints', () =>
+  jest.requireActual('../../../test/app/screenStandIns').probeArea(),
+);
+jest.mock('../info', () => jest.requireActual('../../../test/app/screenStandIns').probeArea());
+jest.mock('./', () => jest.requireActual('../../../test/app/screenStandIns').probeArea());
+jest.mock('../admin', () => jest.requireActual('../../../test/app/screenStandIns').probeArea());
 
 // The real navigators are drawn in jsdom; on a busy machine that takes seconds.
 jest.setTimeout(20_000);

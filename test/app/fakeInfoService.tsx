@@ -4,8 +4,8 @@ import {
   ServiceClient,
   type ServiceProblem,
   type ServiceResult,
-} from '../../service/ServiceClient';
-import { InfoServiceContext, type InfoService } from './service';
+} from '../../src/service/ServiceClient';
+import { InfoServiceContext, type InfoService } from '../../src/screens/info/service';
 
 type Method = Exclude<keyof InfoService, 'handleError'>;
 type Reply = ServiceResult | Promise<ServiceResult>;

@@ -3,13 +3,22 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AuthArea } from './AuthArea';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
-import { registerRoot, type PendingNavigation, type RootRoute } from './navigation';
+import {
+  configureRoutes,
+  registerRoot,
+  type PendingNavigation,
+  type RootRoute,
+} from '../shell/navigation';
+import { navigators } from './routes';
 
 export interface MainAreaProps {
   pending?: PendingNavigation;
 }
 
 // The signed-in area (navigators, drawer, every screen) loads only after sign-in.
+// navigate resolves names through the app's route map from the first screen on.
+configureRoutes(navigators);
+
 const LazyMainArea = lazy(() => import('./MainArea'));
 
 interface SwitchState {

@@ -32,17 +32,21 @@ import {
 } from '../screens/complaints';
 import { InformationHubScreen, InformationViewerScreen, NewsComposerScreen } from '../screens/info';
 import { PollScreen } from '../screens/poll';
-import { DrawerPanel } from './DrawerPanel';
-import { GestureRoot } from './GestureRoot';
+import { DrawerPanel } from '../shell/DrawerPanel';
+import { GestureRoot } from '../shell/GestureRoot';
 import {
+  configureRoutes,
   nestedNavigate,
   registerArea,
   type AreaController,
   type PendingNavigation,
-} from './navigation';
-import { RouteScreen } from './RouteScreen';
+} from '../shell/navigation';
+import { RouteScreen } from '../shell/RouteScreen';
 import { navigators, type AnyRouteName } from './routes';
-import { TabBar } from './TabBar';
+import { TabBar } from '../shell/TabBar';
+
+// Also here, for the main area drawn without the root switch (tests, tools).
+configureRoutes(navigators);
 
 /** The screen drawn for each route of the main area. */
 export const mainScreens: Partial<Record<AnyRouteName, ComponentType>> = {

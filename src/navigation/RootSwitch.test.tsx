@@ -1,14 +1,24 @@
 import { act } from 'react';
 
-import { navigate } from './navigation';
-import { probeMainArea, renderApp, settle } from './testing';
+import { navigate } from '../shell/navigation';
+import { probeMainArea, renderApp, settle } from '../../test/app/navigation';
 
-jest.mock('@expo/vector-icons/Feather', () => jest.requireActual('./testIcons').iconFamily);
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('./testIcons').iconFamily);
-jest.mock('../screens/complaints', () => jest.requireActual('./testScreens').probeArea());
-jest.mock('../screens/info', () => jest.requireActual('./testScreens').probeArea());
-jest.mock('../screens/poll', () => jest.requireActual('./testScreens').probeArea());
-jest.mock('../screens/admin', () => jest.requireActual('./testScreens').probeArea());
+jest.mock(
+  '@expo/vector-icons/Feather',
+  () => jest.requireActual('../../test/app/icons').iconFamily,
+);
+jest.mock(
+  '@expo/vector-icons/MaterialIcons',
+  () => jest.requireActual('../../test/app/icons').iconFamily,
+);
+jest.mock('../screens/complaints', () =>
+  jest.requireActual('../../test/app/screenStandIns').probeArea(),
+);
+jest.mock('../screens/info', () => jest.requireActual('../../test/app/screenStandIns').probeArea());
+jest.mock('../screens/poll', () => jest.requireActual('../../test/app/screenStandIns').probeArea());
+jest.mock('../screens/admin', () =>
+  jest.requireActual('../../test/app/screenStandIns').probeArea(),
+);
 
 async function go(name: string, params?: object) {
   await act(async () => navigate(name, params));

@@ -1,4 +1,4 @@
-import { mount } from './testDom';
+import { mount } from '../../test/app/dom';
 
 // The start of the app as the web build runs it, with a font file that never finishes loading.
 

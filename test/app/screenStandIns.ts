@@ -1,4 +1,4 @@
-import { RouteProbe } from './testing';
+import { RouteProbe } from './navigation';
 
 /**
  * A stand-in for a screens module: every export is a RouteProbe. Shell tests use it with

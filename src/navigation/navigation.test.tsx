@@ -1,14 +1,24 @@
 import { act } from '@testing-library/react-native';
 
-import { goBack, openDrawer, popToTop } from './navigation';
-import { navigateInTest, renderInNavigation, RouteProbe } from './testing';
+import { goBack, openDrawer, popToTop } from '../shell/navigation';
+import { navigateInTest, renderInNavigation, RouteProbe } from '../../test/app/navigation';
 
-jest.mock('@expo/vector-icons/Feather', () => jest.requireActual('./testIcons').iconFamily);
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('./testIcons').iconFamily);
-jest.mock('../screens/complaints', () => jest.requireActual('./testScreens').probeArea());
-jest.mock('../screens/info', () => jest.requireActual('./testScreens').probeArea());
-jest.mock('../screens/poll', () => jest.requireActual('./testScreens').probeArea());
-jest.mock('../screens/admin', () => jest.requireActual('./testScreens').probeArea());
+jest.mock(
+  '@expo/vector-icons/Feather',
+  () => jest.requireActual('../../test/app/icons').iconFamily,
+);
+jest.mock(
+  '@expo/vector-icons/MaterialIcons',
+  () => jest.requireActual('../../test/app/icons').iconFamily,
+);
+jest.mock('../screens/complaints', () =>
+  jest.requireActual('../../test/app/screenStandIns').probeArea(),
+);
+jest.mock('../screens/info', () => jest.requireActual('../../test/app/screenStandIns').probeArea());
+jest.mock('../screens/poll', () => jest.requireActual('../../test/app/screenStandIns').probeArea());
+jest.mock('../screens/admin', () =>
+  jest.requireActual('../../test/app/screenStandIns').probeArea(),
+);
 
 describe('navigate within a stack', () => {
   it('returns to an entry already in the stack, merging its params, and never stacks it twice', async () => {

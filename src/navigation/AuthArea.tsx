@@ -2,8 +2,8 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ForgotPasswordScreen, LoginScreen } from '../screens/auth';
-import { registerArea, type PendingNavigation } from './navigation';
-import { RouteScreen } from './RouteScreen';
+import { registerArea, type PendingNavigation } from '../shell/navigation';
+import { RouteScreen } from '../shell/RouteScreen';
 
 const screens: Record<string, ComponentType> = {
   Login: LoginScreen,

@@ -3,8 +3,8 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
-import { PlatformHost } from '../platform/PlatformHost';
-import { buildNavigators, MainArea } from './MainArea';
+import { PlatformHost } from '../../src/platform/PlatformHost';
+import { buildNavigators, MainArea } from '../../src/navigation/MainArea';
 import {
   navigate,
   registerRoot,
@@ -12,11 +12,11 @@ import {
   useRouteParams,
   type PendingNavigation,
   type RootRoute,
-} from './navigation';
-import { RootSwitch } from './RootSwitch';
-import { mount, settle, type Mounted } from './testDom';
+} from '../../src/shell/navigation';
+import { RootSwitch } from '../../src/navigation/RootSwitch';
+import { mount, settle, type Mounted } from './dom';
 
-export { mount, settle, type Mounted } from './testDom';
+export { mount, settle, type Mounted } from './dom';
 
 /** Drawn in place of a screen: shows its route name and its params. */
 export function RouteProbe() {

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useLayoutEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { navigate } from './navigation';
+import { navigate } from '../shell/navigation';
 
 /**
  * Start-up: reads nothing and goes straight to sign-in, so every launch asks for it. It leaves
