@@ -197,7 +197,7 @@ describe('refusing every other text', () => {
 
   beforeAll(async () => {
     victim = rows<{ id: number }>("SELECT id FROM employees WHERE login = 'munkhbat'")[0].id;
-    news = await saveNews('Шалгалт', 'Текст');
+    news = await saveNews('Гарчиг', 'Текст');
     const other = Number(
       server.db.prepare("INSERT INTO branches (name) VALUES ('Өөр')").run().lastInsertRowid,
     );

@@ -1,4 +1,4 @@
-import { runStatementBatch } from '../batches';
+import { longestDistribution, runStatementBatch } from '../batches';
 import type { Db } from '../db';
 import { dbTime, showDate, showTime } from '../db';
 import { badRequest, forbidden } from '../errors';
@@ -204,7 +204,12 @@ export const infoOps: OperationTable = {
 
   /** Distributes a saved news item: the news-distribution batch the composer sends. */
   NewsToUser: adminOnly((ctx) => {
-    runStatementBatch(ctx, ctx.fields.text('query', 200_000), ['news-distribution']);
+    // As long as a distribution of the named item to every target of the branch may be, so a
+    // distribution SaveNews made possible is never refused as too long.
+    const query = ctx.fields.text('query', Number.MAX_SAFE_INTEGER);
+    const longest = longestDistribution(ctx, query) ?? 200_000;
+    if (query.length > longest) throw badRequest('Field query is too long');
+    runStatementBatch(ctx, query, ['news-distribution']);
     return 'Амжилттай илгээлээ';
   }),
 
