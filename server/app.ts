@@ -141,15 +141,22 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
     bodyLimit: limits.maxFormBytes,
     // The whole request must arrive within the request timeout, and a body that pauses for the
     // idle timeout is given up on; open sockets are checked every second.
-    serverFactory: (handler) =>
-      http.createServer(
+    serverFactory: (handler) => {
+      const server = http.createServer(
         {
           requestTimeout: limits.requestTimeoutMs,
           headersTimeout: Math.min(limits.requestTimeoutMs, 10_000),
           connectionsCheckingInterval: Math.min(1000, limits.requestTimeoutMs),
         },
         handler,
-      ),
+      );
+      server.setTimeout(limits.bodyIdleTimeoutMs);
+      return server;
+    },
+    // A malformed address is refused without quoting it.
+    frameworkErrors: (_error, _request, reply: FastifyReply) => {
+      reply.code(400).type('text/plain; charset=utf-8').send('Bad request');
+    },
     requestTimeout: limits.requestTimeoutMs,
     connectionTimeout: limits.bodyIdleTimeoutMs,
   });
