@@ -42,7 +42,10 @@ function RecyclingList<T>(props: RecyclingListProps<T>) {
       scrollListeners.delete(redraw);
     };
   }, []);
-  recycler.endReached = props.onEndReached;
+  const { onEndReached } = props;
+  useEffect(() => {
+    recycler.endReached = onEndReached;
+  }, [onEndReached]);
   const { first } = recycler;
   const rows = props.data.slice(first, first + RECYCLED_WINDOW);
   return createElement(
