@@ -155,6 +155,47 @@ describe('information hub', () => {
   });
 });
 
+async function closeAlert() {
+  const button = document.querySelector<HTMLElement>(
+    '[data-testid="alert-dialog"] [role="button"]',
+  );
+  await act(async () => button?.click());
+  await settle();
+}
+
+describe('document lists', () => {
+  it.each([
+    ['Reports', 'report'],
+    ['Regulations', 'regulation'],
+  ] as const)(
+    'under %s a failed load shows the service error and loads again when shown again',
+    async (route, method) => {
+      signedInAs(0);
+      let reply = failed;
+      const fake = fakeInfoService({ [method]: () => reply });
+      const nav = await hub(route, fake);
+      expect(fake.errors).toHaveLength(1);
+      expect(nav.hasText(ERROR_TEXT)).toBe(true);
+      await closeAlert();
+
+      reply = ok([{ index: 9, title: 'Журам 2026', branchname: 'СӨХ', files: '' }]);
+      await navigateInTest('Feedbacks');
+      await back();
+      expect(fake.callsOf(method)).toEqual([[1], [1]]);
+      expect(nav.byLabel('Журам 2026, СӨХ')).not.toBeNull();
+      expect(nav.hasText(ERROR_TEXT)).toBe(false);
+    },
+  );
+
+  it('an empty document list is no failure', async () => {
+    signedInAs(0);
+    const fake = fakeInfoService({ report: () => ok([]) });
+    const nav = await hub('Reports', fake);
+    expect(fake.errors).toEqual([]);
+    expect(nav.hasText(ERROR_TEXT)).toBe(false);
+  });
+});
+
 describe('news list', () => {
   it('asks no page while a screen covers it, and pages on when shown again', async () => {
     signedInAs(1);
