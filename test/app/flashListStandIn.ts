@@ -42,10 +42,9 @@ function RecyclingList<T>(props: RecyclingListProps<T>) {
       scrollListeners.delete(redraw);
     };
   }, []);
-  const { onEndReached } = props;
   useEffect(() => {
-    recycler.endReached = onEndReached;
-  }, [onEndReached]);
+    recycler.endReached = props.onEndReached;
+  });
   const { first } = recycler;
   const rows = props.data.slice(first, first + RECYCLED_WINDOW);
   return createElement(
