@@ -411,9 +411,12 @@ describe('long lists', () => {
     await shownText('МЭДЭЭ 3').waitFor();
     // Nothing is scrolled: whatever is asked now is asked by a list the user cannot see.
     await page.waitForTimeout(2_000);
-    // The hub below the item in its own stack loads its first page, and nothing more.
-    expect(asked.news.filter((p) => p !== 1)).toEqual([]);
-    expect(asked.news.length).toBeLessThanOrEqual(1);
+    // Neither the hub the item was opened from nor the one placed below it in the item's stack.
+    expect(asked.news).toEqual([]);
+    // Back: the hub below the item is shown now, and loads its first page.
+    await shown(page.getByTestId('frame-back')).last().click();
+    for (let i = 0; i < 50 && asked.news.length === 0; i += 1) await page.waitForTimeout(100);
+    expect(asked.news).toEqual([1]);
     await home();
   });
 });

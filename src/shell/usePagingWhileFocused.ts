@@ -48,3 +48,26 @@ export function useRetryWhenShown(recovery: ListRecovery | undefined): void {
     }, []),
   );
 }
+
+/**
+ * `whenShown(run)` runs `run` now when the screen is shown, or else the first time it is shown,
+ * and returns what cancels the wait. A list created under another screen (the information
+ * stack's hub, placed below an item opened from elsewhere) loads once the user can see it.
+ */
+export function useWhenShown(): (run: () => void) => (() => void) | undefined {
+  const navigation = useNavigation();
+  return useCallback(
+    (run: () => void) => {
+      if (navigation.isFocused()) {
+        run();
+        return undefined;
+      }
+      const stop = navigation.addListener('focus', () => {
+        stop();
+        run();
+      });
+      return stop;
+    },
+    [navigation],
+  );
+}

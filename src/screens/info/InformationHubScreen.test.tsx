@@ -270,7 +270,10 @@ describe('news list', () => {
     // The item opens in the information stack, over that stack's own hub; back shows that hub.
     await nav.press('Мэдээ 1');
     expect(nav.stack('InformationStack')).toEqual(['Informations', 'Information']);
+    // The hub placed below the item asks for nothing until it is shown.
+    expect(infoHub.callsOf('news')).toEqual([]);
     await back();
+    expect(infoHub.callsOf('news')).toEqual([[1]]);
     expect(nav.current()?.name).toBe('Informations');
 
     // Its "+" (the information stack's hub is drawn after the home stack's) opens the composer
