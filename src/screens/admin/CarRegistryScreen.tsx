@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } fro
 import { dial } from '../../platform/linking';
 import { AppService } from '../../service/AppService';
 import type { CarRecord } from '../../service/records/admin';
+import { ERROR_TEXT } from '../../service/ServiceClient';
 import { ScreenFrame } from '../../shell/ScreenFrame';
 import { PLACEHOLDER } from './FormField';
 import { useCarRegistry, type CarService } from './useCarRegistry';
@@ -17,7 +18,7 @@ export interface CarRegistryScreenProps {
 
 export function CarRegistryScreen({ service }: CarRegistryScreenProps) {
   const [own] = useState<CarService>(() => service ?? new AppService());
-  const { loading, nomers, searchtxt, setSearchtxt, search } = useCarRegistry(own);
+  const { loading, nomers, failed, searchtxt, setSearchtxt, search } = useCarRegistry(own);
   const { width } = useWindowDimensions();
   const widths = [width / 4, width / 5, width / 5, width / 5];
 
@@ -58,7 +59,9 @@ export function CarRegistryScreen({ service }: CarRegistryScreenProps) {
               ))}
             </View>
           }
-          ListEmptyComponent={<Text style={styles.empty}>Мэдээлэл алга байна</Text>}
+          ListEmptyComponent={
+            <Text style={styles.empty}>{failed ? ERROR_TEXT : 'Мэдээлэл алга байна'}</Text>
+          }
           renderItem={({ item }) => <CarRow car={item} widths={widths} />}
         />
       )}

@@ -77,7 +77,7 @@ export function AnswerThread({ data, onChange, service }: AnswerThreadProps) {
       </View>
       <View accessibilityRole="list">
         {answers.map((answer, i) => (
-          <AnswerItem key={i} data={answer} />
+          <AnswerItem key={`${index}:${i}`} data={answer} />
         ))}
       </View>
     </View>
