@@ -1,6 +1,8 @@
 // Two projects: components run under the Expo preset (which stubs fetch), while the
 // service layer and the stand-in service need Node's real fetch and sockets.
 const nodeTests = ['<rootDir>/src/service/**/*.test.ts', '<rootDir>/server/**/*.test.ts'];
+// Every project lists it: it quiets two known warnings and fails a test on any other.
+const consoleGuard = ['<rootDir>/jest.setup.js'];
 
 module.exports = {
   projects: [
@@ -9,12 +11,13 @@ module.exports = {
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/service/'],
-      setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: consoleGuard,
     },
     {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: nodeTests,
+      setupFilesAfterEnv: consoleGuard,
       // Keep process.env.EXPO_PUBLIC_* as real reads (the Expo preset would import a virtual
       // module), and give src/config.ts react-native-web's Platform, so service code loads in Node.
       transform: {

@@ -112,12 +112,21 @@ export async function renderInNavigation(
   };
 }
 
-/** Runs the app's navigate inside act() and lets the screens settle. */
+/** How long the bottom tabs keep the screen they left attached after a switch (their own timer). */
+const TAB_SWITCH_MS = 32;
+
+/**
+ * Runs the app's navigate inside act() and lets the screens settle, the tab view's late update
+ * after a switch included, so that it does not land outside act between two tests.
+ */
 export async function navigateInTest(name: string, params?: object): Promise<void> {
   await act(async () => {
     navigate(name, params);
   });
   await settle(1);
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, TAB_SWITCH_MS + 8));
+  });
 }
 
 /**

@@ -133,7 +133,7 @@ describe('profile view', () => {
     const edit = nav.current();
     expect(edit).toMatchObject({ name: 'ProfileEdit', params: { data: { uname: 'Сараа' } } });
     expect(refresh2).not.toHaveBeenCalled();
-    await (edit?.params as { refresh: () => Promise<void> }).refresh();
+    await act(() => (edit?.params as { refresh: () => Promise<void> }).refresh());
     await settle();
     expect(refresh2).toHaveBeenCalledTimes(1);
     expect(AccountService.me?.uname).toBe('Сараа Б.');

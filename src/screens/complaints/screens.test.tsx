@@ -1,7 +1,7 @@
-import type { ServiceResult } from '../../service/ServiceClient';
-import { signInState } from '../../service/signInState';
 import { act } from 'react';
 
+import type { ServiceResult } from '../../service/ServiceClient';
+import { signInState } from '../../service/signInState';
 import { goBack } from '../../shell/navigation';
 import {
   navigateInTest,
@@ -162,7 +162,7 @@ describe('dashboard', () => {
     expect(opened?.name).toBe('Feedbacks');
     const { refhome } = opened?.params as { refhome: () => void };
     await settle();
-    refhome();
+    await act(async () => refhome());
     await settle();
     expect(calls).toHaveLength(2);
     await navigateInTest('Home');
@@ -267,8 +267,10 @@ describe('new internal work', () => {
     expect(view.byLabel('Шилжүүлэх ажилтан: Болд')).not.toBeNull();
     const text = view.container.querySelector('textarea')!;
     const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!;
-    setValue.call(text, 'Хонгил цэвэрлэх');
-    text.dispatchEvent(new Event('input', { bubbles: true }));
+    await act(async () => {
+      setValue.call(text, 'Хонгил цэвэрлэх');
+      text.dispatchEvent(new Event('input', { bubbles: true }));
+    });
     await settle();
 
     await view.press('Бүртгэх');
@@ -372,8 +374,10 @@ describe('a save whose reply comes after its screen was left', () => {
     await view.press('Дотоод ажил');
     const text = view.container.querySelector('textarea')!;
     const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!;
-    setValue.call(text, 'Хонгил цэвэрлэх');
-    text.dispatchEvent(new Event('input', { bubbles: true }));
+    await act(async () => {
+      setValue.call(text, 'Хонгил цэвэрлэх');
+      text.dispatchEvent(new Event('input', { bubbles: true }));
+    });
     await settle();
     await view.press('Бүртгэх');
     await act(async () => goBack());

@@ -1,10 +1,13 @@
-import { renderInNavigation } from '../../../test/app/navigation';
+import { act } from 'react';
+
+import { recycler } from '../../../test/app/flashListStandIn';
+import { renderInNavigation, settle } from '../../../test/app/navigation';
 import { failed, fakeInfoService, ok, type FakeHandlers } from '../../../test/app/fakeInfoService';
 import { PollScreen } from './PollScreen';
 
 jest.mock(
   '@shopify/flash-list',
-  () => jest.requireActual('../../../test/app/flashListStandIn').flashList,
+  () => jest.requireActual('../../../test/app/flashListStandIn').recyclingFlashList,
 );
 jest.mock(
   '@expo/vector-icons/Feather',
@@ -48,6 +51,15 @@ async function polls(handlers: FakeHandlers) {
   return { fake, nav };
 }
 
+beforeEach(() => {
+  recycler.first = 0;
+});
+
+async function scrollTo(first: number) {
+  await act(async () => recycler.scrollTo(first));
+  await settle();
+}
+
 describe('polls', () => {
   it.each([
     ['no polls', ok([])],
@@ -84,5 +96,32 @@ describe('polls', () => {
     await nav.press('Хурал хэзээ хийх вэ?, 2026.02.01');
     expect(nav.hasText('Нийт санал  0')).toBe(true);
     expect(nav.byLabel('Дэлгэрэнгүй')).toBeNull();
+  });
+
+  it('a card view reused for another poll shows that poll; an opened poll stays the one opened', async () => {
+    const many = Array.from({ length: 8 }, (_, n) => ({
+      ...poll,
+      index: 100 + n,
+      pollname: `Асуулга ${n}`,
+      date1: `2026.01.0${n + 1}`,
+      date2: `2026.02.0${n + 1}`,
+      questions: [{ q_text: `Сонголт ${n}`, q_cnt: n + 1 }],
+    }));
+    const { nav } = await polls({ PollList: (page) => ok(page === 1 ? many : []) });
+    const row = (n: number) => nav.byLabel(`Асуулга ${n}, 2026.02.0${n + 1}`);
+    await nav.press('Асуулга 1, 2026.02.02');
+    expect(nav.hasText('2026.01.02--2026.02.02')).toBe(true);
+
+    // Every view now draws another poll: each shows its own, and none is open.
+    await scrollTo(4);
+    for (const n of [4, 5, 6, 7]) expect(row(n)).not.toBeNull();
+    expect(nav.hasText('Нийт санал')).toBe(false);
+
+    // Back up: poll 1 is still open, with its own period and results, and only poll 1.
+    await scrollTo(0);
+    expect(nav.hasText('2026.01.02--2026.02.02')).toBe(true);
+    expect(nav.hasText('(2)Сонголт 1')).toBe(true);
+    for (const n of [0, 2, 3]) expect(row(n)).not.toBeNull();
+    expect(row(1)).toBeNull();
   });
 });
