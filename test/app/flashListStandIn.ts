@@ -42,7 +42,9 @@ function RecyclingList<T>(props: RecyclingListProps<T>) {
       scrollListeners.delete(redraw);
     };
   }, []);
-  recycler.endReached = props.onEndReached;
+  useEffect(() => {
+    recycler.endReached = props.onEndReached;
+  });
   const { first } = recycler;
   const rows = props.data.slice(first, first + RECYCLED_WINDOW);
   return createElement(

@@ -1,7 +1,9 @@
 import { act } from 'react';
 
 import { recycler } from '../../../test/app/flashListStandIn';
-import { renderInNavigation, settle } from '../../../test/app/navigation';
+import { navigateInTest, renderInNavigation, settle } from '../../../test/app/navigation';
+import { ERROR_TEXT, ERROR_TITLE, type ServiceResult } from '../../service/ServiceClient';
+import { goBack } from '../../shell/navigation';
 import { failed, fakeInfoService, ok, type FakeHandlers } from '../../../test/app/fakeInfoService';
 import { PollScreen } from './PollScreen';
 
@@ -60,15 +62,57 @@ async function scrollTo(first: number) {
   await settle();
 }
 
+async function closeAlert() {
+  const button = document.querySelector<HTMLElement>(
+    '[data-testid="alert-dialog"] [role="button"]',
+  );
+  await act(async () => button?.click());
+  await settle();
+}
+
 describe('polls', () => {
   it.each([
     ['no polls', ok([])],
-    ['a failed first page', failed],
     ['a reply of the wrong shape', ok('алдаа')],
   ])('with %s asks page 1 once and shows the empty text', async (_, reply) => {
     const { fake, nav } = await polls({ PollList: () => reply });
     expect(fake.callsOf('PollList')).toEqual([[1]]);
     expect(nav.hasText('ОДООГООР АСУУЛГА АЛГА БАЙНА')).toBe(true);
+    expect(fake.errors).toEqual([]);
+  });
+
+  it('with a failed first page shows the service error, not "no polls", and asks again when shown again', async () => {
+    let answer: ServiceResult = failed;
+    const { fake, nav } = await polls({ PollList: (page) => (page === 1 ? answer : ok([])) });
+    expect(fake.callsOf('PollList')).toEqual([[1]]);
+    expect(nav.hasText('ОДООГООР АСУУЛГА АЛГА БАЙНА')).toBe(false);
+    expect(nav.hasText(ERROR_TEXT)).toBe(true);
+    expect(fake.errors).toHaveLength(1);
+    expect(nav.hasText(ERROR_TITLE)).toBe(true);
+    await closeAlert();
+
+    answer = ok([poll]);
+    await navigateInTest('Feedbacks');
+    await act(async () => goBack());
+    await settle();
+    expect(fake.callsOf('PollList')).toEqual([[1], [1]]);
+    expect(nav.byLabel('Хурал хэзээ хийх вэ?, 2026.02.01')).not.toBeNull();
+    expect(nav.hasText(ERROR_TEXT)).toBe(false);
+  });
+
+  it('asks no page while another screen covers the list, and pages on when shown again', async () => {
+    const many = Array.from({ length: 3 }, (_, n) => ({ ...poll, index: n }));
+    const { fake } = await polls({ PollList: (page) => ok(page <= 2 ? many : []) });
+    await navigateInTest('Feedbacks');
+    await act(async () => recycler.endReached?.());
+    await settle();
+    expect(fake.callsOf('PollList')).toEqual([[1]]);
+
+    await act(async () => goBack());
+    await settle();
+    await act(async () => recycler.endReached?.());
+    await settle();
+    expect(fake.callsOf('PollList')).toEqual([[1], [2]]);
   });
 
   it('shows the end date collapsed, and the period, document and results expanded', async () => {
