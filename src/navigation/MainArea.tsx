@@ -44,6 +44,7 @@ import {
 import { RouteScreen } from '../shell/RouteScreen';
 import { navigators, type AnyRouteName } from './routes';
 import { TabBar } from '../shell/TabBar';
+import { TapShield } from '../shell/TapShield';
 
 // Also here, for the main area drawn without the root switch (tests, tools).
 configureRoutes(navigators);
@@ -303,6 +304,7 @@ export function MainArea({
       >
         <MainDrawer />
       </NavigationContainer>
+      <TapShield />
     </GestureRoot>
   );
 }

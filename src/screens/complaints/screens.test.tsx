@@ -2,7 +2,6 @@ import { act } from 'react';
 
 import type { ServiceResult } from '../../service/ServiceClient';
 import { signInState } from '../../service/signInState';
-
 import { goBack } from '../../shell/navigation';
 import {
   navigateInTest,
@@ -10,7 +9,7 @@ import {
   RouteProbe,
   settle,
 } from '../../../test/app/navigation';
-import { subscribeToasts } from '../../platform/toasts';
+import { subscribeToasts, type ShownToast } from '../../platform/toasts';
 import { ComplaintDetailScreen } from './ComplaintDetailScreen';
 import { ComplaintListScreen } from './ComplaintListScreen';
 import { ComplaintTransferScreen } from './ComplaintTransferScreen';
@@ -389,5 +388,48 @@ describe('a save whose reply comes after its screen was left', () => {
     expect(view.stack('HomeStack')).toEqual(['Home', 'Feedbacks']);
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(refhome).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('new complaint form', () => {
+  test('a check message is a plain toast at the top over a mask; "Яаралтай" is sent as 1', async () => {
+    const toasts: ShownToast[] = [];
+    const unsubscribe = subscribeToasts((toast) => toast && toasts.push(toast));
+    const { service, calls } = fakeService({
+      getturul: () => ok([{ index: 2, title: 'Дотоод ажил' }]),
+      ajiltan: () => ok([{ index: 8, username: 'Болд' }]),
+      savenewcomplaint: () => ok(5123),
+      saveshiljuulelet: () => ok(91),
+    });
+    const view = await renderInNavigation(() => <NewComplaintScreen service={service} />, {
+      route: 'AddFeedback',
+      params: {},
+    });
+    await settle(20);
+    await view.press('Бүртгэх');
+    expect(toasts).toEqual([
+      expect.objectContaining({
+        message: 'Байр хаалга сонгоно уу!',
+        kind: 'plain',
+        position: 'top',
+        mask: true,
+      }),
+    ]);
+
+    await view.press('Дотоод ажил');
+    await view.press('Бүртгэх');
+    expect(toasts[1]).toMatchObject({ message: 'Утга бичнэ  үү!', kind: 'plain', position: 'top' });
+    await view.press('Яаралтай');
+    const text = view.container.querySelector('textarea')!;
+    const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!;
+    await act(async () => {
+      setValue.call(text, 'Лифт');
+      text.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    await view.press('Бүртгэх');
+    await settle();
+    const saved = calls.find(([name]) => name === 'savenewcomplaint');
+    expect(saved?.[1][0]).toMatchObject({ yaraltai: 1 });
+    unsubscribe();
   });
 });
