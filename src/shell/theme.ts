@@ -12,3 +12,13 @@ export const colours = {
   strip: '#e9eef6',
   white: '#ffffff',
 } as const;
+
+/** Colours of single widgets that the product's look fixes. */
+export const partColours = {
+  /** The dashboard tiles' count badge. */
+  badge: '#EE3050',
+  /** The complaint list's two tab labels. */
+  tabLabel: '#0098DA',
+  /** A like or dislike button carrying the user's own vote. */
+  voted: '#0098DB',
+} as const;

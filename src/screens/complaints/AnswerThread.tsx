@@ -8,6 +8,7 @@ import {
   type AnswerRecord,
   type ComplaintRecord,
 } from '../../service/records/complaints';
+import { partColours } from '../../shell/theme';
 import { useLoadGeneration } from '../../shell/useLoadGeneration';
 import { AnswerItem } from './AnswerItem';
 import { applyVote, voteToastText, type VoteValue } from './detailRules';
@@ -20,7 +21,7 @@ export interface AnswerThreadProps {
   service: ComplaintService;
 }
 
-const VOTED = '#0098DB';
+const VOTED = partColours.voted;
 const NOT_VOTED = '#9aa5b1';
 
 /** The complaint's answers with the like and dislike buttons. */

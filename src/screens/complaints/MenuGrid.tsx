@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { partColours } from '../../shell/theme';
 import type { MenuEntry } from './homeRules';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
@@ -75,7 +76,7 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 11,
     paddingHorizontal: 4,
-    backgroundColor: '#EE3050',
+    backgroundColor: partColours.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { partColours } from '../../shell/theme';
+
 export interface TwoTabHeaderProps {
   title1: string;
   title2: string;
@@ -38,5 +40,5 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12 },
   active: { borderBottomWidth: 4, borderBottomColor: '#62b5f0' },
   inactive: { borderBottomWidth: 1, borderBottomColor: '#dfe7ef' },
-  label: { color: '#0098DA', fontSize: 16 },
+  label: { color: partColours.tabLabel, fontSize: 16 },
 });
