@@ -3,14 +3,22 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AuthArea } from './AuthArea';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
-import { registerRoot, type PendingNavigation, type RootRoute } from '../shell/navigation';
-import './routes'; // hands navigate the app's route map
+import {
+  configureRoutes,
+  registerRoot,
+  type PendingNavigation,
+  type RootRoute,
+} from '../shell/navigation';
+import { navigators } from './routes';
 
 export interface MainAreaProps {
   pending?: PendingNavigation;
 }
 
 // The signed-in area (navigators, drawer, every screen) loads only after sign-in.
+// navigate resolves names through the app's route map from the first screen on.
+configureRoutes(navigators);
+
 const LazyMainArea = lazy(() => import('./MainArea'));
 
 interface SwitchState {
