@@ -46,14 +46,17 @@ function ItemCardView<T extends ItemCardData>({
         onPress={() => onClick(data)}
         accessibilityRole="button"
         accessibilityLabel={text(data.title)}
+        testID="item-card"
       >
         {picture}
         <View style={styles.column}>
           <Text style={styles.title}>{text(data.title)}</Text>
           <Text style={styles.branch}>{text(data.branchname)}</Text>
+          <Text style={styles.metaText} numberOfLines={2}>
+            {`байр:${text(data.bair)} тоот:${text(data.toot)}`}
+          </Text>
           <View style={styles.meta}>
-            <Text style={styles.metaText} numberOfLines={1}>
-              {`байр:${text(data.bair)} тоот:${text(data.toot)}  `}
+            <Text style={styles.date} numberOfLines={1}>
               {text(data.date)}
             </Text>
             <View style={styles.counters}>
@@ -95,8 +98,9 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   title: { color: colours.text, fontSize: 14, fontWeight: '600' },
   branch: { color: colours.subtle, fontSize: 12, marginTop: 2 },
-  meta: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
-  metaText: { flex: 1, color: colours.subtle, fontSize: 11 },
+  meta: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
+  metaText: { color: colours.subtle, fontSize: 11, marginTop: 6 },
+  date: { flex: 1, color: colours.subtle, fontSize: 11 },
   counters: { flexDirection: 'row' },
   counter: { color: colours.subtle, fontSize: 11, marginLeft: 8 },
   strip: { height: 2, marginHorizontal: 16, backgroundColor: colours.strip },

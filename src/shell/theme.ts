@@ -7,7 +7,9 @@ export const colours = {
   accent: '#62b5f0',
   muted: '#becee6',
   text: '#1f2a3d',
-  subtle: '#7a869a',
+  subtle: '#5e6b80',
+  /** Every placeholder on a light field: muted, yet 4.8:1 on white. */
+  placeholder: '#6b7280',
   card: '#ffffff',
   strip: '#e9eef6',
   white: '#ffffff',

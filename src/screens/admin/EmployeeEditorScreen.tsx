@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { showAlert } from '../../platform/alerts';
 import { AccountService } from '../../service/AccountService';
 import { AppService } from '../../service/AppService';
+import { FIELD_LIMITS } from '../../service/fieldLimits';
 import type { ServiceResult } from '../../service/ServiceClient';
 import { readEmployeeDetail, readLookupList } from '../../service/records/admin';
 import { navigate } from '../../shell/navigation';
@@ -133,8 +134,12 @@ export function EmployeeEditorScreen({ service }: EmployeeEditorScreenProps) {
           <SinglePhotoPicker type={0} image={state.userimage} />
         </View>
         <FieldPair>
-          <TextField label="Нэр" {...field('uname')} />
-          <TextField label="Албан тушаал" {...field('atushaal')} />
+          <TextField label="Нэр" {...field('uname')} maxLength={FIELD_LIMITS.employeeName} />
+          <TextField
+            label="Албан тушаал"
+            {...field('atushaal')}
+            maxLength={FIELD_LIMITS.position}
+          />
         </FieldPair>
         <FieldPair>
           <TextField
@@ -146,6 +151,7 @@ export function EmployeeEditorScreen({ service }: EmployeeEditorScreenProps) {
           <TextField
             label="И-Мэйл"
             {...field('email')}
+            maxLength={FIELD_LIMITS.email}
             keyboardType="email-address"
             autoCapitalize="none"
           />
@@ -162,12 +168,14 @@ export function EmployeeEditorScreen({ service }: EmployeeEditorScreenProps) {
           <TextField
             label="Нэвтрэх нэр"
             {...field('loginname')}
+            maxLength={FIELD_LIMITS.employeeLogin}
             autoCapitalize="none"
             autoComplete="off"
           />
           <TextField
             label="Нууц үг"
             {...field('loginpass')}
+            maxLength={FIELD_LIMITS.employeePassword}
             secureTextEntry
             autoCapitalize="none"
             autoComplete="new-password"

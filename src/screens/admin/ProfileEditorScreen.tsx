@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { showAlert } from '../../platform/alerts';
 import { AccountService } from '../../service/AccountService';
 import { AppService } from '../../service/AppService';
+import { FIELD_LIMITS } from '../../service/fieldLimits';
 import type { ServiceResult } from '../../service/ServiceClient';
 import { readEmployeeDetail, readLookupList, replyText } from '../../service/records/admin';
 import { goBack } from '../../shell/navigation';
@@ -106,8 +107,12 @@ export function ProfileEditorScreen({ service }: ProfileEditorScreenProps) {
           <SinglePhotoPicker type={0} image={state.data.userimage} />
         </View>
         <FieldPair>
-          <TextField label="Нэр" {...field('uname')} />
-          <TextField label="Албан тушаал" {...field('atushaal')} />
+          <TextField label="Нэр" {...field('uname')} maxLength={FIELD_LIMITS.employeeName} />
+          <TextField
+            label="Албан тушаал"
+            {...field('atushaal')}
+            maxLength={FIELD_LIMITS.position}
+          />
         </FieldPair>
         <FieldPair>
           <TextField
@@ -119,6 +124,7 @@ export function ProfileEditorScreen({ service }: ProfileEditorScreenProps) {
           <TextField
             label="И-Мэйл"
             {...field('email')}
+            maxLength={FIELD_LIMITS.email}
             keyboardType="email-address"
             autoCapitalize="none"
           />
@@ -139,15 +145,16 @@ export function ProfileEditorScreen({ service }: ProfileEditorScreenProps) {
           <TextField
             label="Нэвтрэх нэр"
             {...field('loginname')}
-            keyboardType="numeric"
+            maxLength={FIELD_LIMITS.employeeLogin}
             autoCapitalize="none"
             autoComplete="username"
           />
           <TextField
             label="Нууц үг"
             {...field('loginpass')}
-            keyboardType="numeric"
+            maxLength={FIELD_LIMITS.employeePassword}
             secureTextEntry
+            autoCapitalize="none"
             autoComplete="new-password"
           />
         </FieldPair>

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { showAlert } from '../../platform/alerts';
 import { AccountService } from '../../service/AccountService';
+import { FIELD_LIMITS } from '../../service/fieldLimits';
 import type { ServiceResult } from '../../service/ServiceClient';
 import { goBack } from '../../shell/navigation';
 import { Gradient } from '../../shell/Gradient';
@@ -73,6 +74,7 @@ export function ForgotPasswordScreen({
             placeholder={EMAIL_PLACEHOLDER}
             placeholderTextColor="rgba(255,255,255,0.7)"
             accessibilityLabel={EMAIL_PLACEHOLDER}
+            maxLength={FIELD_LIMITS.email}
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}

@@ -7,6 +7,7 @@ import { isPhysicalDevice } from '../../platform/device';
 import * as push from '../../platform/push';
 import * as store from '../../platform/secureStore';
 import { AccountService } from '../../service/AccountService';
+import { FIELD_LIMITS } from '../../service/fieldLimits';
 import { setCurrentUser, signInState } from '../../service/signInState';
 import { LoadingOverlay } from '../../shell/LoadingOverlay';
 import { navigate } from '../../shell/navigation';
@@ -101,6 +102,7 @@ export function LoginScreen({ deps = defaultSignInDeps }: { deps?: () => SignInD
             placeholder={LOGIN_PLACEHOLDER}
             placeholderTextColor="rgba(255,255,255,0.7)"
             accessibilityLabel={LOGIN_PLACEHOLDER}
+            maxLength={FIELD_LIMITS.loginName}
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="username"
@@ -117,6 +119,7 @@ export function LoginScreen({ deps = defaultSignInDeps }: { deps?: () => SignInD
             placeholder={PASSWORD_PLACEHOLDER}
             placeholderTextColor="rgba(255,255,255,0.7)"
             accessibilityLabel={PASSWORD_PLACEHOLDER}
+            maxLength={FIELD_LIMITS.password}
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
