@@ -50,29 +50,29 @@ const FIELDS: Record<string, Record<string, FieldRule>> = {
     'Нэвтрэх нэр': text(200, { placeholder: ON_BLUE }),
     'Нууц үг': password(200, { placeholder: ON_BLUE }),
   },
-  recovery: { 'И-мэйл хаяг': text(320, { inputMode: 'email', placeholder: ON_BLUE }) },
+  recovery: { 'И-мэйл хаяг': text(320, { type: 'email', placeholder: ON_BLUE }) },
   'hand-over': { Утга: text(4000) },
   'new complaint': { Утга: text(4000) },
   composer: { Гарчиг: text(500), Утга: text(20000), 'Youtube URL': text(500) },
   cars: { 'Машины дугаар': text(40) },
   'phone editor': {
     'Утасны нэр': text(200),
-    'Утасны дугаар': text(8, { inputMode: 'tel' }),
+    'Утасны дугаар': text(8, { type: 'tel' }),
     Эрэмбэ: text(15, { inputMode: 'numeric' }),
   },
   'employee editor': {
     Нэр: text(200),
     'Албан тушаал': text(200),
     Утас: text(10, { inputMode: 'numeric' }),
-    'И-Мэйл': text(320, { inputMode: 'email' }),
+    'И-Мэйл': text(320, { type: 'email' }),
     'Нэвтрэх нэр': text(100),
     'Нууц үг': password(200),
   },
   'profile editor': {
     Нэр: text(200),
     'Албан тушаал': text(200),
-    Утас: text(10, { inputMode: 'tel' }),
-    'И-Мэйл': text(320, { inputMode: 'email' }),
+    Утас: text(10, { type: 'tel' }),
+    'И-Мэйл': text(320, { type: 'email' }),
     'Нэвтрэх нэр': text(100),
     'Нууц үг': password(200),
   },
@@ -220,11 +220,10 @@ async function onTop(locator: Locator, timeout = 15_000): Promise<Locator> {
 const tap = async (locator: Locator) => (await onTop(locator)).click();
 const byLabel = (name: string | RegExp) =>
   page.getByLabel(name, { exact: typeof name === 'string' });
-const byText = (t: string) => page.getByText(t, { exact: true });
 
 async function home() {
   await tap(page.getByTestId('frame-close'));
-  await onTop(byText('ЗАР, МЭДЭЭ'));
+  await onTop(button('ЗАР, МЭДЭЭ'));
 }
 
 async function drawerEntry(entry: string) {
@@ -248,7 +247,7 @@ describe('every screen passes axe and its fields carry their limits', () => {
     await tap(page.getByTestId('recovery-back'));
     await page.getByTestId('login-name').waitFor();
     await signIn(page, 'admin');
-    await onTop(byText('ЗАР, МЭДЭЭ'));
+    await onTop(button('ЗАР, МЭДЭЭ'));
   });
 
   test('dashboard and drawer', async () => {
@@ -256,9 +255,9 @@ describe('every screen passes axe and its fields carry their limits', () => {
     await button('Цэс').click();
     await page.waitForTimeout(600);
     await audit('drawer');
-    await page.keyboard.press('Escape');
     await page.mouse.click(380, 420);
     await page.waitForTimeout(600);
+    await shot(page, 'access-drawer-closed');
   });
 
   test('complaint list, detail, hand-over and new complaint', async () => {
@@ -291,7 +290,7 @@ describe('every screen passes axe and its fields carry their limits', () => {
   });
 
   test('hub, its three segments, the viewer and the composer', async () => {
-    await tap(byText('ЗАР, МЭДЭЭ'));
+    await tap(button('ЗАР, МЭДЭЭ'));
     await page.waitForTimeout(1500);
     await audit('news');
     await shot(page, 'access-news');
@@ -317,12 +316,12 @@ describe('every screen passes axe and its fields carry their limits', () => {
   });
 
   test('polls and the car registry', async () => {
-    await tap(byText('САНАЛ АСУУЛГА'));
+    await tap(button('САНАЛ АСУУЛГА'));
     await page.waitForTimeout(1500);
     await audit('polls');
     await shot(page, 'access-polls');
     await home();
-    await tap(byText('МАШИНЫ БҮРТГЭЛ'));
+    await tap(button('МАШИНЫ БҮРТГЭЛ'));
     await shown(page.getByRole('button', { name: /^Залгах / }))
       .first()
       .waitFor();
@@ -332,6 +331,7 @@ describe('every screen passes axe and its fields carry their limits', () => {
   });
 
   test('phones, employees and the profile, with their editors', async () => {
+    await shot(page, 'access-before-drawer');
     await drawerEntry('Шаардлагатай утаснууд');
     await shown(page.getByRole('button', { name: /\d{8}$/ }))
       .first()

@@ -56,9 +56,9 @@ export function AnswerThread({ data, onChange, service }: AnswerThreadProps) {
             <Pressable
               style={styles.vote}
               onPress={() => vote(1)}
-              accessibilityRole="button"
+              role="switch"
               accessibilityLabel={`Таалагдсан ${data.like}`}
-              aria-selected={data.ulike === true}
+              aria-checked={data.ulike === true}
             >
               <Feather name="thumbs-up" size={20} color={data.ulike ? VOTED : NOT_VOTED} />
               <Text style={styles.count}>{data.like}</Text>
@@ -66,9 +66,9 @@ export function AnswerThread({ data, onChange, service }: AnswerThreadProps) {
             <Pressable
               style={styles.vote}
               onPress={() => vote(0)}
-              accessibilityRole="button"
+              role="switch"
               accessibilityLabel={`Таалагдаагүй ${data.deslike ?? 0}`}
-              aria-selected={data.udeslike === true}
+              aria-checked={data.udeslike === true}
             >
               <Feather name="thumbs-down" size={20} color={data.udeslike ? VOTED : NOT_VOTED} />
               <Text style={styles.count}>{data.deslike ?? 0}</Text>
@@ -76,9 +76,11 @@ export function AnswerThread({ data, onChange, service }: AnswerThreadProps) {
           </View>
         ) : null}
       </View>
-      <View accessibilityRole="list">
+      <View role="list">
         {answers.map((answer, i) => (
-          <AnswerItem key={i} data={answer} />
+          <View key={i} role="listitem">
+            <AnswerItem data={answer} />
+          </View>
         ))}
       </View>
     </View>

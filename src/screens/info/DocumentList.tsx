@@ -57,7 +57,7 @@ export function DocumentList({ kind, onLoadingChange }: DocumentListProps) {
             accessibilityRole="button"
             accessibilityLabel={`${item.title}, ${item.branchname}`}
           >
-            <MaterialIcons name="picture-as-pdf" size={44} color="#e33b41" />
+            <MaterialIcons name="picture-as-pdf" size={44} color="#e33b41" aria-hidden />
             <View style={styles.texts}>
               <Text style={styles.title}>{item.title}</Text>
               <Text style={styles.branch}>{item.branchname}</Text>

@@ -280,7 +280,7 @@ function KindOption({
       style={styles.radio}
       onPress={() => onPress({ type: 'setKind', kind })}
       accessibilityRole="radio"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={label}
     >
       <View style={styles.radioRing}>{checked ? <View style={styles.radioDot} /> : null}</View>

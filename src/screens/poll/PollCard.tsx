@@ -53,7 +53,7 @@ export function PollCard({ poll }: { poll: PollRecord }) {
         <View style={styles.row}>
           <Pressable
             onPress={() => setPictureOpen(true)}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`${data.pollname} зураг`}
           >
             {picture ? (
@@ -67,7 +67,7 @@ export function PollCard({ poll }: { poll: PollRecord }) {
             onPress={() => setExpanded(true)}
             accessibilityRole="button"
             accessibilityLabel={`${data.pollname}, ${data.date2}`}
-            accessibilityState={{ expanded: false }}
+            aria-expanded={false}
           >
             <Text style={styles.name}>{data.pollname}</Text>
             <Text style={styles.date}>{collapsedDate(data)}</Text>
