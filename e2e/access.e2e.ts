@@ -227,7 +227,7 @@ async function home() {
 }
 
 async function drawerEntry(entry: string) {
-  await button('Цэс').click();
+  await tap(page.locator('[aria-label="Цэс"]'));
   await page.waitForTimeout(500);
   await tap(page.getByRole('button', { name: entry, exact: true }));
   await page.waitForTimeout(600);
@@ -331,7 +331,6 @@ describe('every screen passes axe and its fields carry their limits', () => {
   });
 
   test('phones, employees and the profile, with their editors', async () => {
-    await shot(page, 'access-before-drawer');
     await drawerEntry('Шаардлагатай утаснууд');
     await shown(page.getByRole('button', { name: /\d{8}$/ }))
       .first()

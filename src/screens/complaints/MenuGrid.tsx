@@ -35,7 +35,7 @@ export function MenuGrid({ data, refhome, navigate }: MenuGridProps) {
             const second = first ? SECOND_LINE : '';
             // The name reads the tile's texts in their order, then the count.
             const name = second ? `${entry.title} ${second}` : entry.title;
-            const label = entry.count > 0 ? `${name}, ${entry.count}` : name;
+            const label = entry.count > 0 ? `${name} ${entry.count}` : name;
             return (
               <Pressable
                 key={entry.connect}
@@ -48,10 +48,14 @@ export function MenuGrid({ data, refhome, navigate }: MenuGridProps) {
               >
                 <View style={styles.face}>
                   <MaterialIcons name={ICONS[entry.connect] ?? 'apps'} size={44} color="#fff" />
-                  <Text style={styles.title}>{entry.title}</Text>
-                  {second ? <Text style={styles.second}>{second}</Text> : null}
+                  {/* One text and a spoken gap before the count: the name reads as shown. */}
+                  <Text style={styles.title}>
+                    {entry.title}
+                    {second ? <Text style={styles.second}>{`\n${second}`}</Text> : null}
+                  </Text>
                   {entry.count > 0 ? (
                     <View style={styles.badge} testID="menu-badge">
+                      <Text style={styles.gap}> </Text>
                       <Text style={styles.badgeText}>{entry.count}</Text>
                     </View>
                   ) : null}
@@ -73,7 +77,8 @@ const styles = StyleSheet.create({
   face: { alignItems: 'center' },
   tileLine: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#fff' },
   title: { color: '#fff', fontWeight: 'bold', fontSize: 14, marginTop: 6, textAlign: 'center' },
-  second: { color: '#e6f0ff', fontSize: 12 },
+  second: { color: '#e6f0ff', fontSize: 12, fontWeight: 'normal' },
+  gap: { fontSize: 0 },
   badge: {
     // At the icon's upper right: the icon is 44 wide, centred in the face.
     position: 'absolute',

@@ -146,10 +146,10 @@ describe('dashboard', () => {
     const view = await renderInNavigation(() => <HomeScreen service={service} />);
     await settle();
     expect(calls).toEqual([['GetChart1', [1]]]);
-    expect(view.byLabel('АЖИЛ ХЭРЭГ Санал хүсэлт, 6')).not.toBeNull();
+    expect(view.byLabel('АЖИЛ ХЭРЭГ Санал хүсэлт 6')).not.toBeNull();
     expect(view.hasText('Хаагдсан: 10')).toBe(true);
 
-    await view.press('АЖИЛ ХЭРЭГ Санал хүсэлт, 6');
+    await view.press('АЖИЛ ХЭРЭГ Санал хүсэлт 6');
     const opened = view.current();
     expect(opened?.name).toBe('Feedbacks');
     const { refhome } = opened?.params as { refhome: () => void };
@@ -159,7 +159,7 @@ describe('dashboard', () => {
     expect(calls).toHaveLength(2);
     await navigateInTest('Home');
     expect(view.byLabel('АЖИЛ ХЭРЭГ Санал хүсэлт')).not.toBeNull();
-    expect(view.byLabel('АЖИЛ ХЭРЭГ Санал хүсэлт, 6')).toBeNull();
+    expect(view.byLabel('АЖИЛ ХЭРЭГ Санал хүсэлт 6')).toBeNull();
   });
 
   test('a first request that fails still shows the menu, without a badge', async () => {

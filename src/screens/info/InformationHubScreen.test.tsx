@@ -103,7 +103,7 @@ describe('information hub', () => {
     const nav = await hub('Info', fake);
     expect(nav.byLabel('Мэдээ 1')).not.toBeNull();
     await nav.press('Тайлан');
-    expect(nav.byLabel('Тайлан 2025, СӨХ')).not.toBeNull();
+    expect(nav.byLabel('Тайлан 2025 СӨХ')).not.toBeNull();
     await nav.press('Мэдээ');
     await nav.press('Тайлан');
     await act(async () => slow.resolve(ok(news(50, 1))));
@@ -129,11 +129,11 @@ describe('information hub', () => {
         ]),
     });
     const nav = await hub('Regulations', fake);
-    await nav.press('Нэг тэмдэгт, СӨХ');
-    await nav.press('Скрипт, СӨХ');
+    await nav.press('Нэг тэмдэгт СӨХ');
+    await nav.press('Скрипт СӨХ');
     expect(document.querySelector('iframe')).toBeNull();
 
-    await nav.press('Дотоод журам, СӨХ');
+    await nav.press('Дотоод журам СӨХ');
     const frame = document.querySelector('iframe');
     expect(new URL(frame?.getAttribute('src') ?? '').searchParams.get('url')).toBe(file);
     const backBars = Array.from(document.querySelectorAll('[aria-label="Буцах"]'));
