@@ -341,6 +341,8 @@ describe('every screen passes axe and its fields carry their limits', () => {
     await audit('phone editor');
     await tap(button('Буцах'));
     await page.waitForTimeout(600);
+    await tap(button('Буцах'));
+    await page.waitForTimeout(600);
     await drawerEntry('Ажилтан бүртгэл');
     await page.waitForTimeout(1500);
     await audit('employees');
@@ -348,6 +350,8 @@ describe('every screen passes axe and its fields carry their limits', () => {
     await onTop(byLabel('Албан тушаал'));
     await page.waitForTimeout(800);
     await audit('employee editor');
+    await tap(button('Буцах'));
+    await page.waitForTimeout(600);
     await tap(button('Буцах'));
     await page.waitForTimeout(600);
     await drawerEntry('Миний бүртгэл');
