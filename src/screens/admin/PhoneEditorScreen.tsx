@@ -14,7 +14,8 @@ import { showToast } from '../../platform/toasts';
 import { AppService } from '../../service/AppService';
 import { FIELD_LIMITS } from '../../service/fieldLimits';
 import type { ServiceResult } from '../../service/ServiceClient';
-import { navigate } from '../../shell/navigation';
+import { navigate, updateParams } from '../../shell/navigation';
+import { useScreenShown } from '../../shell/useScreenShown';
 import { AdminHeader } from './AdminHeader';
 import { PLACEHOLDER } from './FormField';
 import {
@@ -43,6 +44,7 @@ export interface PhoneEditorScreenProps {
 /** Adds a required phone number or changes one. */
 export function PhoneEditorScreen({ service }: PhoneEditorScreenProps) {
   const [own] = useState<PhoneEditorService>(() => service ?? new AppService());
+  const shown = useScreenShown();
   const route = useRoute();
   const params = route.params as (PhoneEditorInput & { refresh?: unknown }) | undefined;
   const [form, setForm] = useState<PhoneEditorState>(() => phoneEditorFromInput(params ?? {}));
@@ -70,7 +72,8 @@ export function PhoneEditorScreen({ service }: PhoneEditorScreenProps) {
     }
     showToast('Амжилттай нэмэгдлээ!', { kind: 'success', position: 'center', mask: true });
     if (typeof params?.refresh === 'function') params.refresh();
-    navigate('Contacts', { refresh: true });
+    if (shown()) navigate('Contacts', { refresh: true });
+    else updateParams('Contacts', { refresh: true });
     setForm(emptyPhoneEditor);
   };
 
