@@ -150,7 +150,7 @@ describe('information hub', () => {
       report: () => ok([{ index: 4, title: 'Тайлан 2024', branchname: 'СӨХ', files: file }]),
     });
     const nav = await hub('Reports', fake);
-    await nav.press('Тайлан 2024, СӨХ');
+    await nav.press('Тайлан 2024 СӨХ');
     expect(document.querySelector('iframe')).not.toBeNull();
     await nav.press('Файлыг нээх');
     expect(opened.mock.calls[0]?.[0]).toBe(file);
