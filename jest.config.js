@@ -16,6 +16,9 @@ const nativeProject = (platform) => ({
 });
 
 module.exports = {
+  // Five projects of component tests contend for the processor: with a worker per core the
+  // timed tests ran out of time on a busy machine, and the run as a whole was slower.
+  maxWorkers: '40%',
   projects: [
     {
       displayName: 'app',
