@@ -43,6 +43,7 @@ import {
 } from '../shell/navigation';
 import { RouteScreen } from '../shell/RouteScreen';
 import { navigators, type AnyRouteName } from './routes';
+import { SafeAreaRoot } from './SafeAreaRoot';
 import { TabBar } from '../shell/TabBar';
 import { TapShield } from '../shell/TapShield';
 
@@ -293,18 +294,20 @@ export function MainArea({
   const pendingRef = useRef(pending);
   return (
     <GestureRoot style={styles.fill}>
-      <NavigationContainer
-        ref={ref}
-        onReady={() => {
-          const first = pendingRef.current;
-          pendingRef.current = undefined;
-          if (first) controller.navigate(first);
-          controller.flush();
-          onReady?.();
-        }}
-      >
-        <MainDrawer />
-      </NavigationContainer>
+      <SafeAreaRoot>
+        <NavigationContainer
+          ref={ref}
+          onReady={() => {
+            const first = pendingRef.current;
+            pendingRef.current = undefined;
+            if (first) controller.navigate(first);
+            controller.flush();
+            onReady?.();
+          }}
+        >
+          <MainDrawer />
+        </NavigationContainer>
+      </SafeAreaRoot>
       <TapShield />
     </GestureRoot>
   );

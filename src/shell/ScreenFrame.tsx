@@ -1,7 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { statusBarHeight } from '../platform/device';
 import { LoadingOverlay } from './LoadingOverlay';
@@ -30,7 +31,8 @@ export function ScreenFrame({
   children,
 }: ScreenFrameProps) {
   const { width } = useWindowDimensions();
-  const top = statusBarHeight();
+  // The notch or the status bar, whichever reaches lower (no insets outside the main area).
+  const top = Math.max(useContext(SafeAreaInsetsContext)?.top ?? 0, statusBarHeight());
   return (
     <View style={styles.screen}>
       <LinearGradient

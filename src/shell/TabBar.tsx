@@ -1,6 +1,7 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { registerNotificationHandler } from './notificationRouter';
 
@@ -19,10 +20,12 @@ export function TabBar({ state }: BottomTabBarProps) {
     registerNotificationHandler();
   }, []);
   const visible = tabBarVisible(state);
+  // Keeps the first screens clear of the home indicator.
+  const { bottom } = useSafeAreaInsets();
   return (
     <View
       testID={visible ? 'tab-bar' : 'tab-bar-hidden'}
-      style={[styles.bar, !visible && styles.hidden]}
+      style={[styles.bar, { paddingBottom: bottom }, !visible && styles.hidden]}
       pointerEvents="none"
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden

@@ -14,6 +14,15 @@ console.error = (...args) => {
   original(...args);
 };
 
+// The drawer's native half reads React Native's InteractionManager once when it loads, which
+// React Native reports as deprecated; the drawer guards the read itself.
+const quietWarning = /InteractionManager has been deprecated/;
+const originalWarn = console.warn;
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && quietWarning.test(args[0])) return;
+  originalWarn(...args);
+};
+
 // On a phone, FormData is React Native's own, which takes a file as a {uri, name, type} record;
 // Jest's Node would give the web's.
 global.FormData = require('react-native/Libraries/Network/FormData').default;

@@ -1,6 +1,7 @@
 import { View, type TextInputProps } from 'react-native';
 
 import { FIELD_LIMITS } from '../../service/fieldLimits';
+import { useFieldChain } from '../../shell/fieldChain';
 import { SinglePhotoPicker } from '../complaints/SinglePhotoPicker';
 import type { AccountChoices, TextKey } from './accountChoices';
 import { PHONE_MAX_LENGTH } from './employeeEditor';
@@ -19,19 +20,32 @@ export interface AccountFieldsProps {
   phone: TextInputProps;
   login: TextInputProps;
   password: TextInputProps;
+  /** What the return key does on the last field (the editor's save). */
+  onSubmit?: () => void;
 }
 
 /** The photo and the account's fields, top to bottom as both editors show them. */
 export function AccountFields(props: AccountFieldsProps) {
-  const { image, field, huis, organisation, openPicker, phone, login, password } = props;
+  const { image, field, huis, organisation, openPicker, phone, login, password, onSubmit } = props;
+  const chain = useFieldChain(6, onSubmit);
   return (
     <>
       <View style={formStyles.photo}>
         <SinglePhotoPicker type={0} image={image} />
       </View>
       <FieldPair>
-        <TextField label="Нэр" {...field('uname')} maxLength={FIELD_LIMITS.employeeName} />
-        <TextField label="Албан тушаал" {...field('atushaal')} maxLength={FIELD_LIMITS.position} />
+        <TextField
+          label="Нэр"
+          {...field('uname')}
+          maxLength={FIELD_LIMITS.employeeName}
+          {...chain(0)}
+        />
+        <TextField
+          label="Албан тушаал"
+          {...field('atushaal')}
+          maxLength={FIELD_LIMITS.position}
+          {...chain(1)}
+        />
       </FieldPair>
       <FieldPair>
         <TextField
@@ -39,6 +53,7 @@ export function AccountFields(props: AccountFieldsProps) {
           {...field('mobilephone1')}
           maxLength={PHONE_MAX_LENGTH}
           {...phone}
+          {...chain(2)}
         />
         <TextField
           label="И-Мэйл"
@@ -46,6 +61,7 @@ export function AccountFields(props: AccountFieldsProps) {
           maxLength={FIELD_LIMITS.email}
           keyboardType="email-address"
           autoCapitalize="none"
+          {...chain(3)}
         />
       </FieldPair>
       <FieldPair>
@@ -59,6 +75,7 @@ export function AccountFields(props: AccountFieldsProps) {
           maxLength={FIELD_LIMITS.employeeLogin}
           autoCapitalize="none"
           {...login}
+          {...chain(4)}
         />
         <TextField
           label="Нууц үг"
@@ -68,6 +85,7 @@ export function AccountFields(props: AccountFieldsProps) {
           autoCapitalize="none"
           autoComplete="new-password"
           {...password}
+          {...chain(5)}
         />
       </FieldPair>
     </>

@@ -10,6 +10,7 @@ import type { ServiceResult } from '../../service/ServiceClient';
 import { readEmployeeDetail, readLookupList } from '../../service/records/admin';
 import { navigate, updateParams } from '../../shell/navigation';
 import { useScreenShown } from '../../shell/useScreenShown';
+import { KeyboardRoom } from '../../shell/KeyboardRoom';
 import { AccountFields, AccountPicker } from './AccountFields';
 import { AdminHeader } from './AdminHeader';
 import { FieldPair, PickerField, SaveButton, formStyles } from './FormField';
@@ -84,6 +85,7 @@ export function EmployeeEditorScreen({ service }: EmployeeEditorScreenProps) {
     }
   }, [params, own]);
 
+  const offersSave = state.record !== 'failed' && !state.loading && state.record !== 'pending';
   const save = async () => {
     if (awaitingRecord(state)) return;
     await saveChain(employeeCheck(state), async () => {
@@ -123,51 +125,54 @@ export function EmployeeEditorScreen({ service }: EmployeeEditorScreenProps) {
   return (
     <View style={styles.screen}>
       <AdminHeader title="АЖИЛТАН НЭМЭХ" onBack={() => navigate('Employees')} />
-      <ScrollView contentContainerStyle={formStyles.body} keyboardShouldPersistTaps="handled">
-        <AccountFields
-          image={state.userimage}
-          field={field}
-          huis={state.huis}
-          organisation={state.baiguullagatitle}
-          openPicker={openPicker}
-          phone={{ keyboardType: 'numeric' }}
-          login={{ autoComplete: 'off' }}
-          password={{ autoCapitalize: 'none' }}
-        />
-        <FieldPair>
-          <PickerField
-            label="Үйлдлүүд"
-            value={`${state.selecteduildel.length} сонгогдсон`}
-            onPress={() => openPicker(0)}
+      <KeyboardRoom>
+        <ScrollView contentContainerStyle={formStyles.body} keyboardShouldPersistTaps="handled">
+          <AccountFields
+            image={state.userimage}
+            field={field}
+            huis={state.huis}
+            organisation={state.baiguullagatitle}
+            openPicker={openPicker}
+            phone={{ keyboardType: 'numeric' }}
+            login={{ autoComplete: 'off' }}
+            password={{ autoCapitalize: 'none' }}
+            onSubmit={offersSave ? () => void save() : undefined}
           />
-          <PickerField
-            label="Байрны эрх"
-            value={`${state.selectedbair.length} сонгогдсон`}
-            onPress={() => openPicker(1)}
-          />
-        </FieldPair>
-        <Pressable
-          style={styles.check}
-          onPress={() => dispatch({ type: 'toggleAdmin' })}
-          accessibilityRole="checkbox"
-          aria-checked={state.admin}
-          accessibilityLabel="Санал гомдлын мэдэгдэл хүлээн авах"
-        >
-          <MaterialIcons
-            name={state.admin ? 'check-box' : 'check-box-outline-blank'}
-            size={22}
-            color={state.admin ? '#1f6fb8' : '#778'}
-          />
-          <Text style={styles.checkText}>Санал гомдлын мэдэгдэл хүлээн авах</Text>
-        </Pressable>
-        {state.record === 'failed' ? null : state.loading || state.record === 'pending' ? (
-          // An employee to edit can be saved only once the record is there: saving the form
-          // of an earlier opening under this index would overwrite the employee.
-          <ActivityIndicator style={formStyles.busy} accessibilityLabel="Түр хүлээнэ үү" />
-        ) : (
-          <SaveButton label={state.nemeh ? 'НЭМЭХ' : 'ЗАСАХ'} onPress={save} />
-        )}
-      </ScrollView>
+          <FieldPair>
+            <PickerField
+              label="Үйлдлүүд"
+              value={`${state.selecteduildel.length} сонгогдсон`}
+              onPress={() => openPicker(0)}
+            />
+            <PickerField
+              label="Байрны эрх"
+              value={`${state.selectedbair.length} сонгогдсон`}
+              onPress={() => openPicker(1)}
+            />
+          </FieldPair>
+          <Pressable
+            style={styles.check}
+            onPress={() => dispatch({ type: 'toggleAdmin' })}
+            accessibilityRole="checkbox"
+            aria-checked={state.admin}
+            accessibilityLabel="Санал гомдлын мэдэгдэл хүлээн авах"
+          >
+            <MaterialIcons
+              name={state.admin ? 'check-box' : 'check-box-outline-blank'}
+              size={22}
+              color={state.admin ? '#1f6fb8' : '#778'}
+            />
+            <Text style={styles.checkText}>Санал гомдлын мэдэгдэл хүлээн авах</Text>
+          </Pressable>
+          {state.record === 'failed' ? null : !offersSave ? (
+            // An employee to edit can be saved only once the record is there: saving the form
+            // of an earlier opening under this index would overwrite the employee.
+            <ActivityIndicator style={formStyles.busy} accessibilityLabel="Түр хүлээнэ үү" />
+          ) : (
+            <SaveButton label={state.nemeh ? 'НЭМЭХ' : 'ЗАСАХ'} onPress={save} />
+          )}
+        </ScrollView>
+      </KeyboardRoom>
       <AccountPicker
         state={state}
         items={pickerItems(state)}

@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colours } from '../../shell/theme';
@@ -11,7 +11,10 @@ export function FieldPair({ children }: { children: ReactNode }) {
   return <View style={styles.pair}>{children}</View>;
 }
 
-export function TextField({ label, ...input }: { label: string } & TextInputProps) {
+export function TextField({
+  label,
+  ...input
+}: { label: string; ref?: Ref<TextInput> } & TextInputProps) {
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>

@@ -17,6 +17,8 @@ import type { ServiceResult } from '../../service/ServiceClient';
 import { navigate, updateParams } from '../../shell/navigation';
 import { useScreenShown } from '../../shell/useScreenShown';
 import { AdminHeader } from './AdminHeader';
+import { KeyboardRoom } from '../../shell/KeyboardRoom';
+import { useFieldChain } from '../../shell/fieldChain';
 import { PLACEHOLDER } from './FormField';
 import {
   NUMBER_MAX_LENGTH,
@@ -77,52 +79,58 @@ export function PhoneEditorScreen({ service }: PhoneEditorScreenProps) {
     setForm(emptyPhoneEditor);
   };
 
+  const chain = useFieldChain(3, form.saving ? undefined : () => void save());
   return (
     <View style={styles.screen}>
       <AdminHeader title="УТАС НЭМЭХ" onBack={() => navigate('Contacts', { refresh: false })} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <TextInput
-          style={styles.input}
-          value={form.title}
-          onChangeText={(title) => set({ title })}
-          placeholder="Утасны нэр"
-          placeholderTextColor={PLACEHOLDER}
-          accessibilityLabel="Утасны нэр"
-          maxLength={FIELD_LIMITS.phoneName}
-        />
-        <TextInput
-          style={styles.input}
-          value={form.number}
-          onChangeText={(number) => set({ number })}
-          placeholder="Утасны дугаар"
-          placeholderTextColor={PLACEHOLDER}
-          accessibilityLabel="Утасны дугаар"
-          keyboardType="phone-pad"
-          maxLength={NUMBER_MAX_LENGTH}
-        />
-        <TextInput
-          style={styles.input}
-          value={form.erembe}
-          onChangeText={(erembe) => set({ erembe })}
-          placeholder="Эрэмбэ"
-          placeholderTextColor={PLACEHOLDER}
-          accessibilityLabel="Эрэмбэ"
-          keyboardType="numeric"
-          maxLength={FIELD_LIMITS.order}
-        />
-        {form.saving ? (
-          <ActivityIndicator style={styles.busy} accessibilityLabel="Хадгалж байна" />
-        ) : (
-          <Pressable
-            style={styles.button}
-            onPress={save}
-            accessibilityRole="button"
-            accessibilityLabel="Бүртгэх"
-          >
-            <Text style={styles.buttonText}>Бүртгэх</Text>
-          </Pressable>
-        )}
-      </ScrollView>
+      <KeyboardRoom>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <TextInput
+            style={styles.input}
+            value={form.title}
+            onChangeText={(title) => set({ title })}
+            placeholder="Утасны нэр"
+            placeholderTextColor={PLACEHOLDER}
+            accessibilityLabel="Утасны нэр"
+            maxLength={FIELD_LIMITS.phoneName}
+            {...chain(0)}
+          />
+          <TextInput
+            style={styles.input}
+            value={form.number}
+            onChangeText={(number) => set({ number })}
+            placeholder="Утасны дугаар"
+            placeholderTextColor={PLACEHOLDER}
+            accessibilityLabel="Утасны дугаар"
+            keyboardType="phone-pad"
+            maxLength={NUMBER_MAX_LENGTH}
+            {...chain(1)}
+          />
+          <TextInput
+            style={styles.input}
+            value={form.erembe}
+            onChangeText={(erembe) => set({ erembe })}
+            placeholder="Эрэмбэ"
+            placeholderTextColor={PLACEHOLDER}
+            accessibilityLabel="Эрэмбэ"
+            keyboardType="numeric"
+            maxLength={FIELD_LIMITS.order}
+            {...chain(2)}
+          />
+          {form.saving ? (
+            <ActivityIndicator style={styles.busy} accessibilityLabel="Хадгалж байна" />
+          ) : (
+            <Pressable
+              style={styles.button}
+              onPress={save}
+              accessibilityRole="button"
+              accessibilityLabel="Бүртгэх"
+            >
+              <Text style={styles.buttonText}>Бүртгэх</Text>
+            </Pressable>
+          )}
+        </ScrollView>
+      </KeyboardRoom>
     </View>
   );
 }

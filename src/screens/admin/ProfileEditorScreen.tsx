@@ -9,6 +9,7 @@ import type { ServiceResult } from '../../service/ServiceClient';
 import { readEmployeeDetail, readLookupList, replyText } from '../../service/records/admin';
 import { goBack } from '../../shell/navigation';
 import { useScreenShown } from '../../shell/useScreenShown';
+import { KeyboardRoom } from '../../shell/KeyboardRoom';
 import { AccountFields, AccountPicker } from './AccountFields';
 import type { TextKey } from './accountChoices';
 import { AdminHeader } from './AdminHeader';
@@ -95,24 +96,27 @@ export function ProfileEditorScreen({ service }: ProfileEditorScreenProps) {
   return (
     <View style={styles.screen}>
       <AdminHeader title=" БҮРТГЭЛ ЗАСАХ " onBack={goBack} />
-      <ScrollView contentContainerStyle={formStyles.body} keyboardShouldPersistTaps="handled">
-        <AccountFields
-          image={state.data.userimage}
-          field={field}
-          huis={state.huis}
-          organisation={state.baiguullagatitle}
-          openPicker={(kind) => dispatch({ type: 'openPicker', kind })}
-          phone={{ keyboardType: 'phone-pad' }}
-          // Letters must be typable: the default keyboard and a password field, as for employees.
-          login={{ autoComplete: 'username' }}
-          password={{}}
-        />
-        {state.loading ? (
-          <ActivityIndicator style={formStyles.busy} accessibilityLabel="Хадгалж байна" />
-        ) : (
-          <SaveButton label="ХАДГАЛАХ" onPress={save} />
-        )}
-      </ScrollView>
+      <KeyboardRoom>
+        <ScrollView contentContainerStyle={formStyles.body} keyboardShouldPersistTaps="handled">
+          <AccountFields
+            image={state.data.userimage}
+            field={field}
+            huis={state.huis}
+            organisation={state.baiguullagatitle}
+            openPicker={(kind) => dispatch({ type: 'openPicker', kind })}
+            phone={{ keyboardType: 'phone-pad' }}
+            // Letters must be typable: the default keyboard and a password field, as for employees.
+            login={{ autoComplete: 'username' }}
+            password={{}}
+            onSubmit={state.loading ? undefined : () => void save()}
+          />
+          {state.loading ? (
+            <ActivityIndicator style={formStyles.busy} accessibilityLabel="Хадгалж байна" />
+          ) : (
+            <SaveButton label="ХАДГАЛАХ" onPress={save} />
+          )}
+        </ScrollView>
+      </KeyboardRoom>
       <AccountPicker
         state={state}
         items={state.modal1tp === 2 ? state.baiguullagadata : state.huisdata}

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { colours } from '../../shell/theme';
@@ -9,6 +10,7 @@ export interface AuthFieldProps extends TextInputProps {
   placeholder: string;
   /** The gap under the field, which differs between the sign-in and recovery screens. */
   marginBottom: ViewStyle['marginBottom'];
+  ref?: Ref<TextInput>;
 }
 
 /** One field of the sign-in screens: an icon and a white input on an underline. */

@@ -1,12 +1,7 @@
 import type { ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+
+import { KeyboardRoom } from '../../shell/KeyboardRoom';
 
 /** The sign-in form's scrolling box: a ScrollView that keeps clear of the keyboard. */
 export function FormScroll({
@@ -17,15 +12,10 @@ export function FormScroll({
   children: ReactNode;
 }) {
   return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <KeyboardRoom>
       <ScrollView contentContainerStyle={contentStyle} keyboardShouldPersistTaps="handled">
         {children}
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardRoom>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -12,6 +12,7 @@ import { setCurrentUser, signInState } from '../../service/signInState';
 import { LoadingOverlay } from '../../shell/LoadingOverlay';
 import { navigate } from '../../shell/navigation';
 import { Gradient } from '../../shell/Gradient';
+import { useFieldChain } from '../../shell/fieldChain';
 import { colours } from '../../shell/theme';
 import { AuthField } from './AuthField';
 import { AuthIcon } from './AuthIcon';
@@ -82,6 +83,7 @@ export function LoginScreen({ deps = defaultSignInDeps }: { deps?: () => SignInD
     if (outcome === 'signed-in') navigate('Main');
   };
 
+  const chain = useFieldChain(2, () => void submit());
   const year = new Date().getFullYear();
   return (
     <Gradient colors={colours.gradient} style={styles.fill}>
@@ -104,6 +106,7 @@ export function LoginScreen({ deps = defaultSignInDeps }: { deps?: () => SignInD
           autoComplete="username"
           textContentType="username"
           testID="login-name"
+          {...chain(0)}
         />
         <AuthField
           icon="key"
@@ -115,8 +118,8 @@ export function LoginScreen({ deps = defaultSignInDeps }: { deps?: () => SignInD
           secureTextEntry
           autoComplete="current-password"
           textContentType="password"
-          onSubmitEditing={() => void submit()}
           testID="login-password"
+          {...chain(1)}
         />
 
         <Pressable

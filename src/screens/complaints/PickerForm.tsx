@@ -2,6 +2,7 @@ import type { ReactNode, RefObject } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import type { ChoiceRow } from '../../service/records/complaints';
+import { KeyboardRoom } from '../../shell/KeyboardRoom';
 import { PickerModal } from '../../shell/PickerModal';
 
 export interface PickerFormProps {
@@ -22,11 +23,13 @@ export interface PickerFormProps {
 export function PickerForm({ scroll, picker, closePicker, choose, children }: PickerFormProps) {
   return (
     <>
-      <ScrollView ref={scroll} style={styles.page} keyboardShouldPersistTaps="handled">
-        <Pressable style={styles.form} onPress={Keyboard.dismiss} accessible={false}>
-          {children}
-        </Pressable>
-      </ScrollView>
+      <KeyboardRoom>
+        <ScrollView ref={scroll} style={styles.page} keyboardShouldPersistTaps="handled">
+          <Pressable style={styles.form} onPress={Keyboard.dismiss} accessible={false}>
+            {children}
+          </Pressable>
+        </ScrollView>
+      </KeyboardRoom>
       <PickerModal
         visible={picker.visible}
         title={picker.title}

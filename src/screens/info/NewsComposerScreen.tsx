@@ -2,9 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import {
   ActivityIndicator,
-  KeyboardAvoidingView,
   Modal,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -22,6 +20,7 @@ import { colours } from '../../shell/theme';
 import { BuildingRow } from '../../shell/BuildingRow';
 import { goBack, useRouteParams } from '../../shell/navigation';
 import { useScreenShown } from '../../shell/useScreenShown';
+import { KeyboardRoom } from '../../shell/KeyboardRoom';
 import { ScreenFrame } from '../../shell/ScreenFrame';
 import { TickRow } from '../../shell/TickRow';
 import { PhotoAttachment } from '../complaints/PhotoAttachment';
@@ -146,10 +145,7 @@ export function NewsComposerScreen() {
 
   return (
     <ScreenFrame title={COMPOSER.screenTitle}>
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardRoom style={styles.fill}>
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <Text style={styles.label}>{COMPOSER.sendKind}</Text>
           <View style={styles.radios} accessibilityRole="radiogroup">
@@ -245,7 +241,7 @@ export function NewsComposerScreen() {
             )}
           </View>
         </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardRoom>
 
       <ChoiceWindow
         state={state}
