@@ -78,12 +78,15 @@ export function DocumentList({ kind, onLoadingChange }: DocumentListProps) {
             style={styles.card}
             onPress={() => open(item)}
             accessibilityRole="button"
-            accessibilityLabel={`${item.title}, ${item.branchname}`}
+            accessibilityLabel={`${item.title} ${item.branchname}`}
           >
-            <MaterialIcons name="picture-as-pdf" size={44} color="#e33b41" />
+            <MaterialIcons name="picture-as-pdf" size={44} color="#e33b41" aria-hidden />
             <View style={styles.texts}>
-              <Text style={styles.title}>{item.title}</Text>
-              <Text style={styles.branch}>{item.branchname}</Text>
+              {/* One text, so what is read and what is shown are the same words. */}
+              <Text style={styles.title}>
+                {item.title}
+                <Text style={styles.branch}>{`\n${item.branchname}`}</Text>
+              </Text>
             </View>
           </Pressable>
         ))}
@@ -111,5 +114,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 12 },
   problem: { margin: 24, textAlign: 'center', fontSize: 14, color: '#7a8699' },
   title: { fontSize: 15, fontWeight: '600', color: '#1f2d3d' },
-  branch: { marginTop: 4, fontSize: 13, color: '#7a8699' },
+  branch: { fontSize: 13, lineHeight: 22, fontWeight: 'normal', color: '#5e6b80' },
 });

@@ -115,7 +115,7 @@ describe('information hub', () => {
     const nav = await hub('Info', fake);
     expect(nav.byLabel('Мэдээ 1')).not.toBeNull();
     await nav.press('Тайлан');
-    expect(nav.byLabel('Тайлан 2025, СӨХ')).not.toBeNull();
+    expect(nav.byLabel('Тайлан 2025 СӨХ')).not.toBeNull();
     await nav.press('Мэдээ');
     await nav.press('Тайлан');
     await act(async () => slow.resolve(ok(news(50, 1))));
@@ -141,11 +141,11 @@ describe('information hub', () => {
         ]),
     });
     const nav = await hub('Regulations', fake);
-    await nav.press('Нэг тэмдэгт, СӨХ');
-    await nav.press('Скрипт, СӨХ');
+    await nav.press('Нэг тэмдэгт СӨХ');
+    await nav.press('Скрипт СӨХ');
     expect(document.querySelector('iframe')).toBeNull();
 
-    await nav.press('Дотоод журам, СӨХ');
+    await nav.press('Дотоод журам СӨХ');
     const frame = document.querySelector('iframe');
     expect(new URL(frame?.getAttribute('src') ?? '').searchParams.get('url')).toBe(file);
     const backBars = Array.from(document.querySelectorAll('[aria-label="Буцах"]'));
@@ -162,7 +162,7 @@ describe('information hub', () => {
       report: () => ok([{ index: 4, title: 'Тайлан 2024', branchname: 'СӨХ', files: file }]),
     });
     const nav = await hub('Reports', fake);
-    await nav.press('Тайлан 2024, СӨХ');
+    await nav.press('Тайлан 2024 СӨХ');
     expect(document.querySelector('iframe')).not.toBeNull();
     await nav.press('Файлыг нээх');
     expect(opened.mock.calls[0]?.[0]).toBe(file);
