@@ -197,7 +197,7 @@ describe('document lists', () => {
       await navigateInTest('Feedbacks');
       await back();
       expect(fake.callsOf(method)).toEqual([[1], [1]]);
-      expect(nav.byLabel('Журам 2026, СӨХ')).not.toBeNull();
+      expect(nav.byLabel('Журам 2026 СӨХ')).not.toBeNull();
       expect(nav.hasText(ERROR_TEXT)).toBe(false);
     },
   );
