@@ -406,6 +406,8 @@ describe('new complaint form', () => {
       params: {},
     });
     await settle(20);
+    // A toast of the test before may still be up and is handed to a new subscriber.
+    toasts.length = 0;
     await view.press('Бүртгэх');
     expect(toasts).toEqual([
       expect.objectContaining({
