@@ -10,9 +10,6 @@ const { format } = require('node:util');
 const quiet = [
   /react-test-renderer is deprecated/,
   /Non-serializable values were found in the navigation state/,
-  // Allowed only until the profile stack's navigator is named apart from its first route
-  // "Profile"; then this line goes and the guard below catches the warning again.
-  /Found screens with the same name nested inside one another/,
 ];
 
 if (typeof afterEach !== 'function') {

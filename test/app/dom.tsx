@@ -1,5 +1,7 @@
 import { act, type ReactElement, type ReactNode } from 'react';
 
+import { hideToast } from '../../src/platform/toasts';
+
 /*
  * The app project renders react-native-web into jsdom, so these helpers mount into the real
  * DOM the browser would get and query it by what a user (or a screen reader) finds: labels,
@@ -78,6 +80,8 @@ const mountedViews = new Set<Mounted>();
 afterEach(async () => {
   for (const view of [...mountedViews]) await view.unmount();
   document.body.innerHTML = '';
+  // The toast on screen is module state: a test's last toast must not greet the next one.
+  hideToast();
 });
 
 /** Mounts an element into the document. */
