@@ -30,6 +30,8 @@ const FAILED_SIGN_IN = 'Уучлаарай, нэвтэрч чадсангүй';
 const WRONG_LOGIN = 'Таны нэвтрэх нэр, нууц үг буруу байна';
 const NO_USER_RECORD = 'Хэрэглэгчийн мэдээллийг татахад алдаа гарлаа :';
 const CHART = '[aria-label^="Шинэ "] svg';
+/** The service error (ERROR_TEXT of src/service/ServiceClient.ts, which needs React Native). */
+const ERROR_TEXT = 'Уучлаарай, сервертэй харьцах явцад алдаа гарлаа.';
 
 let server: FastifyInstance;
 let plan: FaultPlan;
@@ -225,8 +227,11 @@ describe('complaint list', () => {
   });
   afterAll(() => closePage(page));
 
+  /** Faults that are no reply at all: the list says so rather than showing an empty tab. */
+  const NO_REPLY: readonly FaultKind[] = ['html-500', 'not-json', 'close'];
+
   it.each([...FAULT_KINDS])(
-    '%s on the first page: the overlay ends, no message, a reload lists',
+    '%s on the first page: the overlay ends, the service error only when no reply came, a reload lists',
     counted('complaint list', async (kind: FaultKind) => {
       fault('GetComplaintList', kind);
       await shown(page.getByRole('button', { name: /^АЖИЛ ХЭРЭГ/ }))
@@ -237,6 +242,11 @@ describe('complaint list', () => {
         .waitFor();
       await page.waitForTimeout(kind === 'delay' ? DELAY_MS + 500 : 500);
       await noOverlay(page);
+      if (NO_REPLY.includes(kind)) {
+        await expect(dialog(page).textContent()).resolves.toContain(ERROR_TEXT);
+        await closeAlert(page);
+        await shown(page.getByText(ERROR_TEXT)).first().waitFor();
+      }
       await expect(dialog(page).count()).resolves.toBe(0);
 
       plan.clear();

@@ -210,7 +210,8 @@ function cardsOnScreen(
         const r = onTop(el);
         if (!r) continue;
         const n = Number(label.slice(prefix.length));
-        const body = text(el);
+        // The card's button lies over its texts: the texts are the card's, around the button.
+        const body = text(el.parentElement ?? el);
         const meta = `байр:${1 + Math.floor(n / 10)} тоот:${n}`;
         const counters = kind === 'news' ? `${n % 5} ${n % 3} ${n % 7}` : `${n % 9}`;
         cards.push({

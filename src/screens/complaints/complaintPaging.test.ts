@@ -90,7 +90,8 @@ describe('complaint list paging', () => {
 
   test.each([
     ['a failed first page', { 1: 'fail' }, [], true],
-    ['a first page of the wrong shape', { 1: { message: 'refused' } }, [], true],
+    // A reply that arrived, only of another shape, is no failure to report (it is asked again).
+    ['a first page of the wrong shape', { 1: { message: 'refused' } }, [], false],
     ['an empty first page', { 1: [] }, [], false],
     ['a failed later page', { 1: page(1, 10), 2: 'fail' }, ['end'], false],
     ['a reload that fails again', { 1: 'fail' }, ['reload'], true],

@@ -89,9 +89,9 @@ export function pagingReducer(state: PagingState, action: PagingAction): PagingS
         request: undefined,
         failed: false,
       };
-      const unreadable = !action.ok || (action.value !== null && !Array.isArray(action.value));
-      if (unreadable) return { ...settled, failed: state.data.length === 0 };
-      const records = readComplaintList(action.ok ? action.value : []);
+      if (!action.ok) return { ...settled, failed: state.data.length === 0 };
+      if (action.value !== null && !Array.isArray(action.value)) return settled;
+      const records = readComplaintList(action.value);
       if (records.length === 0) return { ...settled, done: true };
       const shown = new Set(state.data.map((row) => row.index));
       const added: ComplaintRow[] = [];
