@@ -234,7 +234,7 @@ describe('announcements', () => {
     await tap(byLabel('Мэдээ нэмэх'));
     const rows = (await buildings).slice(1);
     const chosen = rows.slice(0, 2);
-    await shown(page.getByText(`Сонгогдсон байрууд: ${rows.length}`)).waitFor();
+    await shown(page.getByText(`Сонгогдсон байрууд:${rows.length}`)).waitFor();
     await shot(page, 'info-composer');
 
     // Only the two buildings: clear the choice, tick two, add them.

@@ -31,15 +31,17 @@ async function main() {
     faults: process.env.FAULTS === '1',
     limits: limitsFromEnv(process.env),
   });
+  // The address it really listens on: with HOST=127.0.0.1 "localhost" may resolve elsewhere.
   const address = await app.listen({ port, host });
-  const shown = address.replace('127.0.0.1', 'localhost');
-  const lines = [`Service and web app: ${shown}`, `Data folder: ${dataDir}`];
+  const lines = [`Service and web app: ${address}`, `Data folder: ${dataDir}`];
   if (process.env.FAULTS === '1') lines.push('Fault mode is on: POST /__faults sets the faults.');
-  if (app.seededPassword !== undefined) {
+  if (app.seededPassword !== undefined && process.env.DEMO_PASSWORD) {
     lines.push(
-      process.env.DEMO_PASSWORD
-        ? 'Demo data created. Sign in as admin (or staff) with the password in DEMO_PASSWORD.'
-        : `Demo data created. Sign in as admin (or staff) with the password: ${app.seededPassword}`,
+      'Demo data created. Sign in as admin (or staff) with the password in DEMO_PASSWORD.',
+    );
+  } else if (app.seededPassword !== undefined) {
+    lines.push(
+      `Demo data created. Sign in as admin (or staff) with the password: ${app.seededPassword}`,
       'The password is shown only now; delete the data folder to start over.',
     );
   } else {

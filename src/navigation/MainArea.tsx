@@ -104,6 +104,7 @@ function routeComponents(
 }
 
 const noHeader = { headerShown: false } as const;
+const drawerOptions = { ...noHeader, overlayAccessibilityLabel: 'Цэс хаах' } as const;
 
 /** The drawer with its tabs and stacks; tests build one with probes in place of screens. */
 export function buildNavigators(options: MainAreaOptions = {}): ComponentType {
@@ -150,7 +151,7 @@ export function buildNavigators(options: MainAreaOptions = {}): ComponentType {
     return (
       <Drawer.Navigator
         initialRouteName="MainTab"
-        screenOptions={noHeader}
+        screenOptions={drawerOptions}
         drawerContent={(props) => <DrawerPanel {...props} />}
       >
         <Drawer.Screen name="MainTab" component={MainTabNavigator} />

@@ -103,9 +103,9 @@ export function ProfileEditorScreen({ service }: ProfileEditorScreenProps) {
           organisation={state.baiguullagatitle}
           openPicker={(kind) => dispatch({ type: 'openPicker', kind })}
           phone={{ keyboardType: 'phone-pad' }}
-          // The profile's login name and password take a numeric keypad; the employee's do not.
-          login={{ keyboardType: 'numeric', autoComplete: 'username' }}
-          password={{ keyboardType: 'numeric' }}
+          // Letters must be typable: the default keyboard and a password field, as for employees.
+          login={{ autoComplete: 'username' }}
+          password={{}}
         />
         {state.loading ? (
           <ActivityIndicator style={formStyles.busy} accessibilityLabel="Хадгалж байна" />

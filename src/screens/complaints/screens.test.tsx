@@ -154,10 +154,10 @@ describe('dashboard', () => {
     const view = await renderInNavigation(() => <HomeScreen service={service} />);
     await settle();
     expect(calls).toEqual([['GetChart1', [1]]]);
-    expect(view.byLabel('АЖИЛ ХЭРЭГ, 6')).not.toBeNull();
+    expect(view.byLabel('АЖИЛ ХЭРЭГ Санал хүсэлт 6')).not.toBeNull();
     expect(view.hasText('Хаагдсан: 10')).toBe(true);
 
-    await view.press('АЖИЛ ХЭРЭГ, 6');
+    await view.press('АЖИЛ ХЭРЭГ Санал хүсэлт 6');
     const opened = view.current();
     expect(opened?.name).toBe('Feedbacks');
     const { refhome } = opened?.params as { refhome: () => void };
@@ -166,15 +166,15 @@ describe('dashboard', () => {
     await settle();
     expect(calls).toHaveLength(2);
     await navigateInTest('Home');
-    expect(view.byLabel('АЖИЛ ХЭРЭГ')).not.toBeNull();
-    expect(view.byLabel('АЖИЛ ХЭРЭГ, 6')).toBeNull();
+    expect(view.byLabel('АЖИЛ ХЭРЭГ Санал хүсэлт')).not.toBeNull();
+    expect(view.byLabel('АЖИЛ ХЭРЭГ Санал хүсэлт 6')).toBeNull();
   });
 
   test('a first request that fails still shows the menu, without a badge', async () => {
     const { service } = fakeService({ GetChart1: () => lost });
     const view = await renderInNavigation(() => <HomeScreen service={service} />);
     await settle();
-    expect(view.byLabel('АЖИЛ ХЭРЭГ')).not.toBeNull();
+    expect(view.byLabel('АЖИЛ ХЭРЭГ Санал хүсэлт')).not.toBeNull();
     expect(view.hasText('Санал гомдол шийдвэрлэлт')).toBe(true);
   });
 });
@@ -408,6 +408,8 @@ describe('new complaint form', () => {
       params: {},
     });
     await settle(20);
+    // A toast of the test before may still be up and is handed to a new subscriber.
+    toasts.length = 0;
     await view.press('Бүртгэх');
     expect(toasts).toEqual([
       expect.objectContaining({
