@@ -395,8 +395,6 @@ describe('new complaint form', () => {
   test('a check message is a plain toast at the top over a mask; "Яаралтай" is sent as 1', async () => {
     const toasts: ShownToast[] = [];
     const unsubscribe = subscribeToasts((toast) => toast && toasts.push(toast));
-    // A toast of an earlier test may still be showing: only this test's count.
-    toasts.length = 0;
     const { service, calls } = fakeService({
       getturul: () => ok([{ index: 2, title: 'Дотоод ажил' }]),
       ajiltan: () => ok([{ index: 8, username: 'Болд' }]),
