@@ -9,7 +9,15 @@ import { onTapShieldRaised, TAP_SHIELD_MS } from './tapShieldSignal';
  */
 export function TapShield() {
   const [raised, setRaised] = useState(0);
-  useEffect(() => onTapShieldRaised(() => setRaised((n) => n + 1)), []);
+  // Only a navigation that a click set off: one that follows a reply leaves the pointer free,
+  // so that a list can be scrolled or a row swiped at once.
+  useEffect(
+    () =>
+      onTapShieldRaised(() => {
+        if (window.event?.type === 'click') setRaised((n) => n + 1);
+      }),
+    [],
+  );
   if (raised === 0) return null;
   return <View key={raised} testID="tap-shield" style={styles.shield} aria-hidden />;
 }
