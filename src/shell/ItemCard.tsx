@@ -52,13 +52,12 @@ function ItemCardView<T extends ItemCardData>({
         <View style={styles.column}>
           <Text style={styles.title}>{text(data.title)}</Text>
           <Text style={styles.branch}>{text(data.branchname)}</Text>
-          <Text style={styles.metaText} numberOfLines={2}>
-            {`байр:${text(data.bair)} тоот:${text(data.toot)}`}
-          </Text>
+          {/* The place may be cut; the date keeps its own place before the counters. */}
           <View style={styles.meta}>
-            <Text style={styles.date} numberOfLines={1}>
-              {text(data.date)}
+            <Text style={styles.metaText} numberOfLines={1}>
+              {`байр:${text(data.bair)} тоот:${text(data.toot)}`}
             </Text>
+            <Text style={styles.date}>{` ${text(data.date)}`}</Text>
             <View style={styles.counters}>
               {has(data, 'like') ? (
                 <Text style={styles.counter} testID="card-like">
@@ -98,9 +97,9 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   title: { color: colours.text, fontSize: 14, fontWeight: '600' },
   branch: { color: colours.subtle, fontSize: 12, marginTop: 2 },
-  meta: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
-  metaText: { color: colours.subtle, fontSize: 11, marginTop: 6 },
-  date: { flex: 1, color: colours.subtle, fontSize: 11 },
+  meta: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
+  metaText: { flex: 1, color: colours.subtle, fontSize: 11 },
+  date: { flexShrink: 0, color: colours.subtle, fontSize: 11 },
   counters: { flexDirection: 'row' },
   counter: { color: colours.subtle, fontSize: 11, marginLeft: 8 },
   strip: { height: 2, marginHorizontal: 16, backgroundColor: colours.strip },
