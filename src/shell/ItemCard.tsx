@@ -41,18 +41,23 @@ function ItemCardView<T extends ItemCardData>({
   ) : null;
   return (
     <View>
-      <View style={styles.card}>
+      <Pressable
+        style={styles.card}
+        onPress={() => onClick(data)}
+        accessibilityRole="button"
+        accessibilityLabel={text(data.title)}
+        testID="item-card"
+      >
         {picture}
-        <View style={styles.column} pointerEvents="none">
+        <View style={styles.column}>
           <Text style={styles.title}>{text(data.title)}</Text>
           <Text style={styles.branch}>{text(data.branchname)}</Text>
-          <Text style={styles.metaText} numberOfLines={2}>
-            {`байр:${text(data.bair)} тоот:${text(data.toot)}`}
-          </Text>
+          {/* The place may be cut; the date keeps its own place before the counters. */}
           <View style={styles.meta}>
-            <Text style={styles.date} numberOfLines={1}>
-              {text(data.date)}
+            <Text style={styles.metaText} numberOfLines={1}>
+              {`байр:${text(data.bair)} тоот:${text(data.toot)}`}
             </Text>
+            <Text style={styles.date}>{` ${text(data.date)}`}</Text>
             <View style={styles.counters}>
               {has(data, 'like') ? (
                 <Text style={styles.counter} testID="card-like">
@@ -70,16 +75,7 @@ function ItemCardView<T extends ItemCardData>({
             </View>
           </View>
         </View>
-        {/* The button lies over the card and holds no text of its own: its name is the title,
-            and the card's other lines are read as they stand. */}
-        <Pressable
-          style={styles.press}
-          onPress={() => onClick(data)}
-          accessibilityRole="button"
-          accessibilityLabel={text(data.title)}
-          testID="item-card"
-        />
-      </View>
+      </Pressable>
       <View style={styles.strip} />
     </View>
   );
@@ -99,12 +95,11 @@ const styles = StyleSheet.create({
   },
   image: { width: '25%', height: 90, borderRadius: 8, marginRight: 10, overflow: 'hidden' },
   column: { flex: 1 },
-  press: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 10 },
   title: { color: colours.text, fontSize: 14, fontWeight: '600' },
   branch: { color: colours.subtle, fontSize: 12, marginTop: 2 },
-  meta: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
-  metaText: { color: colours.subtle, fontSize: 11, marginTop: 6 },
-  date: { flex: 1, color: colours.subtle, fontSize: 11 },
+  meta: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
+  metaText: { flex: 1, color: colours.subtle, fontSize: 11 },
+  date: { flexShrink: 0, color: colours.subtle, fontSize: 11 },
   counters: { flexDirection: 'row' },
   counter: { color: colours.subtle, fontSize: 11, marginLeft: 8 },
   strip: { height: 2, marginHorizontal: 16, backgroundColor: colours.strip },

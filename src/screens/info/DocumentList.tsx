@@ -82,11 +82,10 @@ export function DocumentList({ kind, onLoadingChange }: DocumentListProps) {
           >
             <MaterialIcons name="picture-as-pdf" size={44} color="#e33b41" aria-hidden />
             <View style={styles.texts}>
-              {/* One text, so what is read and what is shown are the same words. */}
-              <Text style={styles.title}>
-                {item.title}
-                <Text style={styles.branch}>{`\n${item.branchname}`}</Text>
-              </Text>
+              <Text style={styles.title}>{item.title}</Text>
+              {/* A gap of no size: the name and the shown words then read alike. */}
+              <Text style={styles.gap}> </Text>
+              <Text style={styles.branch}>{item.branchname}</Text>
             </View>
           </Pressable>
         ))}
@@ -114,5 +113,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 12 },
   problem: { margin: 24, textAlign: 'center', fontSize: 14, color: '#7a8699' },
   title: { fontSize: 15, fontWeight: '600', color: '#1f2d3d' },
-  branch: { fontSize: 13, lineHeight: 22, fontWeight: 'normal', color: '#5e6b80' },
+  branch: { marginTop: 4, fontSize: 13, color: '#5e6b80' },
+  gap: { fontSize: 0, lineHeight: 0 },
 });
