@@ -27,6 +27,7 @@ import {
 } from './ops/context';
 import { infoOps } from './ops/info';
 import { seedIfEmpty } from './seed';
+import { registerWebApp, sendWebAppPage } from './staticFiles';
 import { registerUploads } from './uploads';
 
 export const DEFAULT_TOKEN_PREFIX = 'ExponentPushToken[';
@@ -165,9 +166,7 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
   });
   const webRoot = opts.webRoot ? path.resolve(opts.webRoot) : undefined;
   const hasWebApp = webRoot !== undefined && fs.existsSync(path.join(webRoot, 'index.html'));
-  if (hasWebApp) {
-    app.register(fastifyStatic, { root: webRoot, prefix: '/', decorateReply: false });
-  }
+  if (hasWebApp) registerWebApp(app, webRoot);
 
   // Unknown GET paths are the web app's own routes: answer them with its page.
   app.setNotFoundHandler((request, reply) => {
@@ -179,7 +178,7 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
       !service &&
       !last.includes('.')
     ) {
-      if (hasWebApp) return reply.sendFile('index.html', webRoot!);
+      if (hasWebApp) return sendWebAppPage(request, reply, webRoot!);
       return reply
         .type('text/plain; charset=utf-8')
         .send(

@@ -3,8 +3,17 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AuthArea } from './AuthArea';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
-import { registerRoot, type PendingNavigation, type RootRoute } from '../shell/navigation';
-import './routes'; // hands navigate the app's route map
+import {
+  configureRoutes,
+  registerRoot,
+  type PendingNavigation,
+  type RootRoute,
+} from '../shell/navigation';
+import { navigators } from './routes';
+
+// Hands navigate the app's route map. Named here rather than left to the side effect of
+// importing routes.ts: Metro's tree shaking drops an import whose exports nothing uses.
+configureRoutes(navigators);
 
 export interface MainAreaProps {
   pending?: PendingNavigation;
