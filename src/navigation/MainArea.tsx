@@ -35,6 +35,7 @@ import { PollScreen } from '../screens/poll';
 import { DrawerPanel } from '../shell/DrawerPanel';
 import { GestureRoot } from '../shell/GestureRoot';
 import {
+  configureRoutes,
   nestedNavigate,
   registerArea,
   type AreaController,
@@ -43,6 +44,9 @@ import {
 import { RouteScreen } from '../shell/RouteScreen';
 import { navigators, type AnyRouteName } from './routes';
 import { TabBar } from '../shell/TabBar';
+
+// Also here, for the main area drawn without the root switch (tests, tools).
+configureRoutes(navigators);
 
 /** The screen drawn for each route of the main area. */
 export const mainScreens: Partial<Record<AnyRouteName, ComponentType>> = {

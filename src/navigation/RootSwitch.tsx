@@ -9,6 +9,7 @@ import {
   type PendingNavigation,
   type RootRoute,
 } from '../shell/navigation';
+import { drawnAtExport } from '../shell/prerendered';
 import { navigators } from './routes';
 
 // Hands navigate the app's route map. Named here rather than left to the side effect of
@@ -22,6 +23,10 @@ export interface MainAreaProps {
 // The signed-in area (navigators, drawer, every screen) loads only after sign-in.
 const LazyMainArea = lazy(() => import('./MainArea'));
 
+// Start-up leads straight to sign-in; a page that comes with the sign-in screen drawn at export
+// starts there, so that the first render matches the markup it takes over.
+const startRoute: RootRoute = drawnAtExport ? 'Auth' : 'AuthLoading';
+
 interface SwitchState {
   route: RootRoute;
   pending?: PendingNavigation;
@@ -34,9 +39,9 @@ export function RootSwitch({
 }: {
   mainArea?: ComponentType<MainAreaProps>;
 }) {
-  const [state, setState] = useState<SwitchState>({ route: 'AuthLoading', generation: 0 });
+  const [state, setState] = useState<SwitchState>({ route: startRoute, generation: 0 });
   const [controller] = useState(() => {
-    let shown: RootRoute = 'AuthLoading';
+    let shown: RootRoute = startRoute;
     const made = {
       current: () => shown,
       switchTo: (route: RootRoute, pending?: PendingNavigation) => {

@@ -1,4 +1,4 @@
-import { configureRoutes, type NavigatorTable } from '../shell/navigation';
+import type { NavigatorTable } from '../shell/navigation';
 import type { AdminRouteParams } from '../screens/admin';
 import type { AuthRouteParams } from '../screens/auth';
 import type { ComplaintRouteParams } from '../screens/complaints';
@@ -61,5 +61,3 @@ declare module '../shell/navigation' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the app's routes in
   interface RouteParams extends RouteParamMap {}
 }
-
-configureRoutes(navigators);
