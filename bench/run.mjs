@@ -46,12 +46,12 @@ function row(figure, value, anchor, ratio, target) {
   );
 }
 
-function exportOnce(label, root, envName, outDir, env = {}) {
+async function exportOnce(label, root, envName, outDir, env = {}) {
   if (process.env[envName] && fs.existsSync(path.join(process.env[envName], 'index.html'))) {
     return process.env[envName];
   }
   console.log(`exporting ${label} …`);
-  const { seconds } = exportWeb(root, outDir, env);
+  const { seconds } = await exportWeb(root, outDir, env);
   console.log(`  ${label} exported in ${seconds.toFixed(0)} s`);
   return outDir;
 }
@@ -70,10 +70,10 @@ async function main() {
     wanted.has(n),
   );
   const anchorDist = needsApps
-    ? exportOnce('blank app', ANCHOR_ROOT, 'BENCH_ANCHOR_DIST', '/tmp/bench-anchor-dist')
+    ? await exportOnce('blank app', ANCHOR_ROOT, 'BENCH_ANCHOR_DIST', '/tmp/bench-anchor-dist')
     : undefined;
   const appDist = needsApps
-    ? exportOnce('app', APP_ROOT, 'BENCH_APP_DIST', '/tmp/bench-app-dist')
+    ? await exportOnce('app', APP_ROOT, 'BENCH_APP_DIST', '/tmp/bench-app-dist')
     : undefined;
 
   const browser = await launchBrowser();
@@ -112,7 +112,7 @@ async function main() {
         );
         row('whole app JS', fmt.kb(r.whole), fmt.kb(r.anchor), fmt.x(r.whole / r.anchor), '≤ 3x');
         if (process.env.BENCH_TREE_SHAKING === '1') {
-          const shakenDist = exportOnce(
+          const shakenDist = await exportOnce(
             'app, tree-shaken',
             APP_ROOT,
             'BENCH_SHAKEN_DIST',

@@ -8,14 +8,16 @@ const FONT_WAIT_MS = 4000;
 export const startWaitsForResources = false;
 
 // The browser loads the font itself (FontFace); expo-font and its asset loader would double the
-// weight of the sign-in screen. An exported web app's font asset is its address.
+// weight of the sign-in screen. An exported web app's font asset is its address. The face is
+// only declared: the browser fetches the file when a text first uses it, not at start-up.
 async function loadSpaceMono(): Promise<void> {
   const source: unknown = require('../../assets/fonts/SpaceMono-Regular.ttf');
   if (typeof source !== 'string' || typeof FontFace === 'undefined') {
     throw new Error('no font address');
   }
-  const face = new FontFace('space-mono', `url(${JSON.stringify(source)})`, { display: 'swap' });
-  document.fonts.add(await face.load());
+  document.fonts.add(
+    new FontFace('space-mono', `url(${JSON.stringify(source)})`, { display: 'swap' }),
+  );
 }
 
 /** Loads Space Mono as "space-mono". Never rejects: a missing font must not stop the app. */

@@ -1,15 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showAlert } from '../../platform/alerts';
 import { appVersion } from '../../platform/appVersion';
 import { isPhysicalDevice } from '../../platform/device';
+import { textInField } from '../../platform/fieldText';
 import * as push from '../../platform/push';
 import * as store from '../../platform/secureStore';
 import { AccountService } from '../../service/AccountService';
 import { setCurrentUser, signInState } from '../../service/signInState';
 import { LoadingOverlay } from '../../shell/LoadingOverlay';
 import { navigate } from '../../shell/navigation';
+import { drawnAtExport } from '../../shell/prerendered';
 import { Gradient } from '../../shell/Gradient';
 import { colours } from '../../shell/theme';
 import { AuthIcon } from './AuthIcon';
@@ -50,15 +52,20 @@ export function LoginScreen({ deps = defaultSignInDeps }: { deps?: () => SignInD
   const [password, setPassword] = useState('');
   const [remember, setRemember] = useState(false);
   const [finger, setFinger] = useState(false);
-  const [loading, setLoading] = useState(true);
+  // The screen drawn at export shows no overlay (the browser reads the remembered data at once),
+  // so that taking the page over changes nothing on it.
+  const [loading, setLoading] = useState(!drawnAtExport);
   const [busy, setBusy] = useState(false);
+  const nameField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
 
   useEffect(() => {
     let live = true;
     void readRemembered(deps().store).then((form) => {
       if (!live) return;
-      setUsername(form.username);
-      setPassword(form.password);
+      // What was typed into the drawn page before the app took it over stays.
+      setUsername(textInField(nameField.current) || form.username);
+      setPassword(textInField(passwordField.current) || form.password);
       setFinger(form.finger);
       setRemember(form.remember);
       setLoading(false);
@@ -95,6 +102,7 @@ export function LoginScreen({ deps = defaultSignInDeps }: { deps?: () => SignInD
         <View style={styles.field}>
           <AuthIcon name="user" size={20} color={colours.white} />
           <TextInput
+            ref={nameField}
             style={styles.input}
             value={username}
             onChangeText={setUsername}
@@ -111,6 +119,7 @@ export function LoginScreen({ deps = defaultSignInDeps }: { deps?: () => SignInD
         <View style={styles.field}>
           <AuthIcon name="key" size={20} color={colours.white} />
           <TextInput
+            ref={passwordField}
             style={styles.input}
             value={password}
             onChangeText={setPassword}
