@@ -17,11 +17,14 @@ import { ANCHOR_ROOT, APP_ROOT, exportWeb } from './lib/exportApp.mjs';
 import { serveStatic } from './lib/serve.mjs';
 import { fmt } from './lib/stats.mjs';
 import { benchPaint, benchSize } from './startup.mjs';
+import { benchLighthouse } from './lighthouse.mjs';
 import { benchPhoto } from './photo.mjs';
 import { benchDetail, benchScroll, benchSignIn, startStandIn } from './app.mjs';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
-const ALL = ['size', 'paint', 'signin', 'detail', 'scroll', 'photo', 'requests'];
+const ALL = ['size', 'paint', 'lighthouse', 'signin', 'detail', 'scroll', 'photo', 'requests'];
+/** Lighthouse runs per side; each is a fresh browser and takes a while. */
+const LIGHTHOUSE_RUNS = Math.max(3, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3);
 const chosen = process.argv.slice(2).filter((a) => ALL.includes(a));
 const wanted = new Set(chosen.length ? chosen : ALL);
 const OUT = path.join(APP_ROOT, 'bench/out');
@@ -66,8 +69,8 @@ async function main() {
   const started = Date.now();
   fs.mkdirSync(OUT, { recursive: true });
   const results = { cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, at: new Date().toISOString() };
-  const needsApps = ['size', 'paint', 'signin', 'detail', 'scroll', 'requests'].some((n) =>
-    wanted.has(n),
+  const needsApps = ['size', 'paint', 'lighthouse', 'signin', 'detail', 'scroll', 'requests'].some(
+    (n) => wanted.has(n),
   );
   const anchorDist = needsApps
     ? await exportOnce('blank app', ANCHOR_ROOT, 'BENCH_ANCHOR_DIST', '/tmp/bench-anchor-dist')
@@ -149,7 +152,45 @@ async function main() {
         console.log('\nnavigation → first screen painted');
         const r = await benchPaint(browser, { anchorSite, appSite, runs: RUNS });
         results.paint = r;
-        row('sign-in painted', fmt.ms(r.app), fmt.ms(r.anchor), fmt.x(r.app / r.anchor), '≤ 1.2x');
+        row('sign-in painted', fmt.ms(r.app), fmt.ms(r.anchor), fmt.x(r.app / r.anchor), '≤ 1.0x');
+        row(
+          'sign-in taken over (answers taps)',
+          fmt.ms(r.appReady),
+          fmt.ms(r.anchor),
+          fmt.x(r.appReady / r.anchor),
+          'reported',
+        );
+      });
+    }
+    if (wanted.has('lighthouse')) {
+      await section('lighthouse', async () => {
+        console.log(
+          `\nLighthouse ${LIGHTHOUSE_RUNS}× each, mobile preset: sign-in page vs blank app`,
+        );
+        const r = await benchLighthouse({ anchorSite, appSite, runs: LIGHTHOUSE_RUNS });
+        results.lighthouse = r;
+        const { app: a, anchor: b } = r;
+        row(
+          'Lighthouse performance score',
+          String(a.score),
+          String(b.score),
+          fmt.x(a.score / b.score),
+          '≥ 1.0x',
+        );
+        row('Lighthouse FCP', fmt.ms(a.fcp), fmt.ms(b.fcp), fmt.x(a.fcp / b.fcp), '≤ 1.0x');
+        row('Lighthouse LCP', fmt.ms(a.lcp), fmt.ms(b.lcp), fmt.x(a.lcp / b.lcp), '≤ 1.1x');
+        row('Lighthouse TBT', fmt.ms(a.tbt), fmt.ms(b.tbt), fmt.x(a.tbt / b.tbt), 'reported');
+        row('Lighthouse CLS', a.cls.toFixed(3), b.cls.toFixed(3), '', 'reported');
+        row(
+          'Lighthouse transfer',
+          fmt.kb(a.transfer),
+          fmt.kb(b.transfer),
+          fmt.x(a.transfer / b.transfer),
+          'reported',
+        );
+        console.log(
+          `  spread: app score ${r.samples.app.map((s) => s.score).join('/')}, FCP ${r.samples.app.map((s) => Math.round(s.fcp)).join('/')} ms; blank score ${r.samples.anchor.map((s) => s.score).join('/')}, FCP ${r.samples.anchor.map((s) => Math.round(s.fcp)).join('/')} ms`,
+        );
       });
     }
     if (wanted.has('signin') || wanted.has('requests')) {

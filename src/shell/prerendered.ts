@@ -4,8 +4,10 @@
  */
 export const drawnAtExport = false;
 
-/** Called once before the app is registered. */
-export function prepareStart(): void {}
+/** Starts the app: at once on a phone. */
+export function startWhenShown(start: () => void): void {
+  start();
+}
 
 /** Fetches, without running, what the signed-in area needs (web only). */
 export function fetchSignedInAreaWhenIdle(): void {}

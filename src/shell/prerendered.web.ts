@@ -17,8 +17,17 @@ function hasDrawnRoot(): boolean {
 
 export const drawnAtExport = hasDrawnRoot();
 
-export function prepareStart(): void {
-  if (typeof document !== 'undefined' && drawnAtExport) globalThis.__EXPO_ROUTER_HYDRATE__ = true;
+/**
+ * Starts the app. A page drawn at export is first shown as it is: the app's modules are run and
+ * the markup hydrated after the frame that paints it, not before.
+ */
+export function startWhenShown(start: () => void): void {
+  if (typeof document === 'undefined' || !drawnAtExport) {
+    start();
+    return;
+  }
+  globalThis.__EXPO_ROUTER_HYDRATE__ = true;
+  requestAnimationFrame(() => setTimeout(start, 0));
 }
 
 let fetched = false;
