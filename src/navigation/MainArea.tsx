@@ -6,6 +6,7 @@ import {
   DrawerActions,
   NavigationContainer,
   StackActions,
+  useIsFocused,
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
@@ -33,6 +34,7 @@ import {
 import { InformationHubScreen, InformationViewerScreen, NewsComposerScreen } from '../screens/info';
 import { PollScreen } from '../screens/poll';
 import { DrawerPanel } from '../shell/DrawerPanel';
+import { FreezeWhenHidden } from '../shell/FreezeWhenHidden';
 import { GestureRoot } from '../shell/GestureRoot';
 import {
   configureRoutes,
@@ -94,7 +96,9 @@ function routeComponents(
     const Screen = options.screens?.[name] ?? mainScreens[name as AnyRouteName] ?? options.fallback;
     if (!Screen) continue;
     const Routed = ({ route }: ScreenProps) => (
-      <RouteScreen name={route.name} params={route.params} component={Screen} />
+      <FreezeWhenHidden shown={useIsFocused()}>
+        <RouteScreen name={route.name} params={route.params} component={Screen} />
+      </FreezeWhenHidden>
     );
     Routed.displayName = `Route(${name})`;
     made[name] = Routed;
