@@ -6,7 +6,6 @@ import {
   DrawerActions,
   NavigationContainer,
   StackActions,
-  useIsFocused,
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
@@ -34,7 +33,6 @@ import {
 import { InformationHubScreen, InformationViewerScreen, NewsComposerScreen } from '../screens/info';
 import { PollScreen } from '../screens/poll';
 import { DrawerPanel } from '../shell/DrawerPanel';
-import { FreezeWhenHidden } from '../shell/FreezeWhenHidden';
 import { GestureRoot } from '../shell/GestureRoot';
 import {
   configureRoutes,
@@ -96,9 +94,7 @@ function routeComponents(
     const Screen = options.screens?.[name] ?? mainScreens[name as AnyRouteName] ?? options.fallback;
     if (!Screen) continue;
     const Routed = ({ route }: ScreenProps) => (
-      <FreezeWhenHidden shown={useIsFocused()}>
-        <RouteScreen name={route.name} params={route.params} component={Screen} />
-      </FreezeWhenHidden>
+      <RouteScreen name={route.name} params={route.params} component={Screen} />
     );
     Routed.displayName = `Route(${name})`;
     made[name] = Routed;
