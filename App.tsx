@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { isIOS } from './src/platform/device';
 import { PlatformHost } from './src/platform/PlatformHost';
+import { preparePush } from './src/platform/push';
 import { loadResources, startWaitsForResources } from './src/shell/resources';
 import { RootSwitch } from './src/navigation/RootSwitch';
 import { hideSplash, holdSplash } from './src/shell/splash';
@@ -12,6 +13,8 @@ import { hideSplash, holdSplash } from './src/shell/splash';
 // with the bundle rather than after the first render.
 holdSplash();
 const resources = loadResources();
+// Before sign-in asks for the push token: the channel and the foreground handler.
+void preparePush();
 
 export default function App() {
   // On the web nothing waits for the font (see resources.web.ts).

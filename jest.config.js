@@ -1,6 +1,19 @@
 // Two projects: components run under the Expo preset (which stubs fetch), while the
 // service layer and the stand-in service need Node's real fetch and sockets.
 const nodeTests = ['<rootDir>/src/service/**/*.test.ts', '<rootDir>/server/**/*.test.ts'];
+// Every project lists it: it quiets two known warnings and fails a test on any other.
+const consoleGuard = ['<rootDir>/jest.setup.js'];
+
+// The phone variants (`thing.native.test.tsx`) run under both phone presets, with the native
+// modules replaced at their boundary by each test.
+const nativeProject = (platform) => ({
+  displayName: platform,
+  preset: `jest-expo/${platform}`,
+  testMatch: ['<rootDir>/src/**/*.native.test.ts?(x)'],
+  // After the console guard, so that the one library message the phone set-up quiets never
+  // reaches it.
+  setupFilesAfterEnv: [...consoleGuard, '<rootDir>/test/native/setup.js'],
+});
 
 module.exports = {
   projects: [
@@ -8,13 +21,15 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/service/'],
-      setupFiles: ['<rootDir>/jest.setup.js'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/service/', '\\.native\\.test\\.'],
+      setupFilesAfterEnv: consoleGuard,
     },
     {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: nodeTests,
+      testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.'],
+      setupFilesAfterEnv: consoleGuard,
       // Keep process.env.EXPO_PUBLIC_* as real reads (the Expo preset would import a virtual
       // module), and give src/config.ts react-native-web's Platform, so service code loads in Node.
       transform: {
@@ -24,5 +39,7 @@ module.exports = {
       // @fastify/static requires content-disposition, which ships only as an ES module.
       transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
     },
+    nativeProject('ios'),
+    nativeProject('android'),
   ],
 };

@@ -21,6 +21,7 @@ const SOURCES = [
   'App.tsx',
   'index.ts',
   'app.json',
+  'app.config.js',
   'babel.config.js',
   'metro.config.js',
   '.env',

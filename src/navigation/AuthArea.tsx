@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { onBackKey } from '../platform/backKey';
 import { ForgotPasswordScreen, LoginScreen } from '../screens/auth';
 import { registerArea, type PendingNavigation } from '../shell/navigation';
 import { fetchSignedInAreaWhenIdle } from '../shell/prerendered';
@@ -75,6 +76,15 @@ export function AuthArea({ pending }: { pending?: PendingNavigation }) {
   );
 
   const top = state.entries.length - 1;
+  // Android's back key: from recovery back to sign-in; on sign-in it leaves the app as usual.
+  useEffect(() => {
+    if (top === 0) return undefined;
+    return onBackKey(() => {
+      setState((s) => (s.entries.length > 1 ? { ...s, entries: s.entries.slice(0, -1) } : s));
+      return true;
+    });
+  }, [top]);
+
   return (
     <View style={styles.fill}>
       {state.entries.map((entry, i) => (

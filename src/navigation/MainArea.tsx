@@ -86,7 +86,7 @@ function routeComponents(
 ): Record<string, (props: ScreenProps) => ReactElement> {
   const made: Record<string, (props: ScreenProps) => ReactElement> = {};
   const names = new Set<string>(
-    (['HomeStack', 'InformationStack', 'Profile', 'Main'] as const).flatMap((n) => [
+    (['HomeStack', 'InformationStack', 'ProfileStack', 'Main'] as const).flatMap((n) => [
       ...navigators[n].routes,
     ]),
   );
@@ -115,7 +115,7 @@ export function buildNavigators(options: MainAreaOptions = {}): ComponentType {
 
   const stackOf = (
     Stack: ReturnType<typeof createNativeStackNavigator>,
-    name: 'HomeStack' | 'InformationStack' | 'Profile',
+    name: 'HomeStack' | 'InformationStack' | 'ProfileStack',
   ) =>
     function StackNavigator() {
       return (
@@ -130,7 +130,7 @@ export function buildNavigators(options: MainAreaOptions = {}): ComponentType {
     };
   const HomeStackNavigator = stackOf(HomeStack, 'HomeStack');
   const InformationStackNavigator = stackOf(InformationStack, 'InformationStack');
-  const ProfileStackNavigator = stackOf(ProfileStack, 'Profile');
+  const ProfileStackNavigator = stackOf(ProfileStack, 'ProfileStack');
 
   function MainTabNavigator() {
     return (
@@ -153,7 +153,7 @@ export function buildNavigators(options: MainAreaOptions = {}): ComponentType {
         drawerContent={(props) => <DrawerPanel {...props} />}
       >
         <Drawer.Screen name="MainTab" component={MainTabNavigator} />
-        <Drawer.Screen name="Profile" component={ProfileStackNavigator} />
+        <Drawer.Screen name="ProfileStack" component={ProfileStackNavigator} />
         {(['AddUser', 'Contacts', 'Employees', 'Logout'] as const).map((route) =>
           screens[route] ? (
             <Drawer.Screen key={route} name={route} component={screens[route]} />
@@ -162,6 +162,52 @@ export function buildNavigators(options: MainAreaOptions = {}): ComponentType {
       </Drawer.Navigator>
     );
   };
+}
+
+interface StateOfRoutes {
+  routes: readonly { name: string; key?: string; state?: StateOfRoutes }[];
+}
+
+type Ref = ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
+
+/** The entry of the chain's last route in its navigator's state, and whether it is the top one. */
+function findEntry(ref: Ref, steps: PendingNavigation['steps']) {
+  let state = ref.getRootState() as StateOfRoutes | undefined;
+  for (const step of steps.slice(0, -1)) {
+    state = state?.routes.find((r) => r.name === step.route)?.state;
+  }
+  const name = steps[steps.length - 1]?.route;
+  const routes = state?.routes ?? [];
+  const at = routes.findIndex((r) => r.name === name);
+  return { entry: routes[at], last: at === routes.length - 1 };
+}
+
+/**
+ * Switches to the navigator that holds the route's stack, leaving the stack as it is, and merges
+ * the params into the route's entry there. False when the stack does not hold the route below
+ * other entries (the ordinary navigate then does the work).
+ */
+function showAsLeft(ref: Ref, next: PendingNavigation): boolean {
+  const { steps, params } = next;
+  if (steps.length < 2) return false;
+  const { entry, last } = findEntry(ref, steps);
+  if (!entry?.key || last) return false;
+  // The holder of the stack is shown as it was; then the entry takes the params.
+  let holder: { name: string; params?: object } | undefined;
+  for (let i = steps.length - 2; i >= 0; i--) {
+    holder = {
+      name: steps[i].route,
+      ...(holder ? { params: { screen: holder.name, params: holder.params } } : {}),
+    };
+  }
+  if (!holder) return false;
+  ref.dispatch({
+    ...CommonActions.navigate(holder.name, holder.params),
+    target: ref.getRootState()?.key,
+  });
+  if (params) ref.dispatch({ ...CommonActions.setParams(params), source: entry.key });
+  ref.dispatch(DrawerActions.closeDrawer());
+  return true;
 }
 
 /** The React Navigation side of the navigate helper. */
@@ -181,6 +227,7 @@ export function mainController(
       const action = nestedNavigate(next);
       if (!action) return;
       run(() => {
+        if (next.asLeft && showAsLeft(ref, next)) return;
         // Aimed at the drawer, the outermost navigator of the area: a stack that holds the
         // current screen could otherwise take `Profile` for a route of its own.
         const target = ref.getRootState()?.key;
@@ -189,6 +236,14 @@ export function mainController(
           target,
         });
         ref.dispatch(DrawerActions.closeDrawer());
+      });
+    },
+    setParams(next: PendingNavigation) {
+      run(() => {
+        const { entry } = findEntry(ref, next.steps);
+        if (entry?.key && next.params) {
+          ref.dispatch({ ...CommonActions.setParams(next.params), source: entry.key });
+        }
       });
     },
     goBack() {

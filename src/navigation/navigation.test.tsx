@@ -134,12 +134,12 @@ describe('navigate across navigators', () => {
   it('gives Profile its params in the profile stack and returns to it from the editor', async () => {
     const nav = await renderInNavigation(RouteProbe, { route: 'Home' });
     await navigateInTest('Profile', { refresh2: 'r' });
-    expect(nav.drawerRoute()).toBe('Profile');
+    expect(nav.drawerRoute()).toBe('ProfileStack');
     expect(nav.current()).toEqual({ name: 'Profile', params: { refresh2: 'r' } });
     await navigateInTest('ProfileEdit', { refresh: 'p' });
-    expect(nav.stack('Profile')).toEqual(['Profile', 'ProfileEdit']);
+    expect(nav.stack('ProfileStack')).toEqual(['Profile', 'ProfileEdit']);
     await navigateInTest('Profile', { refresh: true });
-    expect(nav.stack('Profile')).toEqual(['Profile']);
+    expect(nav.stack('ProfileStack')).toEqual(['Profile']);
     expect(nav.current()?.params).toEqual({ refresh2: 'r', refresh: true });
   });
 

@@ -15,12 +15,12 @@ export type RouteName = keyof RouteParamMap;
 
 /** The routes that hold a navigator rather than a screen. */
 export type NavigatorRoute =
-  'AuthLoading' | 'Auth' | 'Main' | 'MainTab' | 'HomeStack' | 'InformationStack';
+  'AuthLoading' | 'Auth' | 'Main' | 'MainTab' | 'HomeStack' | 'InformationStack' | 'ProfileStack';
 
 /**
  * Every navigator of the app and the routes it declares, first route first. A navigator is
- * named by the route that holds it; `Profile` in the drawer holds the profile stack, whose first
- * route is also called `Profile`.
+ * named by the route that holds it. The drawer's entry for the profile is `ProfileStack`, so that
+ * `Profile` names one route only: the stack's first screen, the view.
  */
 export const navigators = {
   Root: { parent: null, kind: 'switch', routes: ['AuthLoading', 'Auth', 'Main'] },
@@ -28,7 +28,7 @@ export const navigators = {
   Main: {
     parent: 'Root',
     kind: 'drawer',
-    routes: ['MainTab', 'Profile', 'AddUser', 'Contacts', 'Employees', 'Logout'],
+    routes: ['MainTab', 'ProfileStack', 'AddUser', 'Contacts', 'Employees', 'Logout'],
   },
   MainTab: { parent: 'Main', kind: 'tabs', routes: ['HomeStack', 'InformationStack'] },
   HomeStack: {
@@ -50,7 +50,7 @@ export const navigators = {
     ],
   },
   InformationStack: { parent: 'MainTab', kind: 'stack', routes: ['Informations', 'Information'] },
-  Profile: { parent: 'Main', kind: 'stack', routes: ['Profile', 'ProfileEdit'] },
+  ProfileStack: { parent: 'Main', kind: 'stack', routes: ['Profile', 'ProfileEdit'] },
 } as const satisfies NavigatorTable;
 
 export type NavigatorName = keyof typeof navigators;

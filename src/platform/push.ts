@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 
 import type { NotificationEvent, PermissionStatus } from './pushTypes';
 
@@ -12,16 +13,49 @@ function dataOf(notification: Notifications.Notification): Record<string, unknow
   return data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
 }
 
+/** The Android channel every push of the service arrives on. */
+export const ANDROID_CHANNEL = 'default';
+
+let prepared: Promise<void> | undefined;
+
+/**
+ * Run once at start-up: a push that arrives while the app is open is shown like any other, and
+ * Android 8+ gets the channel it shows pushes on. Android 13+ asks for the notification
+ * permission only once a channel exists, so the permission and the token wait for this.
+ */
+export function preparePush(): Promise<void> {
+  prepared ??= (async () => {
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldPlaySound: true,
+        shouldSetBadge: false,
+        shouldShowBanner: true,
+        shouldShowList: true,
+      }),
+    });
+    if (Platform.OS === 'android') {
+      await Notifications.setNotificationChannelAsync(ANDROID_CHANNEL, {
+        name: 'Мэдэгдэл',
+        importance: Notifications.AndroidImportance.HIGH,
+        vibrationPattern: [0, 250, 250, 250],
+      });
+    }
+  })().catch(() => undefined);
+  return prepared;
+}
+
 export async function getPermissionStatus(): Promise<PermissionStatus> {
   return (await Notifications.getPermissionsAsync()).status as PermissionStatus;
 }
 
 export async function requestPermission(): Promise<PermissionStatus> {
+  await preparePush();
   return (await Notifications.requestPermissionsAsync()).status as PermissionStatus;
 }
 
 /** The device's native push token (FCM / APNs). */
 export async function getDevicePushToken(): Promise<string> {
+  await preparePush();
   const token = await Notifications.getDevicePushTokenAsync();
   return typeof token.data === 'string' ? token.data : '';
 }

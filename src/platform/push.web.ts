@@ -6,6 +6,8 @@ export type { NotificationEvent, PermissionStatus } from './pushTypes';
 // notification ever arrives.
 export const pushAvailable = false;
 
+export async function preparePush(): Promise<void> {}
+
 export async function getPermissionStatus(): Promise<PermissionStatus> {
   return 'denied';
 }

@@ -1,4 +1,4 @@
-import { isRecord } from './records/fields';
+import { isRecord, readWholeNumber } from './records/fields';
 
 /** The signed-in employee's record as GetUserInfo returns it, kept whole. */
 export interface UserRecord {
@@ -38,14 +38,18 @@ const TEXT_FIELDS = [
 
 /**
  * Reads a GetUserInfo reply. Anything but a record is no user at all. The fields the app reads
- * keep their type or are left out (a phone number sent as a number becomes its digits); the
- * rest of the record is kept as it came.
+ * keep their type or are left out (a phone number sent as a number becomes its digits, a branch
+ * sent as the text "3" the number 3); the rest of the record is kept as it came.
  */
 export function readUserRecord(raw: unknown): UserRecord | undefined {
   if (!isRecord(raw)) return undefined;
   const record: UserRecord = { ...raw };
   for (const name of NUMBER_FIELDS) {
-    if (typeof record[name] !== 'number' || !Number.isFinite(record[name])) delete record[name];
+    const value: unknown = record[name];
+    if (typeof value === 'number' && Number.isFinite(value)) continue;
+    const whole = readWholeNumber(value);
+    if (whole === undefined) delete record[name];
+    else record[name] = whole;
   }
   for (const name of TEXT_FIELDS) {
     const value: unknown = record[name];

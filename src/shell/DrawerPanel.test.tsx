@@ -2,7 +2,7 @@ import { act } from 'react';
 
 import { appVersion } from '../platform/device';
 import { AccountService } from '../service/AccountService';
-import { openDrawer } from './navigation';
+import { navigate, openDrawer } from './navigation';
 import { renderInNavigation, RouteProbe, settle } from '../../test/app/navigation';
 
 jest.mock(
@@ -74,5 +74,22 @@ describe('DrawerPanel', () => {
     await act(async () => refresh2());
     expect(nav.textOf('drawer-name')).toBe('Нэр:Шинэ нэр');
     expect(photoOf(nav)).toBe('http://x/b.jpg');
+  });
+
+  it('shows an open profile editor as it was left, handing the profile view its refresh', async () => {
+    const nav = await openPanel();
+    await nav.press('Миний бүртгэл');
+    await act(async () => navigate('ProfileEdit', { data: { uname: 'Бат' } }));
+    await settle();
+    await act(async () => navigate('Contacts'));
+    await act(async () => openDrawer());
+    await settle();
+    await nav.press('Миний бүртгэл');
+    expect(nav.stack('ProfileStack')).toEqual(['Profile', 'ProfileEdit']);
+    expect(nav.current()).toEqual({ name: 'ProfileEdit', params: { data: { uname: 'Бат' } } });
+    const view = nav.ref.getRootState()?.routes.find((r) => r.name === 'ProfileStack');
+    const refresh2 = (view?.state?.routes[0]?.params as { refresh2?: unknown } | undefined)
+      ?.refresh2;
+    expect(typeof refresh2).toBe('function');
   });
 });

@@ -99,7 +99,7 @@ export function DrawerPanel(_props: Partial<DrawerContentComponentProps>) {
 
   const onEntry = useCallback(
     (route: Entry['route']) => {
-      if (route === 'Profile') navigate('Profile', { refresh2: refresh });
+      if (route === 'Profile') navigate('Profile', { refresh2: refresh }, { asLeft: true });
       else navigate(route);
     },
     [refresh],

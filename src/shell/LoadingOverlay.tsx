@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
+import { onBackKey } from '../platform/backKey';
+
 import { OverlayBlur } from './OverlayBlur';
 import { OverlayDrawing } from './OverlayDrawing';
 import { overlayFrame, overlayValues } from './overlayMotion';
@@ -9,12 +11,16 @@ export { overlayFrame, overlayValues } from './overlayMotion';
 
 /**
  * Covers its parent while something loads: a light blur, the emblem and four looping
- * animations that start from 0 each time the overlay appears. It takes every touch, and
- * closes the keyboard whenever it is drawn.
+ * animations that start from 0 each time the overlay appears. It takes every touch and
+ * Android's back key (leaving a save half-way would lose its reply), and closes the keyboard
+ * whenever it is drawn.
  */
 export function LoadingOverlay() {
   Keyboard.dismiss();
   const [elapsed, setElapsed] = useState(0);
+
+  // While a save runs the back key does nothing.
+  useEffect(() => onBackKey(() => true), []);
 
   useEffect(() => {
     // Driven frame by frame rather than through Animated, which would weigh more than the

@@ -37,6 +37,17 @@ export type RootRoute = 'AuthLoading' | 'Auth' | 'Main';
 export interface PendingNavigation {
   steps: readonly ChainStep[];
   params?: object;
+  /** Show the route's stack as it was left: entries above the route stay (see NavigateOptions). */
+  asLeft?: boolean;
+}
+
+export interface NavigateOptions {
+  /**
+   * When the route's stack already holds it under other entries, switch to that stack as it
+   * was left and merge the params into the route's entry, instead of returning to it. A drawer
+   * entry opens its area this way, so an editor left open there keeps what was typed.
+   */
+  asLeft?: boolean;
 }
 
 export interface RootController {
@@ -47,6 +58,8 @@ export interface RootController {
 
 export interface AreaController {
   navigate(next: PendingNavigation): void;
+  /** Merges params into the route's entry where it is, showing nothing else. */
+  setParams?(next: PendingNavigation): void;
   goBack(): void;
   popToTop(): void;
   openDrawer(): void;
@@ -68,17 +81,34 @@ export function registerArea(name: RootRoute, controller: AreaController | null)
 }
 
 /** Shows the named route with `params`; a name that no navigator declares does nothing. */
-export function navigate(name: string, params?: object): void {
+export function navigate(name: string, params?: object, options: NavigateOptions = {}): void {
   const chain = routes.chain(name);
   if (!chain || !root) return;
   const [top, ...rest] = chain;
   const target = top.route as RootRoute;
-  const next: PendingNavigation = { steps: rest, params };
+  const next: PendingNavigation = {
+    steps: rest,
+    params,
+    ...(options.asLeft ? { asLeft: true } : {}),
+  };
   if (root.current() !== target) {
     root.switchTo(target, rest.length > 0 ? next : undefined);
     return;
   }
   if (rest.length > 0) areas[target]?.navigate(next);
+}
+
+/**
+ * Merges `params` into the named route's entry without showing it: the data work of a screen
+ * that is no longer shown (a list asked to reload). A route that has no entry yet is left alone:
+ * it loads anyway when it is first shown.
+ */
+export function updateParams(name: string, params: object): void {
+  const chain = routes.chain(name);
+  if (!chain || !root) return;
+  const [top, ...rest] = chain;
+  if (root.current() !== top.route || rest.length === 0) return;
+  areas[top.route as RootRoute]?.setParams?.({ steps: rest, params });
 }
 
 function currentArea(): AreaController | undefined {

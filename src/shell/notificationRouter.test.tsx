@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import * as push from '../platform/push';
+import { signInState, signOutState } from '../service/signInState';
 import { navigate } from './navigation';
 import {
   handleNotification,
@@ -76,8 +77,18 @@ describe('the notification table', () => {
   });
 });
 
+beforeEach(() => signInState('tok'));
+
 describe('handleNotification', () => {
   const tapped = { origin: 'selected' as const, data: { link: 'FeedBack', id: 5 } };
+
+  it('opens nothing after a sign-out whose stored token could not be deleted', async () => {
+    signOutState();
+    const deps = fakeDeps('tok');
+    await handleNotification(tapped, deps);
+    expect(deps.vibrate).toHaveBeenCalledTimes(1);
+    expect(deps.navigate).not.toHaveBeenCalled();
+  });
 
   it('vibrates and routes a tapped notification while someone is signed in', async () => {
     const deps = fakeDeps();

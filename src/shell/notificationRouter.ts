@@ -5,18 +5,24 @@ import {
 } from '../platform/push';
 import { getItem } from '../platform/secureStore';
 import { vibrate } from '../platform/vibration';
+import { currentToken } from '../service/signInState';
 import { navigate } from './navigation';
 
 export interface RouterDeps {
   vibrate: () => void;
   readToken: () => Promise<string | null>;
   navigate: (name: string, params?: object) => void;
+  /** The sign-in state of this run; the signed-in one by default. */
+  signedIn?: () => boolean;
 }
+
+const signedIn = () => currentToken() !== undefined;
 
 const defaultDeps: RouterDeps = {
   vibrate,
   readToken: () => getItem('userToken'),
   navigate,
+  signedIn,
 };
 
 /** A whole, non-negative number from the payload; anything else opens the item 0. */
@@ -59,8 +65,9 @@ export async function handleNotification(
   } catch {
     return;
   }
-  // Nobody signed in (or signed out since): nothing opens.
-  if (!token) return;
+  // Nobody signed in (or signed out since): nothing opens. A stored token alone does not count,
+  // since a sign-out whose deletion failed leaves one behind.
+  if (!token || !(deps.signedIn ?? signedIn)()) return;
   if (event.origin !== 'selected') return;
   const target = notificationTarget(event.data ?? {});
   deps.navigate(target.name, target.params);

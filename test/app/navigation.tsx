@@ -41,7 +41,7 @@ export interface InNavigation extends Mounted {
   /** The focused screen's route. */
   current(): { name: string; params: object | undefined } | undefined;
   /** The route names of a stack, bottom first ([] when it has not been mounted). */
-  stack(navigator: 'HomeStack' | 'InformationStack' | 'Profile'): string[];
+  stack(navigator: 'HomeStack' | 'InformationStack' | 'ProfileStack'): string[];
   /** The route the drawer shows, and the tab inside MainTab. */
   drawerRoute(): string | undefined;
   tab(): string | undefined;
@@ -98,7 +98,7 @@ export async function renderInNavigation(
     },
     stack: (navigator) => {
       const main = root();
-      const holder = navigator === 'Profile' ? main : childState(main, 'MainTab');
+      const holder = navigator === 'ProfileStack' ? main : childState(main, 'MainTab');
       return (childState(holder, navigator)?.routes ?? []).map((r) => r.name);
     },
     drawerRoute: () => {
@@ -112,12 +112,21 @@ export async function renderInNavigation(
   };
 }
 
-/** Runs the app's navigate inside act() and lets the screens settle. */
+/** How long the bottom tabs keep the screen they left attached after a switch (their own timer). */
+const TAB_SWITCH_MS = 32;
+
+/**
+ * Runs the app's navigate inside act() and lets the screens settle, the tab view's late update
+ * after a switch included, so that it does not land outside act between two tests.
+ */
 export async function navigateInTest(name: string, params?: object): Promise<void> {
   await act(async () => {
     navigate(name, params);
   });
   await settle(1);
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, TAB_SWITCH_MS + 8));
+  });
 }
 
 /**

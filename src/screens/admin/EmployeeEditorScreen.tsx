@@ -8,13 +8,12 @@ import { AccountService } from '../../service/AccountService';
 import { AppService } from '../../service/AppService';
 import type { ServiceResult } from '../../service/ServiceClient';
 import { readEmployeeDetail, readLookupList } from '../../service/records/admin';
-import { navigate } from '../../shell/navigation';
-import { SinglePhotoPicker } from '../complaints/SinglePhotoPicker';
+import { navigate, updateParams } from '../../shell/navigation';
+import { useScreenShown } from '../../shell/useScreenShown';
+import { AccountFields, AccountPicker } from './AccountFields';
 import { AdminHeader } from './AdminHeader';
-import { FieldPair, PickerField, TextField, formStyles } from './FormField';
-import { TickPicker } from './TickPicker';
+import { FieldPair, PickerField, SaveButton, formStyles } from './FormField';
 import {
-  PHONE_MAX_LENGTH,
   awaitingRecord,
   employeeEditorReducer,
   initialEmployeeEditor,
@@ -24,8 +23,7 @@ import {
   type TextKey,
 } from './employeeEditor';
 import { employeeCheck, saveEmployee, type EmployeeSaveService } from './employeeSave';
-import { genderTitle } from './pickItems';
-import { CHECK_TITLE } from './texts';
+import { useSaveChain } from './useSaveChain';
 
 export interface EmployeeEditorService extends EmployeeSaveService {
   getbairnew(): Promise<ServiceResult>;
@@ -46,13 +44,14 @@ function asIndex(value: unknown): number {
 /** Creates or changes an employee with the actions and buildings the employee may handle. */
 export function EmployeeEditorScreen({ service }: EmployeeEditorScreenProps) {
   const [own] = useState<EmployeeEditorService>(() => service ?? new AppService());
+  const shown = useScreenShown();
   const [state, dispatch] = useReducer(employeeEditorReducer, undefined, () =>
     initialEmployeeEditor(asIndex(AccountService.me?.index)),
   );
   const route = useRoute();
   const params = route.params as { index?: unknown } | undefined;
   const openings = useRef(0);
-  const saving = useRef(false);
+  const saveChain = useSaveChain(() => dispatch({ type: 'saveStart' }));
 
   useEffect(() => {
     const index = asIndex(params?.index);
@@ -86,21 +85,17 @@ export function EmployeeEditorScreen({ service }: EmployeeEditorScreenProps) {
   }, [params, own]);
 
   const save = async () => {
-    if (saving.current || awaitingRecord(state)) return;
-    const missing = employeeCheck(state);
-    if (missing) {
-      showAlert(CHECK_TITLE, missing);
-      return;
-    }
-    saving.current = true;
-    dispatch({ type: 'saveStart' });
-    const outcome = await saveEmployee(state, own);
-    saving.current = false;
-    const { title, message, locked } = outcome.notice;
-    if (locked) showAlert(title, message, [{ text: 'OK' }], { cancelable: false });
-    else showAlert(title, message);
-    dispatch({ type: 'saveEnd', employee: outcome.employee });
-    if (outcome.done) navigate('Employees', { refresh: true });
+    if (awaitingRecord(state)) return;
+    await saveChain(employeeCheck(state), async () => {
+      const outcome = await saveEmployee(state, own);
+      const { title, message, locked } = outcome.notice;
+      if (locked) showAlert(title, message, [{ text: 'OK' }], { cancelable: false });
+      else showAlert(title, message);
+      dispatch({ type: 'saveEnd', employee: outcome.employee });
+      if (!outcome.done) return;
+      if (shown()) navigate('Employees', { refresh: true });
+      else updateParams('Employees', { refresh: true });
+    });
   };
 
   const openPicker = (kind: PickerKind) => dispatch({ type: 'openPicker', kind });
@@ -129,50 +124,16 @@ export function EmployeeEditorScreen({ service }: EmployeeEditorScreenProps) {
     <View style={styles.screen}>
       <AdminHeader title="АЖИЛТАН НЭМЭХ" onBack={() => navigate('Employees')} />
       <ScrollView contentContainerStyle={formStyles.body} keyboardShouldPersistTaps="handled">
-        <View style={formStyles.photo}>
-          <SinglePhotoPicker type={0} image={state.userimage} />
-        </View>
-        <FieldPair>
-          <TextField label="Нэр" {...field('uname')} />
-          <TextField label="Албан тушаал" {...field('atushaal')} />
-        </FieldPair>
-        <FieldPair>
-          <TextField
-            label="Утас"
-            {...field('mobilephone1')}
-            keyboardType="numeric"
-            maxLength={PHONE_MAX_LENGTH}
-          />
-          <TextField
-            label="И-Мэйл"
-            {...field('email')}
-            keyboardType="email-address"
-            autoCapitalize="none"
-          />
-        </FieldPair>
-        <FieldPair>
-          <PickerField label="Хүйс" value={genderTitle(state.huis)} onPress={() => openPicker(3)} />
-          <PickerField
-            label="Байгууллага"
-            value={state.baiguullagatitle}
-            onPress={() => openPicker(2)}
-          />
-        </FieldPair>
-        <FieldPair>
-          <TextField
-            label="Нэвтрэх нэр"
-            {...field('loginname')}
-            autoCapitalize="none"
-            autoComplete="off"
-          />
-          <TextField
-            label="Нууц үг"
-            {...field('loginpass')}
-            secureTextEntry
-            autoCapitalize="none"
-            autoComplete="new-password"
-          />
-        </FieldPair>
+        <AccountFields
+          image={state.userimage}
+          field={field}
+          huis={state.huis}
+          organisation={state.baiguullagatitle}
+          openPicker={openPicker}
+          phone={{ keyboardType: 'numeric' }}
+          login={{ autoComplete: 'off' }}
+          password={{ autoCapitalize: 'none' }}
+        />
         <FieldPair>
           <PickerField
             label="Үйлдлүүд"
@@ -204,25 +165,15 @@ export function EmployeeEditorScreen({ service }: EmployeeEditorScreenProps) {
           // of an earlier opening under this index would overwrite the employee.
           <ActivityIndicator style={formStyles.busy} accessibilityLabel="Түр хүлээнэ үү" />
         ) : (
-          <Pressable
-            style={formStyles.button}
-            onPress={save}
-            accessibilityRole="button"
-            accessibilityLabel={state.nemeh ? 'НЭМЭХ' : 'ЗАСАХ'}
-          >
-            <Text style={formStyles.buttonText}>{state.nemeh ? 'НЭМЭХ' : 'ЗАСАХ'}</Text>
-          </Pressable>
+          <SaveButton label={state.nemeh ? 'НЭМЭХ' : 'ЗАСАХ'} onPress={save} />
         )}
       </ScrollView>
-      <TickPicker
-        visible={state.modal}
-        title={state.modaltitle}
+      <AccountPicker
+        state={state}
         items={pickerItems(state)}
+        dispatch={dispatch}
         twoColumns={kind === 1}
         selectAll={selectAll}
-        touch={(position) => dispatch({ type: 'touch', position })}
-        save={() => dispatch({ type: 'savePicker' })}
-        close={() => dispatch({ type: 'closePicker' })}
       />
     </View>
   );

@@ -46,6 +46,20 @@ export function PickerField(props: { label: string; value: string; onPress: () =
   );
 }
 
+/** An editor's save button: its caption is also what a screen reader says. */
+export function SaveButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      style={formStyles.button}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Text style={formStyles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
 export const formStyles = StyleSheet.create({
   body: { padding: 16, gap: 14, paddingBottom: 40 },
   photo: { alignItems: 'center' },

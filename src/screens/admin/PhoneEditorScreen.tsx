@@ -13,7 +13,8 @@ import {
 import { showToast } from '../../platform/toasts';
 import { AppService } from '../../service/AppService';
 import type { ServiceResult } from '../../service/ServiceClient';
-import { navigate } from '../../shell/navigation';
+import { navigate, updateParams } from '../../shell/navigation';
+import { useScreenShown } from '../../shell/useScreenShown';
 import { AdminHeader } from './AdminHeader';
 import { PLACEHOLDER } from './FormField';
 import {
@@ -42,6 +43,7 @@ export interface PhoneEditorScreenProps {
 /** Adds a required phone number or changes one. */
 export function PhoneEditorScreen({ service }: PhoneEditorScreenProps) {
   const [own] = useState<PhoneEditorService>(() => service ?? new AppService());
+  const shown = useScreenShown();
   const route = useRoute();
   const params = route.params as (PhoneEditorInput & { refresh?: unknown }) | undefined;
   const [form, setForm] = useState<PhoneEditorState>(() => phoneEditorFromInput(params ?? {}));
@@ -69,7 +71,8 @@ export function PhoneEditorScreen({ service }: PhoneEditorScreenProps) {
     }
     showToast('Амжилттай нэмэгдлээ!', { kind: 'success', position: 'center', mask: true });
     if (typeof params?.refresh === 'function') params.refresh();
-    navigate('Contacts', { refresh: true });
+    if (shown()) navigate('Contacts', { refresh: true });
+    else updateParams('Contacts', { refresh: true });
     setForm(emptyPhoneEditor);
   };
 

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '../../platform/alerts';
 import { AccountService } from '../../service/AccountService';
@@ -8,12 +8,12 @@ import { AppService } from '../../service/AppService';
 import type { ServiceResult } from '../../service/ServiceClient';
 import { readEmployeeDetail, readLookupList, replyText } from '../../service/records/admin';
 import { goBack } from '../../shell/navigation';
-import { SinglePhotoPicker } from '../complaints/SinglePhotoPicker';
+import { AccountFields, AccountPicker } from './AccountFields';
+import type { TextKey } from './accountChoices';
+import { useScreenShown } from '../../shell/useScreenShown';
 import { AdminHeader } from './AdminHeader';
-import { FieldPair, PickerField, TextField, formStyles } from './FormField';
-import { TickPicker } from './TickPicker';
-import { PHONE_MAX_LENGTH, type SaveUserInfoFields, type TextKey } from './employeeEditor';
-import { genderTitle } from './pickItems';
+import { SaveButton, formStyles } from './FormField';
+import type { SaveUserInfoFields } from './employeeEditor';
 import {
   emptyRecord,
   initialProfileEditor,
@@ -21,7 +21,8 @@ import {
   profileEditorReducer,
   profileSaveFields,
 } from './profileEditor';
-import { CHECK_TITLE, NOTICE_TITLE } from './texts';
+import { NOTICE_TITLE } from './texts';
+import { useSaveChain } from './useSaveChain';
 
 export interface ProfileEditorService {
   baiguullaga(): Promise<ServiceResult>;
@@ -41,11 +42,12 @@ function myIndex(): number {
 /** Changes one's own record; the view reloads it after a save. */
 export function ProfileEditorScreen({ service }: ProfileEditorScreenProps) {
   const [own] = useState<ProfileEditorService>(() => service ?? new AppService());
+  const shown = useScreenShown();
   const [state, dispatch] = useReducer(profileEditorReducer, initialProfileEditor);
   const route = useRoute();
   const params = route.params as { data?: unknown; refresh?: unknown } | undefined;
   const opened = useRef(false);
-  const saving = useRef(false);
+  const saveChain = useSaveChain(() => dispatch({ type: 'saveStart' }));
 
   useEffect(() => {
     if (!opened.current) {
@@ -68,30 +70,22 @@ export function ProfileEditorScreen({ service }: ProfileEditorScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [params]);
 
-  const save = async () => {
-    if (saving.current) return;
-    const missing = profileCheck(state);
-    if (missing) {
-      showAlert(CHECK_TITLE, missing);
-      return;
-    }
-    saving.current = true;
-    dispatch({ type: 'saveStart' });
-    const reply = await own.saveuserinfo(profileSaveFields(state, myIndex()));
-    saving.current = false;
-    dispatch({ type: 'saveEnd' });
-    if (!reply.ok) {
-      showAlert(NOTICE_TITLE, 'Уучлаарай, бүртгэлээ дахин шалгана уу.');
-      return;
-    }
-    if (typeof reply.value === 'number' && reply.value > 0) {
-      showAlert(NOTICE_TITLE, 'Aмжилттай хадгаллаа');
-      if (typeof params?.refresh === 'function') params.refresh();
-      goBack();
-      return;
-    }
-    showAlert(NOTICE_TITLE, replyText(reply.value) || 'Уучлаарай, бүртгэлээ дахин шалгана уу.');
-  };
+  const save = () =>
+    saveChain(profileCheck(state), async () => {
+      const reply = await own.saveuserinfo(profileSaveFields(state, myIndex()));
+      dispatch({ type: 'saveEnd' });
+      if (!reply.ok) {
+        showAlert(NOTICE_TITLE, 'Уучлаарай, бүртгэлээ дахин шалгана уу.');
+        return;
+      }
+      if (typeof reply.value === 'number' && reply.value > 0) {
+        showAlert(NOTICE_TITLE, 'Aмжилттай хадгаллаа');
+        if (typeof params?.refresh === 'function') params.refresh();
+        if (shown()) goBack();
+        return;
+      }
+      showAlert(NOTICE_TITLE, replyText(reply.value) || 'Уучлаарай, бүртгэлээ дахин шалгана уу.');
+    });
 
   const field = (key: TextKey) => ({
     value: state.data[key],
@@ -102,75 +96,27 @@ export function ProfileEditorScreen({ service }: ProfileEditorScreenProps) {
     <View style={styles.screen}>
       <AdminHeader title=" БҮРТГЭЛ ЗАСАХ " onBack={goBack} />
       <ScrollView contentContainerStyle={formStyles.body} keyboardShouldPersistTaps="handled">
-        <View style={formStyles.photo}>
-          <SinglePhotoPicker type={0} image={state.data.userimage} />
-        </View>
-        <FieldPair>
-          <TextField label="Нэр" {...field('uname')} />
-          <TextField label="Албан тушаал" {...field('atushaal')} />
-        </FieldPair>
-        <FieldPair>
-          <TextField
-            label="Утас"
-            {...field('mobilephone1')}
-            keyboardType="phone-pad"
-            maxLength={PHONE_MAX_LENGTH}
-          />
-          <TextField
-            label="И-Мэйл"
-            {...field('email')}
-            keyboardType="email-address"
-            autoCapitalize="none"
-          />
-        </FieldPair>
-        <FieldPair>
-          <PickerField
-            label="Хүйс"
-            value={genderTitle(state.huis)}
-            onPress={() => dispatch({ type: 'openPicker', kind: 3 })}
-          />
-          <PickerField
-            label="Байгууллага"
-            value={state.baiguullagatitle}
-            onPress={() => dispatch({ type: 'openPicker', kind: 2 })}
-          />
-        </FieldPair>
-        <FieldPair>
-          <TextField
-            label="Нэвтрэх нэр"
-            {...field('loginname')}
-            keyboardType="numeric"
-            autoCapitalize="none"
-            autoComplete="username"
-          />
-          <TextField
-            label="Нууц үг"
-            {...field('loginpass')}
-            keyboardType="numeric"
-            secureTextEntry
-            autoComplete="new-password"
-          />
-        </FieldPair>
+        <AccountFields
+          image={state.data.userimage}
+          field={field}
+          huis={state.huis}
+          organisation={state.baiguullagatitle}
+          openPicker={(kind) => dispatch({ type: 'openPicker', kind })}
+          phone={{ keyboardType: 'phone-pad' }}
+          // The profile's login name and password take a numeric keypad; the employee's do not.
+          login={{ keyboardType: 'numeric', autoComplete: 'username' }}
+          password={{ keyboardType: 'numeric' }}
+        />
         {state.loading ? (
           <ActivityIndicator style={formStyles.busy} accessibilityLabel="Хадгалж байна" />
         ) : (
-          <Pressable
-            style={formStyles.button}
-            onPress={save}
-            accessibilityRole="button"
-            accessibilityLabel="ХАДГАЛАХ"
-          >
-            <Text style={formStyles.buttonText}>ХАДГАЛАХ</Text>
-          </Pressable>
+          <SaveButton label="ХАДГАЛАХ" onPress={save} />
         )}
       </ScrollView>
-      <TickPicker
-        visible={state.modal}
-        title={state.modaltitle}
+      <AccountPicker
+        state={state}
         items={state.modal1tp === 2 ? state.baiguullagadata : state.huisdata}
-        touch={(position) => dispatch({ type: 'touch', position })}
-        save={() => dispatch({ type: 'savePicker' })}
-        close={() => dispatch({ type: 'closePicker' })}
+        dispatch={dispatch}
       />
     </View>
   );

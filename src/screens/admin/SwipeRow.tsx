@@ -1,10 +1,9 @@
-import { useCallback, useRef, type ReactNode } from 'react';
-import { Text, View, type GestureResponderEvent } from 'react-native';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Pressable as GesturePressable } from 'react-native-gesture-handler';
 import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { SwipeRowContent, rowStyles as styles } from './SwipeRowContent';
-import { ACTIONS_WIDTH, SWIPE_THRESHOLD } from './swipeGesture';
+import { RowActions, SwipeRowContent } from './SwipeRowContent';
+import { ACTIONS_WIDTH, SWIPE_THRESHOLD, TouchOrDrag } from './swipeGesture';
 
 export interface SwipeRowProps {
   position: number;
@@ -29,9 +28,7 @@ export interface SwipeRowProps {
 export function SwipeRow(props: SwipeRowProps) {
   const { position, swipeable, label, onCall, onEdit, onDelete, onOpen, onClose, children } = props;
   const row = useRef<SwipeableMethods>(null);
-  // A drag that ends on the row must not also count as a touch that calls the number.
-  const dragged = useRef(false);
-  const pressX = useRef(0);
+  const [touch] = useState(() => new TouchOrDrag());
 
   const edit = useCallback(() => {
     row.current?.close();
@@ -42,14 +39,9 @@ export function SwipeRow(props: SwipeRowProps) {
     <SwipeRowContent
       swipeable={swipeable}
       label={label}
-      onPressIn={(event: GestureResponderEvent) => {
-        dragged.current = false;
-        pressX.current = event.nativeEvent.pageX;
-      }}
-      onPress={(event: GestureResponderEvent) => {
-        const moved = Math.abs(event.nativeEvent.pageX - pressX.current) > 10;
-        if (!dragged.current && !moved) onCall();
-      }}
+      touch={touch}
+      // The swipeable itself closes a row that stands open when it is touched.
+      onTouch={onCall}
       onEdit={edit}
       onDelete={onDelete}
     >
@@ -65,33 +57,17 @@ export function SwipeRow(props: SwipeRowProps) {
       friction={1}
       rightThreshold={SWIPE_THRESHOLD}
       overshootRight={false}
-      onSwipeableOpenStartDrag={() => {
-        dragged.current = true;
-      }}
-      onSwipeableCloseStartDrag={() => {
-        dragged.current = true;
-      }}
+      onSwipeableOpenStartDrag={() => touch.drag()}
+      onSwipeableCloseStartDrag={() => touch.drag()}
       onSwipeableOpen={() => row.current && onOpen(position, row.current)}
       onSwipeableClose={() => onClose(position)}
       renderRightActions={() => (
-        <View style={[styles.actions, { width: ACTIONS_WIDTH }]}>
-          <GesturePressable
-            style={[styles.action, styles.edit]}
-            onPress={edit}
-            accessibilityRole="button"
-            accessibilityLabel="Засах"
-          >
-            <Text style={styles.actionText}>Засах</Text>
-          </GesturePressable>
-          <GesturePressable
-            style={[styles.action, styles.delete]}
-            onPress={onDelete}
-            accessibilityRole="button"
-            accessibilityLabel="Устгах"
-          >
-            <Text style={styles.actionText}>Устгах</Text>
-          </GesturePressable>
-        </View>
+        <RowActions
+          press={GesturePressable}
+          style={{ width: ACTIONS_WIDTH }}
+          onEdit={edit}
+          onDelete={onDelete}
+        />
       )}
     >
       {content}

@@ -4,7 +4,6 @@ import {
   PanResponder,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type GestureResponderEvent,
   type PanResponderGestureState,
@@ -13,8 +12,8 @@ import {
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import type { SwipeRowProps } from './SwipeRow';
-import { SwipeRowContent, rowStyles } from './SwipeRowContent';
-import { ACTIONS_WIDTH, dragOffset, isSwipe, openAfterRelease } from './swipeGesture';
+import { RowActions, SwipeRowContent } from './SwipeRowContent';
+import { ACTIONS_WIDTH, TouchOrDrag, dragOffset, isSwipe, openAfterRelease } from './swipeGesture';
 
 const SETTLE_MS = 200;
 
@@ -23,9 +22,7 @@ class SwipeControl {
   readonly offset = new Animated.Value(0);
   private open = false;
   private props: SwipeRowProps;
-  /** A drag that ends on the row must not also count as a touch that calls the number. */
-  private dragged = false;
-  private pressX = 0;
+  readonly touch = new TouchOrDrag();
 
   readonly methods: SwipeableMethods = {
     close: () => this.settle(false),
@@ -51,7 +48,7 @@ class SwipeControl {
       onMoveShouldSetPanResponderCapture: takesTouch,
       onMoveShouldSetPanResponder: takesTouch,
       onPanResponderGrant: () => {
-        this.dragged = true;
+        this.touch.drag();
         this.offset.stopAnimation();
       },
       onPanResponderMove: (_e, g) => this.offset.setValue(dragOffset(this.open, g.dx)),
@@ -67,16 +64,6 @@ class SwipeControl {
 
   isOpen() {
     return this.open;
-  }
-
-  pressIn(pageX: number) {
-    this.dragged = false;
-    this.pressX = pageX;
-  }
-
-  /** Whether a press released at `pageX` was a touch rather than the end of a drag. */
-  wasTouch(pageX: number) {
-    return !this.dragged && Math.abs(pageX - this.pressX) <= 10;
   }
 
   private settle(toOpen: boolean) {
@@ -114,10 +101,9 @@ export function SwipeRow(props: SwipeRowProps) {
     <SwipeRowContent
       swipeable={swipeable}
       label={label}
-      onPressIn={(event) => row.pressIn(event.nativeEvent.pageX)}
-      onPress={(event) => {
-        // The browser also clicks at the end of a drag that started on the row.
-        if (!row.wasTouch(event.nativeEvent.pageX)) return;
+      // The browser also clicks at the end of a drag that started on the row: no touch then.
+      touch={row.touch}
+      onTouch={() => {
         // A touch on a row that stands open closes it, as on the phones.
         if (row.isOpen()) row.methods.close();
         else onCall();
@@ -132,24 +118,7 @@ export function SwipeRow(props: SwipeRowProps) {
   if (!swipeable) return content;
   return (
     <View testID="swipe-row" style={styles.container} {...row.responder.panHandlers}>
-      <View style={[rowStyles.actions, styles.actions]}>
-        <Pressable
-          style={[rowStyles.action, rowStyles.edit]}
-          onPress={edit}
-          accessibilityRole="button"
-          accessibilityLabel="Засах"
-        >
-          <Text style={rowStyles.actionText}>Засах</Text>
-        </Pressable>
-        <Pressable
-          style={[rowStyles.action, rowStyles.delete]}
-          onPress={onDelete}
-          accessibilityRole="button"
-          accessibilityLabel="Устгах"
-        >
-          <Text style={rowStyles.actionText}>Устгах</Text>
-        </Pressable>
-      </View>
+      <RowActions press={Pressable} style={styles.actions} onEdit={edit} onDelete={onDelete} />
       <Animated.View style={{ transform: [{ translateX: row.offset }] }}>{content}</Animated.View>
     </View>
   );

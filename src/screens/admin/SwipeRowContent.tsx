@@ -1,18 +1,24 @@
 import Feather from '@expo/vector-icons/Feather';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
+  Text,
   View,
   type AccessibilityActionEvent,
-  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
+
+import type { TouchOrDrag } from './swipeGesture';
 
 export interface SwipeRowContentProps {
   swipeable: boolean;
   label: string;
-  onPressIn: (event: GestureResponderEvent) => void;
-  onPress: (event: GestureResponderEvent) => void;
+  /** Tells the row's touches from the ends of its drags. */
+  touch: TouchOrDrag;
+  /** A touch, not the end of a drag, on the row. */
+  onTouch: () => void;
   onEdit: () => void;
   onDelete: () => void;
   children: ReactNode;
@@ -20,13 +26,15 @@ export interface SwipeRowContentProps {
 
 /** The visible part of a swipe row: the touch that calls, and the edit and delete actions for screen readers. */
 export function SwipeRowContent(props: SwipeRowContentProps) {
-  const { swipeable, label, onPressIn, onPress, onEdit, onDelete, children } = props;
+  const { swipeable, label, touch, onTouch, onEdit, onDelete, children } = props;
   return (
     <View style={rowStyles.row}>
       <Pressable
         style={rowStyles.call}
-        onPressIn={onPressIn}
-        onPress={onPress}
+        onPressIn={(event) => touch.pressIn(event.nativeEvent.pageX)}
+        onPress={(event) => {
+          if (touch.wasTouch(event.nativeEvent.pageX)) onTouch();
+        }}
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityHint="Залгах"
@@ -48,6 +56,46 @@ export function SwipeRowContent(props: SwipeRowContentProps) {
       {swipeable ? (
         <Feather name="chevron-left" size={20} color="#9aa7b8" style={rowStyles.hint} />
       ) : null}
+    </View>
+  );
+}
+
+/** What RowActions hands the pressable it is given. */
+interface ActionPressProps {
+  style: StyleProp<ViewStyle>;
+  onPress: () => void;
+  accessibilityRole: 'button';
+  accessibilityLabel: string;
+  children: ReactNode;
+}
+
+/** "Засах" and "Устгах" behind a swiped row. */
+export function RowActions(props: {
+  /** The pressable the row's gesture system lets through: the gesture handler's on the phones. */
+  press: ComponentType<ActionPressProps>;
+  style: StyleProp<ViewStyle>;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const { press: Press, style, onEdit, onDelete } = props;
+  return (
+    <View style={[rowStyles.actions, style]}>
+      <Press
+        style={[rowStyles.action, rowStyles.edit]}
+        onPress={onEdit}
+        accessibilityRole="button"
+        accessibilityLabel="Засах"
+      >
+        <Text style={rowStyles.actionText}>Засах</Text>
+      </Press>
+      <Press
+        style={[rowStyles.action, rowStyles.delete]}
+        onPress={onDelete}
+        accessibilityRole="button"
+        accessibilityLabel="Устгах"
+      >
+        <Text style={rowStyles.actionText}>Устгах</Text>
+      </Press>
     </View>
   );
 }

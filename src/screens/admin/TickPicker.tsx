@@ -1,15 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
-import { LinearGradient } from 'expo-linear-gradient';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { ModalPanel } from '../../shell/ModalPanel';
 import { TickRow } from '../../shell/TickRow';
 import type { PickItem } from './pickItems';
 
@@ -39,83 +31,61 @@ export function TickPicker(props: TickPickerProps) {
   const { visible, title, items, twoColumns, selectAll, touch, save, close } = props;
   const { height } = useWindowDimensions();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
-      <View style={styles.root}>
+    <ModalPanel
+      visible={visible}
+      title={title}
+      close={close}
+      dim="rgba(0,0,0,0.45)"
+      panelStyle={[styles.panel, { maxHeight: height * 0.8 }]}
+      titleBarStyle={styles.titleBar}
+      titleStyle={styles.title}
+      titleEnd={
         <Pressable
-          style={StyleSheet.absoluteFill}
           onPress={close}
+          hitSlop={10}
           accessibilityRole="button"
           accessibilityLabel="Хаах"
-        />
-        <View style={[styles.panel, { maxHeight: height * 0.8 }]} accessibilityViewIsModal>
-          <LinearGradient colors={['#0e6bb3', '#3fa9f5']} style={styles.titleBar}>
-            <Text style={styles.title} accessibilityRole="header">
-              {title}
-            </Text>
-            <Pressable
-              onPress={close}
-              hitSlop={10}
-              accessibilityRole="button"
-              accessibilityLabel="Хаах"
-            >
-              <Feather name="x" size={22} color="#fff" />
-            </Pressable>
-          </LinearGradient>
-          <ScrollView style={{ maxHeight: height * 0.55 }} contentContainerStyle={styles.body}>
-            {selectAll ? (
-              <TickRow
-                el={{ title: selectAll.title, checked: selectAll.on }}
-                index={-1}
-                add={selectAll.toggle}
-              />
-            ) : null}
-            {twoColumns
-              ? pairs(items.map((item, position) => ({ item, position }))).map((line) => (
-                  <View key={line[0].position} style={styles.line}>
-                    {line.map(({ item, position }) => (
-                      <View key={position} style={styles.half}>
-                        <TickRow el={item} index={position} add={touch} />
-                      </View>
-                    ))}
+        >
+          <Feather name="x" size={22} color="#fff" />
+        </Pressable>
+      }
+    >
+      <ScrollView style={{ maxHeight: height * 0.55 }} contentContainerStyle={styles.body}>
+        {selectAll ? (
+          <TickRow
+            el={{ title: selectAll.title, checked: selectAll.on }}
+            index={-1}
+            add={selectAll.toggle}
+          />
+        ) : null}
+        {twoColumns
+          ? pairs(items.map((item, position) => ({ item, position }))).map((line) => (
+              <View key={line[0].position} style={styles.line}>
+                {line.map(({ item, position }) => (
+                  <View key={position} style={styles.half}>
+                    <TickRow el={item} index={position} add={touch} />
                   </View>
-                ))
-              : items.map((item, position) => (
-                  <TickRow
-                    key={`${item.index}-${position}`}
-                    el={item}
-                    index={position}
-                    add={touch}
-                  />
                 ))}
-          </ScrollView>
-          <Pressable
-            style={styles.save}
-            onPress={save}
-            accessibilityRole="button"
-            accessibilityLabel="хадгалах"
-          >
-            <Text style={styles.saveText}>хадгалах</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+              </View>
+            ))
+          : items.map((item, position) => (
+              <TickRow key={`${item.index}-${position}`} el={item} index={position} add={touch} />
+            ))}
+      </ScrollView>
+      <Pressable
+        style={styles.save}
+        onPress={save}
+        accessibilityRole="button"
+        accessibilityLabel="хадгалах"
+      >
+        <Text style={styles.saveText}>хадгалах</Text>
+      </Pressable>
+    </ModalPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.45)',
-  },
-  panel: {
-    width: '86%',
-    maxWidth: 420,
-    backgroundColor: '#fff',
-    borderRadius: 8,
-    overflow: 'hidden',
-  },
+  panel: { width: '86%', maxWidth: 420 },
   titleBar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,28 +1,25 @@
 import type { EmployeeDetail, LookupRow } from '../../service/records/admin';
 import {
+  markChoices,
+  openPicker,
+  takeChoice,
+  touchChoice,
+  type AccountChoices,
+  type PickerKind,
+  type TextKey,
+} from './accountChoices';
+import {
   genderItems,
   markAll,
-  markAloneOrNone,
-  markOrganisation,
   markWhere,
   markedIndices,
-  organisationInEffect,
   toggleAt,
   toPickItems,
   type PickItem,
 } from './pickItems';
 
-/** 0 actions, 1 buildings, 2 organisation, 3 gender. */
-export type PickerKind = 0 | 1 | 2 | 3;
+export { PICKER_TITLES, type PickerKind, type TextKey } from './accountChoices';
 export type LookupKind = 'uildel' | 'bair' | 'baiguullaga';
-export type TextKey = 'uname' | 'atushaal' | 'mobilephone1' | 'email' | 'loginname' | 'loginpass';
-
-export const PICKER_TITLES: Record<PickerKind, string> = {
-  0: 'Үйлдэл сонгоно уу',
-  1: 'Байр сонгоно уу',
-  2: 'Байгууллага сонгоно уу',
-  3: 'Хүйс сонгоно уу',
-};
 
 export const PHONE_MAX_LENGTH = 10;
 
@@ -41,7 +38,7 @@ export interface SaveUserInfoFields {
   huis: number;
 }
 
-export interface EmployeeEditorState {
+export interface EmployeeEditorState extends AccountChoices {
   index: number;
   sysuser: number;
   uname: string;
@@ -94,10 +91,11 @@ export type EmployeeEditorAction =
   | { type: 'saveStart' }
   | { type: 'saveEnd'; employee?: number };
 
-export function initialEmployeeEditor(sysuser: number): EmployeeEditorState {
+/** What a form for a new employee holds, at the first opening and at every later one. */
+function newEmployee() {
   return {
     index: 0,
-    sysuser,
+    requested: 0,
     uname: '',
     atushaal: '',
     mobilephone1: '',
@@ -106,27 +104,33 @@ export function initialEmployeeEditor(sysuser: number): EmployeeEditorState {
     loginpass: '',
     userimage: '',
     huis: 1,
-    admin: false,
-    baiguullagaval: 0,
-    baiguullagatitle: '',
-    uildeldata: [],
-    bairdata: [],
-    baiguullagadata: [],
     huisdata: genderItems(1),
+    admin: false,
     selecteduildel: [],
     selectedbair: [],
     selectedalluildel: true,
     selectedallbair: true,
     nemeh: true,
+    record: 'none',
+    marksFrom: undefined,
+  } satisfies Partial<EmployeeEditorState>;
+}
+
+export function initialEmployeeEditor(sysuser: number): EmployeeEditorState {
+  return {
+    ...newEmployee(),
+    sysuser,
+    baiguullagaval: 0,
+    baiguullagatitle: '',
+    uildeldata: [],
+    bairdata: [],
+    baiguullagadata: [],
     modal: false,
     modal1tp: 0,
     modaltitle: '',
     loading: false,
     opening: 0,
     listsPending: [],
-    requested: 0,
-    record: 'none',
-    marksFrom: undefined,
   };
 }
 
@@ -162,23 +166,7 @@ function resetForNew(state: EmployeeEditorState): EmployeeEditorState {
   const first = state.baiguullagadata[0];
   return {
     ...state,
-    index: 0,
-    requested: 0,
-    uname: '',
-    atushaal: '',
-    mobilephone1: '',
-    email: '',
-    loginname: '',
-    loginpass: '',
-    userimage: '',
-    huis: 1,
-    huisdata: genderItems(1),
-    admin: false,
-    selecteduildel: [],
-    selectedbair: [],
-    selectedalluildel: true,
-    selectedallbair: true,
-    nemeh: true,
+    ...newEmployee(),
     uildeldata: markAll(state.uildeldata, true),
     bairdata: markAll(state.bairdata, true),
     baiguullagadata: markWhere(
@@ -187,8 +175,6 @@ function resetForNew(state: EmployeeEditorState): EmployeeEditorState {
     ),
     baiguullagaval: first?.index ?? 0,
     baiguullagatitle: first?.title ?? '',
-    record: 'none',
-    marksFrom: undefined,
   };
 }
 
@@ -218,12 +204,8 @@ function takeRecord(state: EmployeeEditorState, detail: EmployeeDetail): Employe
 function settleMarks(state: EmployeeEditorState): EmployeeEditorState {
   const detail = state.marksFrom;
   if (!detail || state.listsPending.length > 0) return state;
-  const organisation = markOrganisation(state.baiguullagadata, detail.division);
   return {
-    ...state,
-    huisdata: genderItems(detail.huis),
-    baiguullagadata: organisation.items,
-    baiguullagatitle: organisation.title,
+    ...markChoices(state, detail.huis, detail.division),
     bairdata: markWhere(state.bairdata, (i) => detail.bair.includes(i)),
     uildeldata: markWhere(state.uildeldata, (i) => detail.uildel.includes(i)),
     selectedallbair: false,
@@ -281,24 +263,12 @@ export function employeeEditorReducer(
     case 'toggleAdmin':
       return { ...state, admin: !state.admin };
     case 'openPicker':
-      return {
-        ...state,
-        modal: true,
-        modal1tp: action.kind,
-        modaltitle: PICKER_TITLES[action.kind],
-      };
-    case 'touch': {
-      const items = pickerItems(state);
+      return openPicker(state, action.kind);
+    case 'touch':
       if (state.modal1tp === 0 || state.modal1tp === 1) {
-        return withPickerItems(state, toggleAt(items, action.position));
+        return withPickerItems(state, toggleAt(pickerItems(state), action.position));
       }
-      if (state.modal1tp === 2)
-        return withPickerItems(state, markAloneOrNone(items, action.position));
-      const chosen = items[action.position];
-      if (!chosen) return state;
-      // A gender is taken at once; touching the one already chosen keeps it.
-      return { ...state, huis: chosen.index, huisdata: genderItems(chosen.index) };
-    }
+      return touchChoice(state, action.position);
     case 'toggleAll':
       if (state.modal1tp === 0) {
         return {
@@ -321,19 +291,9 @@ export function employeeEditorReducer(
           return { ...state, modal: false, selecteduildel: markedIndices(state.uildeldata) };
         case 1:
           return { ...state, modal: false, selectedbair: markedIndices(state.bairdata) };
-        case 2: {
-          const chosen = organisationInEffect(state.baiguullagadata);
-          return {
-            ...state,
-            modal: false,
-            baiguullagaval: chosen.value,
-            baiguullagatitle: chosen.title,
-          };
-        }
-        case 3:
-          return { ...state, modal: false };
+        default:
+          return takeChoice(state);
       }
-      return state;
     case 'closePicker':
       return { ...state, modal: false };
     case 'saveStart':

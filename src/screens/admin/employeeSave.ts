@@ -1,5 +1,6 @@
 import { actionPermissionsBatch, buildingRightsBatch } from '../../service/batches';
 import { replyText } from '../../service/records/admin';
+import { savedTexts } from './accountChoices';
 import type { EmployeeEditorState, SaveUserInfoFields } from './employeeEditor';
 
 /** The part of a service reply the save reads. */
@@ -50,12 +51,7 @@ export function saveUserInfoFields(state: EmployeeEditorState): SaveUserInfoFiel
   return {
     userindex: state.index,
     reguserid: state.sysuser,
-    uname: state.uname,
-    atushaal: state.atushaal,
-    mobilephone: state.mobilephone1,
-    email: state.email,
-    loginname: state.loginname,
-    loginpass: state.loginpass,
+    ...savedTexts(state),
     admin: state.admin ? 1 : 0,
     division: state.baiguullagaval,
     huis: state.huis,

@@ -1,18 +1,20 @@
 import type { EmployeeDetail, LookupRow } from '../../service/records/admin';
-import { PICKER_TITLES, type SaveUserInfoFields, type TextKey } from './employeeEditor';
 import {
-  genderItems,
-  markAloneOrNone,
-  markOrganisation,
-  organisationInEffect,
-  toPickItems,
-  type PickItem,
-} from './pickItems';
+  markChoices,
+  openPicker,
+  savedTexts,
+  takeChoice,
+  touchChoice,
+  type AccountChoices,
+  type TextKey,
+} from './accountChoices';
+import type { SaveUserInfoFields } from './employeeEditor';
+import { genderItems, toPickItems, type PickItem } from './pickItems';
 
 /** The profile editor offers the gender (3) and organisation (2) pickers only. */
 export type ProfilePickerKind = 2 | 3;
 
-export interface ProfileEditorState {
+export interface ProfileEditorState extends AccountChoices<ProfilePickerKind> {
   /** The editor's own copy of the record; the text fields write into it. */
   data: EmployeeDetail;
   huis: number;
@@ -74,13 +76,7 @@ export const initialProfileEditor: ProfileEditorState = {
 
 function settleMarks(state: ProfileEditorState): ProfileEditorState {
   if (state.organisationsPending) return state;
-  const organisation = markOrganisation(state.baiguullagadata, state.baiguullagaval);
-  return {
-    ...state,
-    huisdata: genderItems(state.huis),
-    baiguullagadata: organisation.items,
-    baiguullagatitle: organisation.title,
-  };
+  return markChoices(state, state.huis, state.baiguullagaval);
 }
 
 export function profileEditorReducer(
@@ -114,33 +110,11 @@ export function profileEditorReducer(
     case 'text':
       return { ...state, data: { ...state.data, [action.key]: action.value } };
     case 'openPicker':
-      return {
-        ...state,
-        modal: true,
-        modal1tp: action.kind,
-        modaltitle: PICKER_TITLES[action.kind],
-      };
-    case 'touch': {
-      if (state.modal1tp === 2) {
-        return {
-          ...state,
-          baiguullagadata: markAloneOrNone(state.baiguullagadata, action.position),
-        };
-      }
-      const chosen = state.huisdata[action.position];
-      if (!chosen) return state;
-      return { ...state, huis: chosen.index, huisdata: genderItems(chosen.index) };
-    }
-    case 'savePicker': {
-      if (state.modal1tp === 3) return { ...state, modal: false };
-      const chosen = organisationInEffect(state.baiguullagadata);
-      return {
-        ...state,
-        modal: false,
-        baiguullagaval: chosen.value,
-        baiguullagatitle: chosen.title,
-      };
-    }
+      return openPicker(state, action.kind);
+    case 'touch':
+      return touchChoice(state, action.position);
+    case 'savePicker':
+      return takeChoice(state);
     case 'closePicker':
       return { ...state, modal: false };
     case 'saveStart':
@@ -162,12 +136,7 @@ export function profileSaveFields(state: ProfileEditorState, me: number): SaveUs
   return {
     userindex: me,
     reguserid: me,
-    uname: state.data.uname,
-    atushaal: state.data.atushaal,
-    mobilephone: state.data.mobilephone1,
-    email: state.data.email,
-    loginname: state.data.loginname,
-    loginpass: state.data.loginpass,
+    ...savedTexts(state.data),
     admin: state.admin,
     division: state.baiguullagaval,
     huis: state.huis,

@@ -1,8 +1,12 @@
+import { act } from 'react';
+
 import type { ServiceResult } from '../../service/ServiceClient';
+import { goBack } from '../../shell/navigation';
 import { AccountService } from '../../service/AccountService';
 import { navigateInTest, renderInNavigation, settle } from '../../../test/app/navigation';
 import { EmployeeEditorScreen, type EmployeeEditorService } from './EmployeeEditorScreen';
 import { PhoneEditorScreen, type PhoneEditorService } from './PhoneEditorScreen';
+import { ProfileEditorScreen, type ProfileEditorService } from './ProfileEditorScreen';
 import { ProfileScreen, type ProfileService } from './ProfileScreen';
 
 jest.mock(
@@ -129,7 +133,7 @@ describe('profile view', () => {
     const edit = nav.current();
     expect(edit).toMatchObject({ name: 'ProfileEdit', params: { data: { uname: 'Сараа' } } });
     expect(refresh2).not.toHaveBeenCalled();
-    await (edit?.params as { refresh: () => Promise<void> }).refresh();
+    await act(() => (edit?.params as { refresh: () => Promise<void> }).refresh());
     await settle();
     expect(refresh2).toHaveBeenCalledTimes(1);
     expect(AccountService.me?.uname).toBe('Сараа Б.');
@@ -220,5 +224,86 @@ describe('employee editor', () => {
     expect(service.handleError).toHaveBeenCalledTimes(1);
     expect(nav.byLabel('ЗАСАХ')).toBeNull();
     expect(nav.byLabel('НЭМЭХ')).toBeNull();
+  });
+});
+
+describe('a save whose reply comes after its editor was left', () => {
+  function deferred() {
+    let resolve!: (r: ServiceResult) => void;
+    const promise = new Promise<ServiceResult>((r) => (resolve = r));
+    return { promise, resolve };
+  }
+
+  it('the phone editor reloads the list but leaves the user where they went', async () => {
+    const reply = deferred();
+    const service: PhoneEditorService = { savephone: () => reply.promise, handleError: jest.fn() };
+    const refresh = jest.fn();
+    const nav = await renderInNavigation(() => <PhoneEditorScreen service={service} />, {
+      route: 'Contactadd',
+      params: { index: 5, number: '99112233', title: 'Жижүүр', refresh },
+    });
+    await nav.press('Бүртгэх');
+    await navigateInTest('Contacts', { refresh: false });
+    await navigateInTest('Employees');
+
+    await act(async () => reply.resolve(ok(5)));
+    await settle();
+    expect(nav.current()?.name).toBe('Employees');
+    expect(refresh).toHaveBeenCalledTimes(1);
+    const contacts = nav.ref.getRootState()?.routes.find((r) => r.name === 'Contacts');
+    expect(contacts?.params).toEqual({ refresh: true });
+  });
+
+  it('the employee editor reloads the list but leaves the user where they went', async () => {
+    const reply = deferred();
+    const service: EmployeeEditorService = {
+      getbairnew: async () => ok([{ index: 10, title: '1' }]),
+      getuildel: async () => ok([{ index: 1, title: 'Гомдол' }]),
+      baiguullaga: async () => ok([{ index: 6, title: 'Засварын алба' }]),
+      getuserinfonew: async () =>
+        ok({ uname: 'Болд', mobilephone1: '9911', loginname: 'bold', division: 6 }),
+      handleError: jest.fn(),
+      saveuserinfo: () => reply.promise,
+      execQuery: async () => ok('Амжилттай бүртгэлээ'),
+    };
+    const nav = await renderInNavigation(undefined, {
+      route: 'Employees',
+      screens: { AddUser: () => <EmployeeEditorScreen service={service} /> },
+    });
+    await navigateInTest('AddUser', { index: 9 });
+    await settle();
+    await nav.press('ЗАСАХ');
+    await navigateInTest('Employees');
+    await navigateInTest('Contacts');
+
+    await act(async () => reply.resolve(ok(9)));
+    await settle();
+    expect(nav.current()?.name).toBe('Contacts');
+    const employees = nav.ref.getRootState()?.routes.find((r) => r.name === 'Employees');
+    expect(employees?.params).toEqual({ refresh: true });
+  });
+
+  it('the profile editor reloads the view but does not leave it for the dashboard', async () => {
+    const reply = deferred();
+    const service: ProfileEditorService = {
+      baiguullaga: async () => ok([]),
+      getuserinfonew: async () => ok({}),
+      saveuserinfo: () => reply.promise,
+    };
+    const refresh = jest.fn();
+    const nav = await renderInNavigation(undefined, {
+      route: 'Profile',
+      screens: { ProfileEdit: () => <ProfileEditorScreen service={service} /> },
+    });
+    await navigateInTest('ProfileEdit', { data: { uname: 'Бат', mobilephone1: '9911' }, refresh });
+    await nav.press('ХАДГАЛАХ');
+    await act(async () => goBack());
+    expect(nav.current()?.name).toBe('Profile');
+
+    await act(async () => reply.resolve(ok(3)));
+    await settle();
+    expect(nav.current()?.name).toBe('Profile');
+    expect(nav.drawerRoute()).toBe('ProfileStack');
+    expect(refresh).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { ACTIONS_WIDTH, dragOffset, isSwipe, openAfterRelease } from './swipeGesture';
+import { ACTIONS_WIDTH, TouchOrDrag, dragOffset, isSwipe, openAfterRelease } from './swipeGesture';
 
 describe('a swipe row on the web', () => {
   it.each([
@@ -32,5 +32,20 @@ describe('a swipe row on the web', () => {
     expect(isSwipe(-12, 3)).toBe(true);
     expect(isSwipe(14, -2)).toBe(true);
     expect(isSwipe(-12, 30)).toBe(false);
+  });
+
+  it.each([
+    // released at, dragged between, a touch that calls
+    [108, false, true],
+    [92, false, true],
+    [111, false, false],
+    [100, true, false],
+  ])('a press from 100 released at %i (dragged %s) is a touch: %s', (at, dragged, touch) => {
+    const row = new TouchOrDrag();
+    row.pressIn(100);
+    if (dragged) row.drag();
+    expect(row.wasTouch(at)).toBe(touch);
+    row.pressIn(at);
+    expect(row.wasTouch(at)).toBe(true);
   });
 });

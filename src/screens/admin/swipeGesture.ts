@@ -1,6 +1,6 @@
 /*
- * The swipe rows' geometry and release rules on the web, where the row follows the pointer
- * itself: the same width, threshold and fling as the phones' swipeable row.
+ * The swipe rows' geometry and rules, for the phones' swipeable row and the web's, where the row
+ * follows the pointer itself: one width, threshold, fling and slop for both.
  */
 
 /** Width of the two actions behind a row. */
@@ -27,4 +27,27 @@ export function openAfterRelease(open: boolean, dx: number, vx: number): boolean
 /** Whether a move takes the touch from the row's press: past the slop and mostly sideways. */
 export function isSwipe(dx: number, dy: number): boolean {
   return Math.abs(dx) > SWIPE_SLOP && Math.abs(dx) > Math.abs(dy);
+}
+
+/**
+ * Tells a touch on the row from the end of a drag: a press that the row was dragged during, or
+ * that ends further than the slop from where it began, does not call the number.
+ */
+export class TouchOrDrag {
+  private dragged = false;
+  private pressX = 0;
+
+  pressIn(pageX: number) {
+    this.dragged = false;
+    this.pressX = pageX;
+  }
+
+  drag() {
+    this.dragged = true;
+  }
+
+  /** Whether a press released at `pageX` was a touch rather than the end of a drag. */
+  wasTouch(pageX: number) {
+    return !this.dragged && Math.abs(pageX - this.pressX) <= SWIPE_SLOP;
+  }
 }

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../platform/alerts';
 import { AccountService } from '../../service/AccountService';
@@ -7,6 +7,7 @@ import type { ServiceResult } from '../../service/ServiceClient';
 import { goBack } from '../../shell/navigation';
 import { Gradient } from '../../shell/Gradient';
 import { colours } from '../../shell/theme';
+import { AuthField } from './AuthField';
 import { AuthIcon } from './AuthIcon';
 import {
   EMAIL_PLACEHOLDER,
@@ -64,22 +65,16 @@ export function ForgotPasswordScreen({
         <Text style={styles.title} accessibilityRole="header">
           {RECOVERY_TITLE}
         </Text>
-        <View style={styles.field}>
-          <AuthIcon name="user" size={20} color={colours.white} />
-          <TextInput
-            style={styles.input}
-            value={email}
-            onChangeText={setEmail}
-            placeholder={EMAIL_PLACEHOLDER}
-            placeholderTextColor="rgba(255,255,255,0.7)"
-            accessibilityLabel={EMAIL_PLACEHOLDER}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            testID="recovery-email"
-          />
-        </View>
+        <AuthField
+          icon="user"
+          marginBottom={28}
+          value={email}
+          onChangeText={setEmail}
+          placeholder={EMAIL_PLACEHOLDER}
+          keyboardType="email-address"
+          autoComplete="email"
+          testID="recovery-email"
+        />
         {loading ? (
           <ActivityIndicator color={colours.white} style={styles.spinner} testID="recovery-busy" />
         ) : (
@@ -109,14 +104,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 36,
   },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: 'rgba(255,255,255,0.7)',
-    marginBottom: 28,
-  },
-  input: { flex: 1, color: colours.white, fontSize: 16, paddingVertical: 10, marginLeft: 12 },
   spinner: { height: 48 },
   button: {
     backgroundColor: colours.white,

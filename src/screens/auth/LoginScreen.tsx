@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { showAlert } from '../../platform/alerts';
 import { appVersion } from '../../platform/appVersion';
@@ -14,6 +14,7 @@ import { navigate } from '../../shell/navigation';
 import { drawnAtExport } from '../../shell/prerendered';
 import { Gradient } from '../../shell/Gradient';
 import { colours } from '../../shell/theme';
+import { AuthField } from './AuthField';
 import { AuthIcon } from './AuthIcon';
 import { FormScroll } from './FormScroll';
 import { Logo } from './Logo';
@@ -99,42 +100,30 @@ export function LoginScreen({ deps = defaultSignInDeps }: { deps?: () => SignInD
         </Text>
         <Text style={styles.subtitle}>{SUBTITLE.toUpperCase()}</Text>
 
-        <View style={styles.field}>
-          <AuthIcon name="user" size={20} color={colours.white} />
-          <TextInput
-            ref={nameField}
-            style={styles.input}
-            value={username}
-            onChangeText={setUsername}
-            placeholder={LOGIN_PLACEHOLDER}
-            placeholderTextColor="rgba(255,255,255,0.7)"
-            accessibilityLabel={LOGIN_PLACEHOLDER}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="username"
-            textContentType="username"
-            testID="login-name"
-          />
-        </View>
-        <View style={styles.field}>
-          <AuthIcon name="key" size={20} color={colours.white} />
-          <TextInput
-            ref={passwordField}
-            style={styles.input}
-            value={password}
-            onChangeText={setPassword}
-            placeholder={PASSWORD_PLACEHOLDER}
-            placeholderTextColor="rgba(255,255,255,0.7)"
-            accessibilityLabel={PASSWORD_PLACEHOLDER}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="current-password"
-            textContentType="password"
-            onSubmitEditing={() => void submit()}
-            testID="login-password"
-          />
-        </View>
+        <AuthField
+          ref={nameField}
+          icon="user"
+          marginBottom={18}
+          value={username}
+          onChangeText={setUsername}
+          placeholder={LOGIN_PLACEHOLDER}
+          autoComplete="username"
+          textContentType="username"
+          testID="login-name"
+        />
+        <AuthField
+          ref={passwordField}
+          icon="key"
+          marginBottom={18}
+          value={password}
+          onChangeText={setPassword}
+          placeholder={PASSWORD_PLACEHOLDER}
+          secureTextEntry
+          autoComplete="current-password"
+          textContentType="password"
+          onSubmitEditing={() => void submit()}
+          testID="login-password"
+        />
 
         <Pressable
           style={styles.remember}
@@ -205,14 +194,6 @@ const styles = StyleSheet.create({
     marginBottom: 36,
     letterSpacing: 1,
   },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: 'rgba(255,255,255,0.7)',
-    marginBottom: 18,
-  },
-  input: { flex: 1, color: colours.white, fontSize: 16, paddingVertical: 10, marginLeft: 12 },
   remember: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   rememberLabel: { color: colours.white, marginLeft: 10, fontSize: 13 },
   button: {

@@ -1,8 +1,10 @@
 import { act, type ReactElement } from 'react';
 
 import type { ServiceResult } from '../../service/ServiceClient';
+import { ERROR_TEXT, ERROR_TITLE } from '../../service/ServiceClient';
 import { signInState } from '../../service/signInState';
-import { renderInNavigation, settle } from '../../../test/app/navigation';
+import { goBack } from '../../shell/navigation';
+import { navigateInTest, renderInNavigation, settle } from '../../../test/app/navigation';
 import { ComplaintListScreen } from './ComplaintListScreen';
 import type { ComplaintService } from './service';
 
@@ -35,6 +37,7 @@ interface MockListProps {
   keyExtractor: (row: MockRow, index: number) => string;
   onEndReached: () => void;
   ListFooterComponent?: ReactElement | null;
+  ListEmptyComponent?: ReactElement | null;
 }
 jest.mock('@shopify/flash-list', () => {
   const { memo } = jest.requireActual('react');
@@ -57,6 +60,7 @@ jest.mock('@shopify/flash-list', () => {
             renderItem={props.renderItem}
           />
         ))}
+        {props.data.length === 0 ? props.ListEmptyComponent : null}
         {props.ListFooterComponent}
       </>
     );
@@ -83,26 +87,50 @@ function complaints(first: number, count: number) {
   }));
 }
 
-/** Pages 1–3 are full, page 4 is empty; a reply waits until the test lets it go. */
-function pagedService() {
+/**
+ * Pages 1–3 are full, page 4 is empty; a reply waits until the test lets it go. Tab 1 holds
+ * complaints from 1001 on; `failing` pages fail while the set holds them.
+ */
+function pagedService(failing = new Set<number>()) {
   const asked: number[] = [];
+  const tabs: number[] = [];
+  const alerts: number[] = [];
   const waiting: (() => void)[] = [];
-  const feedback = (page: number): Promise<ServiceResult> => {
+  const feedback = (page: number, type: number): Promise<ServiceResult> => {
     asked.push(page);
-    const value = page <= 3 ? complaints((page - 1) * PAGE + 1, PAGE) : [];
+    tabs.push(type);
+    const first = (type === 1 ? 1000 : 0) + (page - 1) * PAGE + 1;
+    const value = page <= 3 ? complaints(first, PAGE) : [];
     return new Promise((resolve) => {
-      waiting.push(() => resolve({ ok: true, value, status: 200 }));
+      waiting.push(() =>
+        resolve(
+          failing.has(page)
+            ? { ok: false, problem: { kind: 'cannot-connect', temporary: true } }
+            : { ok: true, value, status: 200 },
+        ),
+      );
     });
   };
-  const service = { feedback } as unknown as ComplaintService;
+  const service = {
+    feedback,
+    handleError: () => alerts.push(asked.length),
+  } as unknown as ComplaintService;
   const answer = async () => {
     await act(async () => {
       for (const release of waiting.splice(0)) release();
     });
     await settle();
   };
-  return { service, asked, answer };
+  return { service, asked, tabs, alerts, answer };
 }
+
+async function list(service: ComplaintService) {
+  return renderInNavigation(() => <ComplaintListScreen service={service} />, {
+    route: 'Feedbacks',
+  });
+}
+
+const overlayShown = () => document.querySelector('[data-testid="loading-overlay"]') !== null;
 
 async function reachEnd() {
   await act(async () => {
@@ -144,5 +172,100 @@ describe('complaint list drawing', () => {
     await reachEnd();
     expect(asked).toEqual([1, 2, 3, 4]);
     expect(mockDrawn.cards).toBe(3 * PAGE);
+  });
+});
+
+describe('complaint list tabs', () => {
+  test('a complaint opens with the tab it was listed under', async () => {
+    const { service, answer } = pagedService();
+    const view = await list(service);
+    await answer();
+    await view.press('Гомдол 2');
+    expect(view.current()).toMatchObject({
+      name: 'Feedback',
+      params: { id: 2, apid: 502, type: 0 },
+    });
+
+    await act(async () => goBack());
+    await settle();
+    await view.press('Шийдэгдсэн (9)');
+    await answer();
+    await view.press('Гомдол 1002');
+    expect(view.current()).toMatchObject({ name: 'Feedback', params: { id: 1002, type: 1 } });
+  });
+
+  test('a tab tap covers the screen while it reloads, also a tap on the tab already shown', async () => {
+    const { service, asked, tabs, answer } = pagedService();
+    const view = await list(service);
+    await answer();
+    await reachEnd();
+    await answer();
+    expect(overlayShown()).toBe(false);
+
+    await view.press('Шийдэгдсэн (9)');
+    expect(overlayShown()).toBe(true);
+    await answer();
+    expect(overlayShown()).toBe(false);
+    expect(view.hasText('Гомдол 1001')).toBe(true);
+
+    // The resolved tab again: it loads anew from page 1, behind the overlay.
+    await view.press('Шийдэгдсэн (9)');
+    expect(overlayShown()).toBe(true);
+    expect(view.hasText('Гомдол 1001')).toBe(false);
+    await answer();
+    expect(overlayShown()).toBe(false);
+    expect(asked).toEqual([1, 2, 1, 1]);
+    expect(tabs).toEqual([0, 0, 1, 1]);
+  });
+});
+
+describe('complaint list while covered and after a failure', () => {
+  test('a list covered by the detail asks no page; shown again it pages on', async () => {
+    const { service, asked, answer } = pagedService();
+    const view = await list(service);
+    await answer();
+    await view.press('Гомдол 3');
+    await reachEnd();
+    await reachEnd();
+    expect(asked).toEqual([1]);
+
+    await act(async () => goBack());
+    await settle();
+    await reachEnd();
+    expect(asked).toEqual([1, 2]);
+  });
+
+  test('a failed first page shows the service error, not an empty tab, and loads again when shown again', async () => {
+    const failing = new Set([1]);
+    const { service, asked, alerts, answer } = pagedService(failing);
+    const view = await list(service);
+    await answer();
+    expect(alerts).toEqual([1]);
+    expect(view.hasText(ERROR_TEXT)).toBe(true);
+
+    // Back from another screen, once the service answers again: page 1 is asked anew.
+    failing.clear();
+    await navigateInTest('AddFeedback');
+    expect(asked).toEqual([1]);
+    await act(async () => goBack());
+    await settle();
+    await answer();
+    expect(asked).toEqual([1, 1]);
+    expect(view.hasText(ERROR_TEXT)).toBe(false);
+    expect(view.hasText('Гомдол 1')).toBe(true);
+    expect(alerts).toEqual([1]);
+  });
+
+  test('an empty first page is no failure: no alert, no error text', async () => {
+    const { service, alerts, answer } = pagedService(new Set());
+    const emptyService = {
+      ...service,
+      feedback: () => Promise.resolve({ ok: true, value: [], status: 200 }),
+    } as unknown as ComplaintService;
+    const view = await list(emptyService);
+    await answer();
+    expect(alerts).toEqual([]);
+    expect(view.hasText(ERROR_TEXT)).toBe(false);
+    expect(view.hasText(ERROR_TITLE)).toBe(false);
   });
 });

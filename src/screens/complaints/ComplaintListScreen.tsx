@@ -1,15 +1,16 @@
-import { useNavigation } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { startTransition, useCallback, useEffect, useReducer, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { ComplaintRow } from '../../service/records/complaints';
+import { ERROR_TEXT } from '../../service/ServiceClient';
 import { isAdmin } from '../../service/signInState';
 import { AddButton } from '../../shell/AddButton';
 import { colours } from '../../shell/theme';
 import { ItemCard } from '../../shell/ItemCard';
 import { navigate, useRouteParams } from '../../shell/navigation';
 import { ScreenFrame } from '../../shell/ScreenFrame';
+import { usePagingWhileFocused } from '../../shell/usePagingWhileFocused';
 import { initialPaging, pagingReducer, tabTotals, type ComplaintTab } from './complaintPaging';
 import { tabLabel } from './lines';
 import { readCallback } from './params';
@@ -27,10 +28,6 @@ export function ComplaintListScreen({ service: given }: ComplaintListScreenProps
   const refhome = readCallback(params.refhome);
   const [admin] = useState(() => isAdmin());
   const [state, dispatch] = useReducer(pagingReducer, undefined, initialPaging);
-  // A list covered by the detail is laid out at no size on the web and would report its end
-  // again and again: only the shown list pages on. Focus is read when the end is reached, not
-  // subscribed to, so opening the detail does not draw the whole list again under it.
-  const navigation = useNavigation();
   const { request } = state;
 
   useEffect(() => {
@@ -49,6 +46,15 @@ export function ComplaintListScreen({ service: given }: ComplaintListScreenProps
   }, [request, service]);
 
   const refresh = useCallback(() => dispatch({ type: 'reload' }), []);
+  const endReached = useCallback(() => dispatch({ type: 'endReached' }), []);
+  const { onEndReached } = usePagingWhileFocused(endReached, {
+    failed: state.failed,
+    retry: refresh,
+  });
+  // A first page that could not be loaded is said so, once per load: it is not an empty tab.
+  useEffect(() => {
+    if (state.failed) service.handleError();
+  }, [state.failed, state.generation, service]);
   const switchTab = useCallback(
     (tab: ComplaintTab) => dispatch({ type: 'reload', tab, overlay: true }),
     [],
@@ -63,10 +69,6 @@ export function ComplaintListScreen({ service: given }: ComplaintListScreenProps
     ({ item }) => <ItemCard data={item} onClick={open} />,
     [open],
   );
-  const endReached = useCallback(() => {
-    if (navigation.isFocused()) dispatch({ type: 'endReached' });
-  }, [navigation]);
-
   const totals = tabTotals(state.data);
   return (
     <ScreenFrame
@@ -89,13 +91,16 @@ export function ComplaintListScreen({ service: given }: ComplaintListScreenProps
         onClick={switchTab}
       />
       <View style={styles.list}>
-        {state.data.length > 0 ? (
+        {state.data.length > 0 || state.failed ? (
           <FlashList
             data={state.data}
             keyExtractor={rowKey}
             renderItem={renderRow}
-            onEndReached={endReached}
+            onEndReached={onEndReached}
             onEndReachedThreshold={0.1}
+            onRefresh={state.failed ? refresh : undefined}
+            refreshing={false}
+            ListEmptyComponent={<Text style={styles.problem}>{ERROR_TEXT}</Text>}
             drawDistance={DRAW_DISTANCE}
             ListFooterComponent={
               state.loading2 ? <ActivityIndicator style={styles.spinner} /> : null
@@ -124,4 +129,5 @@ function rowKey(row: ComplaintRow): string {
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: '#f3f6fa' },
   spinner: { marginVertical: 16 },
+  problem: { margin: 24, textAlign: 'center', fontSize: 14, color: '#7a8699' },
 });

@@ -1,14 +1,15 @@
 import { useCallback, useReducer, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showToast } from '../../platform/toasts';
 import { goBack, useRouteParams } from '../../shell/navigation';
-import { PickerModal } from '../../shell/PickerModal';
 import { ScreenFrame } from '../../shell/ScreenFrame';
+import { useScreenShown } from '../../shell/useScreenShown';
 import { readCallback, readId, readText } from './params';
 import { NoteInput } from './NoteInput';
 import { PhotoAttachment } from './PhotoAttachment';
 import { PickerField } from './PickerField';
+import { PickerForm } from './PickerForm';
 import { createComplaintService, type ComplaintService } from './service';
 import {
   followUpRequest,
@@ -57,6 +58,7 @@ export function ComplaintTransferScreen({ service: given }: ComplaintTransferScr
   const seq = useRef(0);
   const scroll = useRef<ScrollView>(null);
   const saving = useRef(false);
+  const shown = useScreenShown();
 
   const askCategories = useCallback(
     (list: CategoryList, id: number, opening: boolean) => {
@@ -99,7 +101,9 @@ export function ComplaintTransferScreen({ service: given }: ComplaintTransferScr
       toast: (text) => showToast(text, checkToast),
       refresh,
       refhome,
-      goBack,
+      goBack: () => {
+        if (shown()) goBack();
+      },
     });
     if (outcome === 'failed') {
       saving.current = false;
@@ -120,40 +124,38 @@ export function ComplaintTransferScreen({ service: given }: ComplaintTransferScr
 
   return (
     <ScreenFrame title="Ажилтанд Шилжүүлэх" loading={state.loading}>
-      <ScrollView ref={scroll} style={styles.page} keyboardShouldPersistTaps="handled">
-        <Pressable style={styles.form} onPress={Keyboard.dismiss} accessible={false}>
-          <Text style={styles.place}>{`Байр : ${params.bair} Хаалга : ${params.toot}`}</Text>
-          <Text style={styles.label}>Хариулт зураг</Text>
-          <PhotoAttachment type={3} />
-          {field('Шилжүүлэх ажилтан', 1, state.ajiltanselected)}
-          {field('Ажил үйлчилгээ', 2, state.ajilselected)}
-          {field('Дэд төрөл', 3, state.dedselected)}
-          {field('Дэд төрөл 2', 4, state.ded2selected)}
-          {field('Төлөв', 5, state.tuluvselected)}
-          <NoteInput
-            value={state.text}
-            onChangeText={(text) => dispatch({ type: 'text', text })}
-            scroll={scroll}
-            marginTop={8}
-          />
-          <SubmitButton label="ШИЛЖҮҮЛЭХ" busy={state.loading} onPress={save} />
-        </Pressable>
-      </ScrollView>
-      <PickerModal
-        visible={state.modal}
-        title={state.modaltitle}
-        data={pickerRows(state, state.modaltype)}
-        type={state.modaltype}
-        close={() => dispatch({ type: 'closePicker' })}
-        modal={choose}
-      />
+      <PickerForm
+        scroll={scroll}
+        picker={{
+          visible: state.modal,
+          title: state.modaltitle,
+          data: pickerRows(state, state.modaltype),
+          type: state.modaltype,
+        }}
+        closePicker={() => dispatch({ type: 'closePicker' })}
+        choose={choose}
+      >
+        <Text style={styles.place}>{`Байр : ${params.bair} Хаалга : ${params.toot}`}</Text>
+        <Text style={styles.label}>Хариулт зураг</Text>
+        <PhotoAttachment type={3} />
+        {field('Шилжүүлэх ажилтан', 1, state.ajiltanselected)}
+        {field('Ажил үйлчилгээ', 2, state.ajilselected)}
+        {field('Дэд төрөл', 3, state.dedselected)}
+        {field('Дэд төрөл 2', 4, state.ded2selected)}
+        {field('Төлөв', 5, state.tuluvselected)}
+        <NoteInput
+          value={state.text}
+          onChangeText={(text) => dispatch({ type: 'text', text })}
+          scroll={scroll}
+          marginTop={8}
+        />
+        <SubmitButton label="ШИЛЖҮҮЛЭХ" busy={state.loading} onPress={save} />
+      </PickerForm>
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#fff' },
-  form: { padding: 16 },
   place: { fontWeight: 'bold', fontSize: 15, marginBottom: 12, color: '#1f2a3d' },
   label: { color: '#56657a', marginTop: 6 },
 });

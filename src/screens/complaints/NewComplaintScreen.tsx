@@ -1,12 +1,12 @@
 import { useCallback, useReducer, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showToast } from '../../platform/toasts';
 import { readChoiceRows, type ChoiceRow } from '../../service/records/complaints';
 import type { ServiceResult } from '../../service/ServiceClient';
 import { goBack, useRouteParams } from '../../shell/navigation';
-import { PickerModal } from '../../shell/PickerModal';
 import { ScreenFrame } from '../../shell/ScreenFrame';
+import { useScreenShown } from '../../shell/useScreenShown';
 import {
   ADDED_TEXT,
   defaultRow,
@@ -23,6 +23,7 @@ import { readCallback } from './params';
 import { NoteInput } from './NoteInput';
 import { PhotoAttachment } from './PhotoAttachment';
 import { PickerField } from './PickerField';
+import { PickerForm } from './PickerForm';
 import { RadioButton } from './RadioButton';
 import { createComplaintService, type ComplaintService } from './service';
 import { SubmitButton } from './SubmitButton';
@@ -47,6 +48,7 @@ export function NewComplaintScreen({ service: given }: NewComplaintScreenProps =
   // Internal work registered but not yet handed over: a retry only hands it over.
   const registered = useRef<number | undefined>(undefined);
   const busy = useRef(false);
+  const shown = useScreenShown();
 
   const ask = useCallback(
     (
@@ -127,7 +129,7 @@ export function NewComplaintScreen({ service: given }: NewComplaintScreenProps =
       await refresh();
       await refhome();
       dispatch({ type: 'saving', on: false });
-      goBack();
+      if (shown()) goBack();
       return;
     }
     if (outcome.registered !== undefined) registered.current = outcome.registered;
@@ -139,113 +141,96 @@ export function NewComplaintScreen({ service: given }: NewComplaintScreenProps =
 
   return (
     <ScreenFrame title="Санал хүсэлт нэмэх">
-      <ScrollView ref={scroll} style={styles.page} keyboardShouldPersistTaps="handled">
-        <Pressable style={styles.form} onPress={Keyboard.dismiss} accessible={false}>
-          <Text style={styles.heading}>Төрөл</Text>
-          <View style={styles.wrap} accessibilityRole="radiogroup">
-            {state.turuldata.map((row) => (
-              <RadioButton
-                key={row.index}
-                label={row.title}
-                selected={row.index === state.turul}
-                onPress={() => dispatch({ type: 'chooseType', row })}
-              />
-            ))}
-          </View>
-          <Text style={styles.heading}>Зэрэглэл:</Text>
-          <View style={styles.wrap} accessibilityRole="radiogroup">
+      <PickerForm
+        scroll={scroll}
+        picker={{
+          visible: state.modal,
+          title: state.modaltitle,
+          data: newPickerRows(state, state.type),
+          type: state.type,
+        }}
+        closePicker={() => dispatch({ type: 'closePicker' })}
+        choose={choose}
+      >
+        <Text style={styles.heading}>Төрөл</Text>
+        <View style={styles.wrap} accessibilityRole="radiogroup">
+          {state.turuldata.map((row) => (
             <RadioButton
-              label="Энгийн"
-              selected={state.zereg === 0}
-              onPress={() => dispatch({ type: 'zereg', value: 0 })}
+              key={row.index}
+              label={row.title}
+              selected={row.index === state.turul}
+              onPress={() => dispatch({ type: 'chooseType', row })}
             />
-            <RadioButton
-              label="Яаралтай"
-              selected={state.zereg === 1}
-              onPress={() => dispatch({ type: 'zereg', value: 1 })}
-            />
-          </View>
-          {state.showajiltan ? (
-            <>
-              <Text style={styles.heading}>Байгууллага:</Text>
-              <PickerField
-                label="Байгууллага"
-                title={state.baiguullagatitle}
-                onPress={() => openPicker(6)}
-              />
-              <Text style={styles.heading}>Шилжүүлэх ажилтан:</Text>
-              <PickerField
-                label="Шилжүүлэх ажилтан"
-                title={state.ajiltantitle}
-                onPress={() => openPicker(5)}
-              />
-            </>
-          ) : (
-            <>
-              <Text style={styles.heading}>Байр:</Text>
-              <PickerField label="Байр" title={state.bairtitle} onPress={() => openPicker(3)} />
-              <Text style={styles.heading}>Хаалга:</Text>
-              <PickerField label="Хаалга" title={state.haalgatitle} onPress={() => openPicker(4)} />
-            </>
-          )}
-          <Text style={styles.heading}>Ажил үйлчилгээ</Text>
-          <View style={styles.row}>
-            <PickerField
-              flex
-              label="Ажил 1"
-              title={state.ajil1title}
-              onPress={() => openPicker(0)}
-            />
-            <PickerField
-              flex
-              label="Ажил 2"
-              title={state.ajil2title}
-              onPress={() => openPicker(1)}
-            />
-            <PickerField
-              flex
-              label="Ажил 3"
-              title={state.ajil3title}
-              onPress={() => openPicker(2)}
-            />
-          </View>
-          <Text style={styles.heading}>Санал ирүүлсэн хэлбэр</Text>
-          <View accessibilityRole="radiogroup">
-            {state.fromdata.map((row) => (
-              <RadioButton
-                key={row.index}
-                label={row.title}
-                selected={row.index === state.from}
-                onPress={() => dispatch({ type: 'from', value: row.index })}
-              />
-            ))}
-          </View>
-          <NoteInput
-            value={state.utga}
-            onChangeText={(text) => dispatch({ type: 'utga', text })}
-            scroll={scroll}
-            marginTop={10}
+          ))}
+        </View>
+        <Text style={styles.heading}>Зэрэглэл:</Text>
+        <View style={styles.wrap} accessibilityRole="radiogroup">
+          <RadioButton
+            label="Энгийн"
+            selected={state.zereg === 0}
+            onPress={() => dispatch({ type: 'zereg', value: 0 })}
           />
-          <Text style={styles.heading}>Хавсралт зураг</Text>
-          <PhotoAttachment type={2} />
-          <SubmitButton label="Бүртгэх" busy={state.saving} onPress={save} />
-        </Pressable>
-      </ScrollView>
-      <PickerModal
-        visible={state.modal}
-        title={state.modaltitle}
-        data={newPickerRows(state, state.type)}
-        type={state.type}
-        close={() => dispatch({ type: 'closePicker' })}
-        modal={choose}
-      />
+          <RadioButton
+            label="Яаралтай"
+            selected={state.zereg === 1}
+            onPress={() => dispatch({ type: 'zereg', value: 1 })}
+          />
+        </View>
+        {state.showajiltan ? (
+          <>
+            <Text style={styles.heading}>Байгууллага:</Text>
+            <PickerField
+              label="Байгууллага"
+              title={state.baiguullagatitle}
+              onPress={() => openPicker(6)}
+            />
+            <Text style={styles.heading}>Шилжүүлэх ажилтан:</Text>
+            <PickerField
+              label="Шилжүүлэх ажилтан"
+              title={state.ajiltantitle}
+              onPress={() => openPicker(5)}
+            />
+          </>
+        ) : (
+          <>
+            <Text style={styles.heading}>Байр:</Text>
+            <PickerField label="Байр" title={state.bairtitle} onPress={() => openPicker(3)} />
+            <Text style={styles.heading}>Хаалга:</Text>
+            <PickerField label="Хаалга" title={state.haalgatitle} onPress={() => openPicker(4)} />
+          </>
+        )}
+        <Text style={styles.heading}>Ажил үйлчилгээ</Text>
+        <View style={styles.row}>
+          <PickerField flex label="Ажил 1" title={state.ajil1title} onPress={() => openPicker(0)} />
+          <PickerField flex label="Ажил 2" title={state.ajil2title} onPress={() => openPicker(1)} />
+          <PickerField flex label="Ажил 3" title={state.ajil3title} onPress={() => openPicker(2)} />
+        </View>
+        <Text style={styles.heading}>Санал ирүүлсэн хэлбэр</Text>
+        <View accessibilityRole="radiogroup">
+          {state.fromdata.map((row) => (
+            <RadioButton
+              key={row.index}
+              label={row.title}
+              selected={row.index === state.from}
+              onPress={() => dispatch({ type: 'from', value: row.index })}
+            />
+          ))}
+        </View>
+        <NoteInput
+          value={state.utga}
+          onChangeText={(text) => dispatch({ type: 'utga', text })}
+          scroll={scroll}
+          marginTop={10}
+        />
+        <Text style={styles.heading}>Хавсралт зураг</Text>
+        <PhotoAttachment type={2} />
+        <SubmitButton label="Бүртгэх" busy={state.saving} onPress={save} />
+      </PickerForm>
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#fff' },
-  form: { padding: 16 },
   heading: { color: '#56657a', marginTop: 8, marginBottom: 2, fontWeight: 'bold' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   row: { flexDirection: 'row' },

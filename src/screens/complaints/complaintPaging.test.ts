@@ -88,6 +88,26 @@ describe('complaint list paging', () => {
     expect(state.request).toBeUndefined();
   });
 
+  test.each([
+    ['a failed first page', { 1: 'fail' }, [], true],
+    ['a first page of the wrong shape', { 1: { message: 'refused' } }, [], true],
+    ['an empty first page', { 1: [] }, [], false],
+    ['a failed later page', { 1: page(1, 10), 2: 'fail' }, ['end'], false],
+    ['a reload that fails again', { 1: 'fail' }, ['reload'], true],
+  ] as const)('%s: failed is %s', (_, replies, events, failed) => {
+    expect(drive([...events], { ...replies }).state.failed).toBe(failed);
+  });
+
+  test('a first page that failed and then arrives is no failure any more', () => {
+    let calls = 0;
+    const replies = new Proxy({} as Record<number, unknown>, {
+      get: (_, key) => (key === '1' ? (calls++ === 0 ? 'fail' : page(1, 3)) : []),
+    });
+    const { state } = drive(['reload'], replies);
+    expect(state.failed).toBe(false);
+    expect(state.data).toHaveLength(3);
+  });
+
   test('an end-of-list event while a page is on its way asks nothing', () => {
     const state = initialPaging();
     expect(pagingReducer(state, { type: 'endReached' })).toBe(state);

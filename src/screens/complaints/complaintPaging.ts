@@ -24,6 +24,8 @@ export interface PagingState {
   loading: boolean;
   generation: number;
   request: PageRequest | undefined;
+  /** The first page could not be loaded: the service error is shown, not an empty list. */
+  failed: boolean;
 }
 
 export type PagingAction =
@@ -43,6 +45,7 @@ export function initialPaging(): PagingState {
     loading: false,
     generation: 1,
     request: { generation: 1, tab: 0, page: 1 },
+    failed: false,
   };
 }
 
@@ -65,6 +68,7 @@ export function pagingReducer(state: PagingState, action: PagingAction): PagingS
         loading: action.overlay ?? false,
         generation,
         request: { generation, tab, page: 1 },
+        failed: false,
       };
     }
     case 'endReached': {
@@ -78,10 +82,16 @@ export function pagingReducer(state: PagingState, action: PagingAction): PagingS
     case 'reply': {
       const { request } = action;
       if (request.generation !== state.generation || request !== state.request) return state;
-      const settled = { ...state, loading2: false, loading: false, request: undefined };
-      if (!action.ok) return settled;
-      if (action.value !== null && !Array.isArray(action.value)) return settled;
-      const records = readComplaintList(action.value);
+      const settled = {
+        ...state,
+        loading2: false,
+        loading: false,
+        request: undefined,
+        failed: false,
+      };
+      const unreadable = !action.ok || (action.value !== null && !Array.isArray(action.value));
+      if (unreadable) return { ...settled, failed: state.data.length === 0 };
+      const records = readComplaintList(action.ok ? action.value : []);
       if (records.length === 0) return { ...settled, done: true };
       const shown = new Set(state.data.map((row) => row.index));
       const added: ComplaintRow[] = [];

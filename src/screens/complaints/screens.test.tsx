@@ -1,6 +1,15 @@
+import { act } from 'react';
+
 import type { ServiceResult } from '../../service/ServiceClient';
 import { signInState } from '../../service/signInState';
-import { navigateInTest, renderInNavigation, settle } from '../../../test/app/navigation';
+
+import { goBack } from '../../shell/navigation';
+import {
+  navigateInTest,
+  renderInNavigation,
+  RouteProbe,
+  settle,
+} from '../../../test/app/navigation';
 import { subscribeToasts } from '../../platform/toasts';
 import { ComplaintDetailScreen } from './ComplaintDetailScreen';
 import { ComplaintListScreen } from './ComplaintListScreen';
@@ -154,7 +163,7 @@ describe('dashboard', () => {
     expect(opened?.name).toBe('Feedbacks');
     const { refhome } = opened?.params as { refhome: () => void };
     await settle();
-    refhome();
+    await act(async () => refhome());
     await settle();
     expect(calls).toHaveLength(2);
     await navigateInTest('Home');
@@ -259,8 +268,10 @@ describe('new internal work', () => {
     expect(view.byLabel('Шилжүүлэх ажилтан: Болд')).not.toBeNull();
     const text = view.container.querySelector('textarea')!;
     const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!;
-    setValue.call(text, 'Хонгил цэвэрлэх');
-    text.dispatchEvent(new Event('input', { bubbles: true }));
+    await act(async () => {
+      setValue.call(text, 'Хонгил цэвэрлэх');
+      text.dispatchEvent(new Event('input', { bubbles: true }));
+    });
     await settle();
 
     await view.press('Бүртгэх');
@@ -304,5 +315,79 @@ describe('complaint list', () => {
     }
     expect(button).not.toBeNull();
     expect(getComputedStyle(button!).backgroundColor).toBe('rgb(237, 50, 55)');
+  });
+});
+
+describe('a save whose reply comes after its screen was left', () => {
+  function deferred() {
+    let resolve!: (r: ServiceResult) => void;
+    const promise = new Promise<ServiceResult>((r) => (resolve = r));
+    return { promise, resolve };
+  }
+  const probes = { Feedbacks: RouteProbe, Feedback: RouteProbe };
+
+  test('the hand-over reloads the detail and the dashboard but takes nobody further back', async () => {
+    const reply = deferred();
+    const { service } = fakeService({
+      ajiltan: () => ok([{ index: 8, username: 'Болд' }]),
+      saveshiljuulelet: (() => reply.promise) as never,
+    });
+    const refresh = jest.fn();
+    const refhome = jest.fn();
+    const view = await renderInNavigation(undefined, {
+      route: 'Feedbacks',
+      screens: { ...probes, Shiljuuleh: () => <ComplaintTransferScreen service={service} /> },
+    });
+    await navigateInTest('Feedback', { id: 3 });
+    await navigateInTest('Shiljuuleh', { id: 3, apid: 40, turul1index: 4, refresh, refhome });
+    // The lists are asked for after the first frame.
+    await settle(20);
+    await view.press('Шилжүүлэх ажилтан: .cонго...');
+    await view.press('Болд');
+    await view.press('ШИЛЖҮҮЛЭХ');
+    await act(async () => goBack());
+    expect(view.stack('HomeStack')).toEqual(['Home', 'Feedbacks', 'Feedback']);
+
+    await act(async () => reply.resolve(ok('saved')));
+    await settle();
+    expect(view.stack('HomeStack')).toEqual(['Home', 'Feedbacks', 'Feedback']);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(refhome).toHaveBeenCalledTimes(1);
+  });
+
+  test('new internal work reloads the list and the dashboard but leaves the list shown', async () => {
+    const reply = deferred();
+    const { service } = fakeService({
+      getturul: () => ok([{ index: 2, title: 'Дотоод ажил' }]),
+      ajiltan: () => ok([{ index: 8, username: 'Болд' }]),
+      savenewcomplaint: (() => reply.promise) as never,
+      saveshiljuulelet: () => ok(91),
+    });
+    const refresh = jest.fn();
+    const refhome = jest.fn();
+    const view = await renderInNavigation(undefined, {
+      route: 'Feedbacks',
+      screens: { ...probes, AddFeedback: () => <NewComplaintScreen service={service} /> },
+    });
+    await navigateInTest('AddFeedback', { refresh, refhome });
+    // The lists are asked for after the first frame.
+    await settle(20);
+    await view.press('Дотоод ажил');
+    const text = view.container.querySelector('textarea')!;
+    const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!;
+    await act(async () => {
+      setValue.call(text, 'Хонгил цэвэрлэх');
+      text.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    await settle();
+    await view.press('Бүртгэх');
+    await act(async () => goBack());
+    expect(view.current()?.name).toBe('Feedbacks');
+
+    await act(async () => reply.resolve(ok(5123)));
+    await settle();
+    expect(view.stack('HomeStack')).toEqual(['Home', 'Feedbacks']);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(refhome).toHaveBeenCalledTimes(1);
   });
 });

@@ -122,6 +122,36 @@ describe('category cascade', () => {
     state = transferReducer(state, { type: 'categories', request: first, value: rows('Хуучин') });
     expect(state.dedselected).toBe('Шинэ');
   });
+
+  test.each([
+    ['a new category', { picker: 2 as const, index: 9, title: 'Сантехник' }],
+    ['another sub-type', { picker: 3 as const, index: 21, title: 'Хоолой' }],
+    ['no sub-type', { picker: 3 as const, index: 0, title: NONE_TITLE }],
+  ])('the opening list 4 arriving after %s was picked is dropped', (_case, choice) => {
+    let state = initialTransfer(params());
+    const opening: CategoryRequest = { list: 4, id: 17, seq: 1, opening: true };
+    state = transferReducer(state, { type: 'asked', request: opening });
+    state = transferReducer(state, { type: 'choose', ...choice });
+    const before = state.data4;
+    state = transferReducer(state, {
+      type: 'categories',
+      request: opening,
+      value: rows('Children of 17'),
+    });
+    expect(state.data4).toBe(before);
+  });
+
+  test('a late list 4 for an older sub-type does not follow the list 3 of a new category', () => {
+    let state = initialTransfer(params());
+    const sub: CategoryRequest = { list: 4, id: 21, seq: 1, opening: false };
+    state = transferReducer(state, { type: 'choose', picker: 3, index: 21, title: 'Хоолой' });
+    state = transferReducer(state, { type: 'asked', request: sub });
+    state = transferReducer(state, { type: 'choose', picker: 2, index: 9, title: 'Сантехник' });
+    state = answerCategories(state, 3, rows('Цахилгаан'));
+    state = transferReducer(state, { type: 'categories', request: sub, value: rows('Крант') });
+    expect(state.data4).toEqual([{ index: 0, title: NONE_TITLE }]);
+    expect(state.ded2selected).not.toBe('Крант');
+  });
 });
 
 describe('saving', () => {

@@ -187,10 +187,21 @@ export function transferReducer(state: TransferState, action: TransferAction): T
       switch (action.picker) {
         case 1:
           return { ...closed, ajiltanselected: action.title, ajiltanvalue: action.index };
+        // A list asked for under the old choice no longer belongs: its late reply is dropped.
         case 2:
-          return { ...closed, ajilselected: action.title, ajilvalue: action.index };
+          return {
+            ...closed,
+            ajilselected: action.title,
+            ajilvalue: action.index,
+            asked: { ...state.asked, 3: 0, 4: 0 },
+          };
         case 3:
-          return { ...closed, dedselected: action.title, dedvalue: action.index };
+          return {
+            ...closed,
+            dedselected: action.title,
+            dedvalue: action.index,
+            asked: { ...state.asked, 4: 0 },
+          };
         case 4:
           return { ...closed, ded2selected: action.title, ded2value: action.index };
         case 5:

@@ -8,9 +8,10 @@ import {
   View,
 } from 'react-native';
 
+import { openAddress } from '../../platform/linking';
 import { AppWebView } from '../../platform/WebView';
 import { documentWindowAddress, isWebAddress } from './documents';
-import { BACK } from './texts';
+import { BACK, OPEN_FILE } from './texts';
 
 export interface DocumentViewerProps {
   visible: boolean;
@@ -21,7 +22,11 @@ export interface DocumentViewerProps {
   alwaysOnline?: boolean;
 }
 
-/** The document window: a bar "Буцах" over a web view, the screen less 80 by 40 points. */
+/**
+ * The document window: a bar "Буцах" over a web view, the screen less 80 by 40 points. The online
+ * viewer cannot reach a file on a private address or without the internet, so the bar also
+ * opens the file itself (the device's own viewer, or a browser tab).
+ */
 export function DocumentViewer({ visible, file, onClose, alwaysOnline }: DocumentViewerProps) {
   const { width, height } = useWindowDimensions();
   const address = isWebAddress(file)
@@ -37,14 +42,26 @@ export function DocumentViewer({ visible, file, onClose, alwaysOnline }: Documen
           accessibilityRole="button"
         />
         <View style={[styles.window, { width: width - 40, height: height - 80 }]}>
-          <Pressable
-            style={styles.bar}
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel={BACK}
-          >
-            <Text style={styles.barText}>{BACK}</Text>
-          </Pressable>
+          <View style={styles.bars}>
+            <Pressable
+              style={styles.bar}
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel={BACK}
+            >
+              <Text style={styles.barText}>{BACK}</Text>
+            </Pressable>
+            {address ? (
+              <Pressable
+                style={[styles.bar, styles.openBar]}
+                onPress={() => void openAddress(file)}
+                accessibilityRole="link"
+                accessibilityLabel={OPEN_FILE}
+              >
+                <Text style={styles.barText}>{OPEN_FILE}</Text>
+              </Pressable>
+            ) : null}
+          </View>
           {visible && address ? <AppWebView uri={address} style={styles.web} /> : null}
         </View>
       </View>
@@ -60,7 +77,15 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.5)',
   },
   window: { backgroundColor: '#fff', borderRadius: 8, overflow: 'hidden' },
-  bar: { height: 44, alignItems: 'center', justifyContent: 'center', backgroundColor: '#357ac4' },
+  bars: { flexDirection: 'row' },
+  bar: {
+    flex: 1,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#357ac4',
+  },
+  openBar: { borderLeftWidth: 1, borderLeftColor: '#fff' },
   barText: { color: '#fff', fontSize: 16, fontWeight: '600' },
   web: { flex: 1 },
 });

@@ -141,4 +141,19 @@ describe('information hub', () => {
     await settle();
     expect(document.querySelector('iframe')).toBeNull();
   });
+
+  it('opens the file itself from the document window, the viewer staying', async () => {
+    signedInAs(0);
+    const file = 'http://192.168.1.20/docs/tailan.pdf';
+    const opened = jest.spyOn(window, 'open').mockImplementation(() => null);
+    const fake = fakeInfoService({
+      report: () => ok([{ index: 4, title: 'Тайлан 2024', branchname: 'СӨХ', files: file }]),
+    });
+    const nav = await hub('Reports', fake);
+    await nav.press('Тайлан 2024, СӨХ');
+    expect(document.querySelector('iframe')).not.toBeNull();
+    await nav.press('Файлыг нээх');
+    expect(opened.mock.calls[0]?.[0]).toBe(file);
+    opened.mockRestore();
+  });
 });

@@ -1,5 +1,8 @@
+import { act } from 'react';
+
 import { AccountService } from '../../service/AccountService';
-import { renderInNavigation } from '../../../test/app/navigation';
+import { goBack } from '../../shell/navigation';
+import { navigateInTest, renderInNavigation, settle } from '../../../test/app/navigation';
 import { failed, fakeInfoService, ok, type FakeHandlers } from '../../../test/app/fakeInfoService';
 import { NewsComposerScreen } from './NewsComposerScreen';
 
@@ -159,5 +162,32 @@ describe('news composer', () => {
       'INSERT INTO S11 VALUES (9, 10101, 2)',
       'INSERT INTO S11 VALUES (9, 10105, 2)',
     ]);
+  });
+});
+
+describe('a news save whose reply comes after the composer was left', () => {
+  it('reloads the hub but does not take the user back past it', async () => {
+    let answer!: (reply: ReturnType<typeof ok>) => void;
+    const fake = fakeInfoService({
+      getbair: () => ok(tenBuildings),
+      savenews: () => new Promise((resolve) => (answer = resolve)),
+      savenewstouser: () => ok('Амжилттай илгээлээ'),
+    });
+    const refresh = jest.fn();
+    const nav = await renderInNavigation(undefined, {
+      route: 'Info',
+      screens: { Infoadd: fake.wrap(NewsComposerScreen) },
+    });
+    await navigateInTest('Infoadd', { refresh });
+    await nav.type('Гарчиг', 'Ус');
+    await nav.type('Утга', 'Маргааш');
+    await nav.press('Бүртгэх');
+    await act(async () => goBack());
+    expect(nav.stack('HomeStack')).toEqual(['Home', 'Info']);
+
+    await act(async () => answer(ok('125')));
+    await settle();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(nav.stack('HomeStack')).toEqual(['Home', 'Info']);
   });
 });

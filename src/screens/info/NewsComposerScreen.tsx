@@ -19,6 +19,7 @@ import { showToast } from '../../platform/toasts';
 import { readPickRowsAfterFirst } from '../../service/records/info';
 import { BuildingRow } from '../../shell/BuildingRow';
 import { goBack, useRouteParams } from '../../shell/navigation';
+import { useScreenShown } from '../../shell/useScreenShown';
 import { ScreenFrame } from '../../shell/ScreenFrame';
 import { TickRow } from '../../shell/TickRow';
 import { PhotoAttachment } from '../complaints/PhotoAttachment';
@@ -49,6 +50,7 @@ export function NewsComposerScreen() {
   // A news item that was saved but did not reach its audience: the next save only distributes it.
   const pending = useRef<PendingDistribution | undefined>(undefined);
   const shown = useRef(true);
+  const stillShown = useScreenShown();
 
   useEffect(() => {
     shown.current = true;
@@ -128,7 +130,7 @@ export function NewsComposerScreen() {
       pending.current = undefined;
       showToast(COMPOSER.saved, { kind: 'success', position: 'center', mask: true });
       refresh();
-      if (!shown.current) return;
+      if (!stillShown()) return;
       dispatch({ type: 'saveEnded' });
       goBack();
       return;
@@ -138,7 +140,7 @@ export function NewsComposerScreen() {
     dispatch({ type: 'saveEnded' });
     if (outcome.kind === 'no-id') api.handleError();
     if (outcome.kind === 'distribution-failed') api.handleError(outcome.problem);
-  }, [refresh, service, state]);
+  }, [refresh, service, state, stillShown]);
 
   return (
     <ScreenFrame title={COMPOSER.screenTitle}>

@@ -1,10 +1,12 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { readInformationList, type InformationRecord } from '../../service/records/info';
+import { ERROR_TEXT } from '../../service/ServiceClient';
 import { navigate } from '../../shell/navigation';
 import { ItemCard } from '../../shell/ItemCard';
+import { usePagingWhileFocused } from '../../shell/usePagingWhileFocused';
 import { usePaging } from './paging';
 import { useInfoService } from './service';
 
@@ -23,24 +25,36 @@ export function NewsList({ refnews }: NewsListProps) {
     [service],
   );
   const { state, reload, endReached } = usePaging<InformationRecord>(fetchPage);
+  const { onEndReached } = usePagingWhileFocused(endReached, {
+    failed: state.failed,
+    retry: reload,
+  });
 
   useEffect(() => {
     reload();
   }, [refnews, reload]);
 
+  // A first page that could not be loaded is said so, once per load.
+  useEffect(() => {
+    if (state.failed) service().handleError();
+  }, [state.failed, state.generation, service]);
+
   const open = useCallback((item: InformationRecord) => {
     navigate('Information', { id: item.index });
   }, []);
 
-  if (state.data.length === 0) return <View style={styles.blank} />;
+  if (state.data.length === 0 && !state.failed) return <View style={styles.blank} />;
   return (
     <View style={styles.list}>
       <FlashList
         data={state.data}
         keyExtractor={(item, position) => `${item.index}:${position}`}
         renderItem={({ item }) => <ItemCard data={item} onClick={open} />}
-        onEndReached={endReached}
+        onEndReached={onEndReached}
         onEndReachedThreshold={0.1}
+        onRefresh={state.failed ? reload : undefined}
+        refreshing={false}
+        ListEmptyComponent={<Text style={styles.problem}>{ERROR_TEXT}</Text>}
         ListFooterComponent={
           state.loading ? (
             <ActivityIndicator style={styles.more} accessibilityLabel="Ачаалж байна" />
@@ -55,4 +69,5 @@ const styles = StyleSheet.create({
   blank: { flex: 1 },
   list: { flex: 1 },
   more: { marginVertical: 16 },
+  problem: { margin: 24, textAlign: 'center', fontSize: 14, color: '#7a8699' },
 });

@@ -92,6 +92,25 @@ describe('usePaging', () => {
   });
 });
 
+it('marks a failed first page as failed, not empty, until a page arrives', async () => {
+  const { asked, fetchPage } = pages('fail', 'fail', [{ id: 1 }], 'fail');
+  const { result } = renderHook(() => usePaging(fetchPage));
+  act(() => result.current.reload());
+  await settle();
+  expect(result.current.state).toMatchObject({ failed: true, done: false, data: [] });
+  act(() => result.current.reload());
+  await settle();
+  expect(result.current.state.failed).toBe(true);
+  act(() => result.current.reload());
+  await settle();
+  expect(result.current.state).toMatchObject({ failed: false, data: [{ id: 1 }] });
+  // A later page that fails leaves the rows and is no failure of the list.
+  act(() => result.current.endReached());
+  await settle();
+  expect(result.current.state).toMatchObject({ failed: false, data: [{ id: 1 }] });
+  expect(asked).toEqual([1, 1, 1, 2]);
+});
+
 describe('pagingStep', () => {
   const loaded: PagingState<Row> = {
     data: [{ id: 1 }],
@@ -99,6 +118,7 @@ describe('pagingStep', () => {
     loading: false,
     done: false,
     generation: 3,
+    failed: false,
   };
 
   it.each([

@@ -6,7 +6,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
  * `page` is the last page asked. Only one page request runs at a time, so pages arrive in
  * order; a reload starts a new generation and every reply of an older one is dropped. A failed
  * page puts `page` back, so that the next end of the list asks the same page again instead of
- * skipping it.
+ * skipping it. A failed first page is not an empty list: `failed` says so until the next load.
  */
 export interface PagingState<T> {
   data: T[];
@@ -14,6 +14,8 @@ export interface PagingState<T> {
   loading: boolean;
   done: boolean;
   generation: number;
+  /** The first page could not be loaded: the list shows the service error, not "no data". */
+  failed: boolean;
 }
 
 export type PagingEvent<T> =
@@ -28,7 +30,7 @@ export interface PageRequest {
 }
 
 export function initialPaging<T>(): PagingState<T> {
-  return { data: [], page: 0, loading: false, done: false, generation: 0 };
+  return { data: [], page: 0, loading: false, done: false, generation: 0, failed: false };
 }
 
 export function pagingStep<T>(
@@ -39,7 +41,7 @@ export function pagingStep<T>(
     case 'reload': {
       const generation = state.generation + 1;
       return {
-        state: { data: [], page: 1, loading: true, done: false, generation },
+        state: { data: [], page: 1, loading: true, done: false, generation, failed: false },
         request: { page: 1, generation },
       };
     }
@@ -53,12 +55,14 @@ export function pagingStep<T>(
     }
     case 'arrived': {
       if (event.generation !== state.generation) return { state };
-      if (event.records.length === 0) return { state: { ...state, loading: false, done: true } };
-      return { state: { ...state, loading: false, data: state.data.concat(event.records) } };
+      const settled = { ...state, loading: false, failed: false };
+      if (event.records.length === 0) return { state: { ...settled, done: true } };
+      return { state: { ...settled, data: state.data.concat(event.records) } };
     }
     case 'failed': {
       if (event.generation !== state.generation) return { state };
-      return { state: { ...state, loading: false, page: state.page - 1 } };
+      const failed = state.page === 1;
+      return { state: { ...state, loading: false, page: state.page - 1, failed } };
     }
   }
 }

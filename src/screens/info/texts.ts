@@ -9,6 +9,7 @@ export const SEGMENT_TITLES = ['Мэдээ', 'Тайлан', 'Дүрэм'] as co
 export const VIEWER_TITLE = 'ДЭЛГЭРЭНГҮЙ';
 export const DOWNLOAD = 'Татах';
 export const BACK = 'Буцах';
+export const OPEN_FILE = 'Файлыг нээх';
 
 export const COMPOSER = {
   screenTitle: 'Мэдээ нэмэх',

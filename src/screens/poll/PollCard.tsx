@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { memo } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PollRecord } from '../../service/records/info';
@@ -9,13 +9,34 @@ import { BACK } from '../info/texts';
 import { collapsedDate, pollPeriod } from './chart';
 import { PollResultsChart } from './PollResultsChart';
 
-/** One poll: a row that opens to its period, document and results. */
-export function PollCard({ poll }: { poll: PollRecord }) {
-  // The card keeps the record it was first drawn with.
-  const [data] = useState(poll);
-  const [expanded, setExpanded] = useState(false);
-  const [pictureOpen, setPictureOpen] = useState(false);
-  const [documentOpen, setDocumentOpen] = useState(false);
+/** What a poll's card has open; the list keeps it per poll, so it follows the poll. */
+export interface PollCardState {
+  expanded: boolean;
+  pictureOpen: boolean;
+  documentOpen: boolean;
+}
+
+export const CLOSED_CARD: PollCardState = {
+  expanded: false,
+  pictureOpen: false,
+  documentOpen: false,
+};
+
+export interface PollCardProps {
+  poll: PollRecord;
+  state: PollCardState;
+  onChange: (index: number, change: Partial<PollCardState>) => void;
+}
+
+/**
+ * One poll: a row that opens to its period, document and results. The list reuses a card's
+ * view for other polls as it scrolls, so the card shows only what its props say.
+ */
+export const PollCard = memo(function PollCard({ poll: data, state, onChange }: PollCardProps) {
+  const { expanded, pictureOpen, documentOpen } = state;
+  const setExpanded = (open: boolean) => onChange(data.index, { expanded: open });
+  const setPictureOpen = (open: boolean) => onChange(data.index, { pictureOpen: open });
+  const setDocumentOpen = (open: boolean) => onChange(data.index, { documentOpen: open });
   const picture = isWebAddress(data.image_url) ? { uri: data.image_url } : undefined;
 
   return (
@@ -113,7 +134,7 @@ export function PollCard({ poll }: { poll: PollRecord }) {
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -1,10 +1,15 @@
-import { renderInNavigation } from '../../../test/app/navigation';
+import { act } from 'react';
+
+import { recycler } from '../../../test/app/flashListStandIn';
+import { navigateInTest, renderInNavigation, settle } from '../../../test/app/navigation';
+import { ERROR_TEXT, ERROR_TITLE, type ServiceResult } from '../../service/ServiceClient';
+import { goBack } from '../../shell/navigation';
 import { failed, fakeInfoService, ok, type FakeHandlers } from '../../../test/app/fakeInfoService';
 import { PollScreen } from './PollScreen';
 
 jest.mock(
   '@shopify/flash-list',
-  () => jest.requireActual('../../../test/app/flashListStandIn').flashList,
+  () => jest.requireActual('../../../test/app/flashListStandIn').recyclingFlashList,
 );
 jest.mock(
   '@expo/vector-icons/Feather',
@@ -48,15 +53,66 @@ async function polls(handlers: FakeHandlers) {
   return { fake, nav };
 }
 
+beforeEach(() => {
+  recycler.first = 0;
+});
+
+async function scrollTo(first: number) {
+  await act(async () => recycler.scrollTo(first));
+  await settle();
+}
+
+async function closeAlert() {
+  const button = document.querySelector<HTMLElement>(
+    '[data-testid="alert-dialog"] [role="button"]',
+  );
+  await act(async () => button?.click());
+  await settle();
+}
+
 describe('polls', () => {
   it.each([
     ['no polls', ok([])],
-    ['a failed first page', failed],
     ['a reply of the wrong shape', ok('алдаа')],
   ])('with %s asks page 1 once and shows the empty text', async (_, reply) => {
     const { fake, nav } = await polls({ PollList: () => reply });
     expect(fake.callsOf('PollList')).toEqual([[1]]);
     expect(nav.hasText('ОДООГООР АСУУЛГА АЛГА БАЙНА')).toBe(true);
+    expect(fake.errors).toEqual([]);
+  });
+
+  it('with a failed first page shows the service error, not "no polls", and asks again when shown again', async () => {
+    let answer: ServiceResult = failed;
+    const { fake, nav } = await polls({ PollList: (page) => (page === 1 ? answer : ok([])) });
+    expect(fake.callsOf('PollList')).toEqual([[1]]);
+    expect(nav.hasText('ОДООГООР АСУУЛГА АЛГА БАЙНА')).toBe(false);
+    expect(nav.hasText(ERROR_TEXT)).toBe(true);
+    expect(fake.errors).toHaveLength(1);
+    expect(nav.hasText(ERROR_TITLE)).toBe(true);
+    await closeAlert();
+
+    answer = ok([poll]);
+    await navigateInTest('Feedbacks');
+    await act(async () => goBack());
+    await settle();
+    expect(fake.callsOf('PollList')).toEqual([[1], [1]]);
+    expect(nav.byLabel('Хурал хэзээ хийх вэ?, 2026.02.01')).not.toBeNull();
+    expect(nav.hasText(ERROR_TEXT)).toBe(false);
+  });
+
+  it('asks no page while another screen covers the list, and pages on when shown again', async () => {
+    const many = Array.from({ length: 3 }, (_, n) => ({ ...poll, index: n }));
+    const { fake } = await polls({ PollList: (page) => ok(page <= 2 ? many : []) });
+    await navigateInTest('Feedbacks');
+    await act(async () => recycler.endReached?.());
+    await settle();
+    expect(fake.callsOf('PollList')).toEqual([[1]]);
+
+    await act(async () => goBack());
+    await settle();
+    await act(async () => recycler.endReached?.());
+    await settle();
+    expect(fake.callsOf('PollList')).toEqual([[1], [2]]);
   });
 
   it('shows the end date collapsed, and the period, document and results expanded', async () => {
@@ -84,5 +140,32 @@ describe('polls', () => {
     await nav.press('Хурал хэзээ хийх вэ?, 2026.02.01');
     expect(nav.hasText('Нийт санал  0')).toBe(true);
     expect(nav.byLabel('Дэлгэрэнгүй')).toBeNull();
+  });
+
+  it('a card view reused for another poll shows that poll; an opened poll stays the one opened', async () => {
+    const many = Array.from({ length: 8 }, (_, n) => ({
+      ...poll,
+      index: 100 + n,
+      pollname: `Асуулга ${n}`,
+      date1: `2026.01.0${n + 1}`,
+      date2: `2026.02.0${n + 1}`,
+      questions: [{ q_text: `Сонголт ${n}`, q_cnt: n + 1 }],
+    }));
+    const { nav } = await polls({ PollList: (page) => ok(page === 1 ? many : []) });
+    const row = (n: number) => nav.byLabel(`Асуулга ${n}, 2026.02.0${n + 1}`);
+    await nav.press('Асуулга 1, 2026.02.02');
+    expect(nav.hasText('2026.01.02--2026.02.02')).toBe(true);
+
+    // Every view now draws another poll: each shows its own, and none is open.
+    await scrollTo(4);
+    for (const n of [4, 5, 6, 7]) expect(row(n)).not.toBeNull();
+    expect(nav.hasText('Нийт санал')).toBe(false);
+
+    // Back up: poll 1 is still open, with its own period and results, and only poll 1.
+    await scrollTo(0);
+    expect(nav.hasText('2026.01.02--2026.02.02')).toBe(true);
+    expect(nav.hasText('(2)Сонголт 1')).toBe(true);
+    for (const n of [0, 2, 3]) expect(row(n)).not.toBeNull();
+    expect(row(1)).toBeNull();
   });
 });

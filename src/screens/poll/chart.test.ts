@@ -39,6 +39,17 @@ describe('poll results', () => {
     expect(pieSlices([], 90, 75, 70)).toEqual([]);
   });
 
+  it('gives the five options with votes their own colours, slice by slice', () => {
+    const five = [4, 3, 2, 2, 1].map((q_cnt, n) => ({ q_text: `Сонголт ${n}`, q_cnt }));
+    expect(pieSlices(five, 90, 75, 70).map((s) => s.colour)).toEqual([
+      '#00A1F1',
+      '#F65314',
+      '#5afa75',
+      '#c91e90',
+      '#2ed5f2',
+    ]);
+  });
+
   it('a sixth and seventh option take the first colours again', () => {
     expect([0, 4, 5, 6].map(optionColour)).toEqual(['#00A1F1', '#2ed5f2', '#00A1F1', '#F65314']);
   });

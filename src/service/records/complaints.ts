@@ -1,6 +1,6 @@
 import { uploadHost } from '../../config';
 import type { EmployeeRecord } from './admin';
-import { isRecord, readText } from './fields';
+import { isRecord, readText, readWholeNumber } from './fields';
 
 /** One pickable row of a picker; `index` 0 stands for nothing chosen. */
 export interface ChoiceRow {
@@ -80,12 +80,11 @@ export interface AnswerRecord {
 /** A whole number from a number or a numeric text; the fallback otherwise. */
 export function readInteger(raw: unknown, fallback = 0): number {
   if (typeof raw === 'number' && Number.isFinite(raw)) return Math.trunc(raw);
-  if (typeof raw === 'string' && /^\s*-?\d+\s*$/.test(raw)) return Number.parseInt(raw, 10);
-  return fallback;
+  return readWholeNumber(raw) ?? fallback;
 }
 
 function readFlag(raw: unknown): boolean {
-  return raw === true || raw === 1 || raw === 'true';
+  return raw === true || raw === 'true' || readWholeNumber(raw) === 1;
 }
 
 /**

@@ -25,3 +25,13 @@ export function readNumber(value: unknown): number | undefined {
   }
   return undefined;
 }
+
+/**
+ * A whole number, or a text of decimal digits (blanks around them allowed) read as that number;
+ * undefined for anything else. Identifiers, counts and flags come either way from the service.
+ */
+export function readWholeNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
+  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
+  return undefined;
+}

@@ -5,7 +5,7 @@
  */
 
 import type { AnswerRecord } from './complaints';
-import { isRecord, readNumber, readText, type RawRecord } from './fields';
+import { isRecord, readNumber, readText, readWholeNumber, type RawRecord } from './fields';
 
 export interface InformationRecord {
   index: number;
@@ -151,12 +151,6 @@ export function readPollList(raw: unknown): PollRecord[] {
   return list(raw, readPollRecord);
 }
 
-function wholeNumber(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^-?\d+$/.test(value)) return Number(value);
-  return undefined;
-}
-
 /**
  * The composer's building and apartment lists: the service puts a heading row first, so every
  * row but the first is kept. Undefined when the reply is not a non-empty array (the screen then
@@ -168,7 +162,7 @@ export function readPickRowsAfterFirst(raw: unknown): PickRow[] | undefined {
   const rows: PickRow[] = [];
   for (const element of raw.slice(1)) {
     if (!isRecord(element)) continue;
-    const index = wholeNumber(element.index);
+    const index = readWholeNumber(element.index);
     if (index === undefined) continue;
     rows.push({ index, title: readText(element.title) });
   }

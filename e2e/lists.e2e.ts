@@ -1,0 +1,398 @@
+import type { Locator, Page, Request, Route } from 'playwright-core';
+
+import { closeApp, openApp, signIn } from './support';
+
+/**
+ * Long lists, served page by page through request interception: 80 polls, 240 news items and
+ * 2,000 complaints. At every scroll position, going down to the end and back up to the top,
+ * every card on screen must show its own record, the cards in record order; and a list covered
+ * by another screen must ask for nothing.
+ */
+
+jest.setTimeout(180_000);
+
+let page: Page;
+const pageErrors: string[] = [];
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function polls(count: number) {
+  return Array.from({ length: count }, (_, n) => ({
+    index: 5000 + n,
+    pollname: `Санал асуулга ${n}`,
+    image_url: '',
+    date1: `2026.${pad(1 + (n % 12))}.01`,
+    date2: `2026.${pad(1 + (n % 12))}.${pad(1 + (n % 28))}`,
+    file_url: '',
+    questions: [
+      { q_text: `Тийм ${n}`, q_cnt: n },
+      { q_text: `Үгүй ${n}`, q_cnt: 1 },
+    ],
+  }));
+}
+
+function news(count: number) {
+  return Array.from({ length: count }, (_, n) => ({
+    index: 90_000 + n,
+    title: `Мэдээ ${n}`,
+    branchname: 'СӨХ',
+    date: `2026.${pad(1 + (n % 12))}.${pad(1 + (n % 28))}`,
+    bair: String(1 + Math.floor(n / 10)),
+    toot: String(n),
+    topimage: '',
+    like: n % 5,
+    deslike: n % 3,
+    commentcnt: n % 7,
+    files: '',
+    newstext: `<p>Мэдээний бие ${n}</p>`,
+    subtitle: '',
+    videourl: '',
+    images: [],
+  }));
+}
+
+function complaints(count: number) {
+  return Array.from({ length: count }, (_, n) => ({
+    index: 700_000 + n,
+    apid: 10 + n,
+    complaintText: `Гомдол ${n}`,
+    date: `2026.${pad(1 + (n % 12))}.${pad(1 + (n % 28))}`,
+    commentCnt: n % 9,
+    images: [],
+    branch: 1,
+    bair: String(1 + Math.floor(n / 10)),
+    toot: String(n),
+    shiidsen: 0,
+    shiideegui: count,
+    turul1: '',
+    turul2: '',
+    turul3: '',
+    kod1: 0,
+    kod2: 0,
+    kod3: 0,
+  }));
+}
+
+const POLLS = polls(80);
+const NEWS = news(240);
+const COMPLAINTS = complaints(2000);
+const PAGE_SIZE = { polls: 20, news: 20, complaints: 400 };
+
+function pageOf<T>(records: readonly T[], pageNumber: number, size: number): T[] {
+  return pageNumber >= 1 ? records.slice((pageNumber - 1) * size, pageNumber * size) : [];
+}
+
+const fieldsOf = (request: Request) => new URLSearchParams(request.postData() ?? '');
+
+/** Every list request the page sent, by operation: the page numbers in order. */
+const asked: Record<'polls' | 'news' | 'complaints', number[]> = {
+  polls: [],
+  news: [],
+  complaints: [],
+};
+
+async function serveLists(target: Page) {
+  const json = (route: Route, value: unknown) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(value) });
+  await target.route('**/AdminService.asmx/PollList', (route) => {
+    const p = Number(fieldsOf(route.request()).get('pagenumber'));
+    asked.polls.push(p);
+    return json(route, pageOf(POLLS, p, PAGE_SIZE.polls));
+  });
+  await target.route('**/AdminService.asmx/GetInformation', (route) => {
+    const f = fieldsOf(route.request());
+    const item = Number(f.get('item'));
+    if (f.get('type') !== '1') return route.continue();
+    if (item !== 0)
+      return json(
+        route,
+        NEWS.filter((n) => n.index === item),
+      );
+    const p = Number(f.get('pageNumber'));
+    asked.news.push(p);
+    return json(route, pageOf(NEWS, p, PAGE_SIZE.news));
+  });
+  await target.route('**/AdminService.asmx/GetCommentList', (route) => json(route, []));
+  await target.route('**/AdminService.asmx/GetComplaintList', (route) => {
+    const f = fieldsOf(route.request());
+    const item = Number(f.get('item'));
+    if (item !== 0)
+      return json(
+        route,
+        COMPLAINTS.filter((c) => c.index === item),
+      );
+    const p = Number(f.get('pageNumber'));
+    asked.complaints.push(p);
+    return json(route, f.get('type') === '0' ? pageOf(COMPLAINTS, p, PAGE_SIZE.complaints) : []);
+  });
+  await target.route('**/AdminService.asmx/GetComplaintCommentList', (route) => json(route, []));
+}
+
+beforeAll(async () => {
+  ({ page } = await openApp());
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await serveLists(page);
+  await signIn(page, 'admin');
+  await shownText('АЖИЛ ХЭРЭГ').waitFor();
+});
+
+afterAll(async () => {
+  await closeApp();
+});
+
+afterEach(() => {
+  expect(pageErrors.splice(0)).toEqual([]);
+});
+
+const shown = (locator: Locator) => locator.filter({ visible: true });
+const shownText = (text: string | RegExp) => shown(page.getByText(text)).first();
+
+/** One card on screen as the page shows it: the record number and what the card reads. */
+interface SeenCard {
+  n: number;
+  /** The card's texts agree with record n. */
+  own: boolean;
+  top: number;
+  expanded?: boolean;
+}
+
+type ListKind = 'polls' | 'news' | 'complaints';
+
+/**
+ * The cards the user sees now, top first: elements that are on top at their own centre inside
+ * the list's scroller. Runs in the page.
+ */
+function cardsOnScreen(
+  kind: ListKind,
+): Promise<{ cards: SeenCard[]; atEnd: boolean; atTop: boolean }> {
+  return page.evaluate((kind) => {
+    const scroller = findScroller(kind);
+    const box = scroller?.getBoundingClientRect();
+    const cards: SeenCard[] = [];
+    const onTop = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      if (!box || r.height === 0 || r.bottom <= box.top + 1 || r.top >= box.bottom - 1) return null;
+      const y = (Math.max(r.top, box.top) + Math.min(r.bottom, box.bottom)) / 2;
+      const at = document.elementFromPoint(r.left + r.width / 2, y);
+      return at && (at === el || el.contains(at)) ? r : null;
+    };
+    const text = (el: Element) => (el as HTMLElement).innerText.replace(/\s+/g, ' ');
+    if (kind === 'polls') {
+      for (const el of document.querySelectorAll('[aria-label^="Санал асуулга "]')) {
+        const m = /^Санал асуулга (\d+), (.+)$/.exec(el.getAttribute('aria-label') ?? '');
+        if (!m) continue;
+        const r = onTop(el);
+        if (!r) continue;
+        const n = Number(m[1]);
+        const date2 = `2026.${String(1 + (n % 12)).padStart(2, '0')}.${String(1 + (n % 28)).padStart(2, '0')}`;
+        cards.push({ n, own: m[2] === date2 && text(el).includes(date2), top: r.top });
+      }
+      for (const el of document.querySelectorAll('[role="heading"]')) {
+        const m = /^Санал асуулга (\d+)$/.exec(text(el).trim());
+        if (!m) continue;
+        const r = onTop(el);
+        if (!r) continue;
+        const n = Number(m[1]);
+        const card = el.parentElement;
+        cards.push({
+          n,
+          own: !!card && text(card).includes(`(${n})Тийм ${n}`),
+          top: r.top,
+          expanded: true,
+        });
+      }
+    } else {
+      const prefix = kind === 'news' ? 'Мэдээ ' : 'Гомдол ';
+      for (const el of document.querySelectorAll(`[role="button"][aria-label^="${prefix}"]`)) {
+        const label = el.getAttribute('aria-label') ?? '';
+        if (!/^\S+ \d+$/.test(label)) continue;
+        const r = onTop(el);
+        if (!r) continue;
+        const n = Number(label.slice(prefix.length));
+        const body = text(el);
+        const meta = `байр:${1 + Math.floor(n / 10)} тоот:${n}`;
+        const counters = kind === 'news' ? `${n % 5} ${n % 3} ${n % 7}` : `${n % 9}`;
+        cards.push({
+          n,
+          own: body.includes(label) && body.includes(meta) && body.trimEnd().endsWith(counters),
+          top: r.top,
+        });
+      }
+    }
+    cards.sort((a, b) => a.top - b.top);
+    const atEnd =
+      !!scroller && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+    return { cards, atEnd, atTop: !scroller || scroller.scrollTop <= 0 };
+
+    function findScroller(k: ListKind): HTMLElement | undefined {
+      const probe =
+        k === 'polls'
+          ? '[aria-label^="Санал асуулга "]'
+          : `[role="button"][aria-label^="${k === 'news' ? 'Мэдээ ' : 'Гомдол '}"]`;
+      for (const card of document.querySelectorAll(probe)) {
+        if (card.getBoundingClientRect().height === 0) continue;
+        for (let el = card.parentElement; el; el = el.parentElement) {
+          const style = getComputedStyle(el);
+          if (/(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight) {
+            if (el.clientHeight > 0) return el;
+          }
+        }
+      }
+      return undefined;
+    }
+  }, kind);
+}
+
+async function scrollBy(kind: ListKind, dy: number) {
+  await page.evaluate(
+    ({ kind, dy }) => {
+      const prefix = kind === 'polls' ? 'Санал асуулга ' : kind === 'news' ? 'Мэдээ ' : 'Гомдол ';
+      for (const card of document.querySelectorAll(`[aria-label^="${prefix}"]`)) {
+        if (card.getBoundingClientRect().height === 0) continue;
+        for (let el = card.parentElement; el; el = el.parentElement) {
+          const style = getComputedStyle(el);
+          if (/(auto|scroll)/.test(style.overflowY) && el.clientHeight > 0) {
+            el.scrollTop += dy;
+            return;
+          }
+        }
+      }
+    },
+    { kind, dy },
+  );
+  // Two frames for the list to place its cells for the new offset.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
+/** What went wrong at one scroll position, or nothing. */
+function faultAt(seen: SeenCard[], expanded?: number): string | undefined {
+  if (seen.length === 0) return 'no card on screen';
+  for (let i = 0; i < seen.length; i += 1) {
+    if (!seen[i].own) return `card ${seen[i].n} shows another record's texts`;
+    if (i > 0 && seen[i].n !== seen[i - 1].n + 1) {
+      return `cards out of order: ${seen.map((c) => c.n).join(', ')}`;
+    }
+    if (seen[i].expanded !== undefined && seen[i].n !== expanded) {
+      return `poll ${seen[i].n} is open, but ${expanded} was opened`;
+    }
+    if (expanded === seen[i].n && seen[i].expanded === undefined) {
+      return `poll ${expanded} was opened but shows closed`;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * Scrolls down to the last record and back to the top a viewport at a time, checking every
+ * position; returns the faults found (empty when every card was its own record, in order).
+ */
+async function scrollThrough(kind: ListKind, total: number, expanded?: number) {
+  const faults: string[] = [];
+  const step = 650;
+  let lastSeen = -1;
+  let positions = 0;
+  const check = async () => {
+    const { cards, atEnd, atTop } = await cardsOnScreen(kind);
+    positions += 1;
+    const fault = faultAt(cards, expanded);
+    if (fault && faults.length < 5) faults.push(`${fault} (at ${positions})`);
+    if (cards.length > 0) lastSeen = Math.max(lastSeen, cards[cards.length - 1].n);
+    return { atEnd, atTop };
+  };
+  let deadline = Date.now() + 40_000;
+  await check();
+  while (lastSeen < total - 1 && Date.now() < deadline) {
+    const { atEnd } = await check();
+    if (atEnd) await page.waitForTimeout(100); // the next page is on its way
+    await scrollBy(kind, step);
+  }
+  await check();
+  if (lastSeen < total - 1) faults.push(`the end was not reached: last card seen ${lastSeen}`);
+  deadline = Date.now() + 40_000;
+  for (;;) {
+    await scrollBy(kind, -step);
+    const { atTop } = await check();
+    if (atTop || Date.now() > deadline) break;
+  }
+  const { cards } = await cardsOnScreen(kind);
+  if (cards[0]?.n !== 0) faults.push(`back at the top the first card is ${cards[0]?.n}`);
+  return { faults, positions };
+}
+
+async function home() {
+  await shown(page.getByTestId('frame-close')).last().click();
+  await shownText('АЖИЛ ХЭРЭГ').waitFor();
+}
+
+/** Each case starts on the dashboard, also after a case that failed elsewhere. */
+beforeEach(async () => {
+  for (let i = 0; i < 4 && !(await shownText('АЖИЛ ХЭРЭГ').isVisible()); i += 1) {
+    await shown(page.getByTestId('frame-close'))
+      .last()
+      .click({ timeout: 5_000 })
+      .catch(() => {});
+    await page.waitForTimeout(500);
+  }
+});
+
+describe('long lists', () => {
+  it('80 polls: every card shows its own poll, and an opened poll stays the one opened', async () => {
+    asked.polls.length = 0;
+    await shownText('САНАЛ АСУУЛГА').click();
+    await shown(page.getByLabel(`Санал асуулга 0, ${POLLS[0].date2}`, { exact: true })).waitFor();
+    const plain = await scrollThrough('polls', POLLS.length);
+    expect(plain.faults).toEqual([]);
+    expect(asked.polls).toEqual([1, 2, 3, 4, 5]);
+
+    // Open a poll far down the list, then scroll past it and back.
+    await scrollBy('polls', 4000);
+    const { cards } = await cardsOnScreen('polls');
+    const target = cards[Math.floor(cards.length / 2)].n;
+    await shown(page.getByLabel(`Санал асуулга ${target}, ${POLLS[target].date2}`)).click();
+    await shown(page.getByText(`${POLLS[target].date1}--${POLLS[target].date2}`)).waitFor();
+    await scrollBy('polls', -4000);
+    const opened = await scrollThrough('polls', POLLS.length, target);
+    expect(opened.faults).toEqual([]);
+    await home();
+  });
+
+  it('240 news items: every card shows its own item, in order', async () => {
+    asked.news.length = 0;
+    await shownText('ЗАР, МЭДЭЭ').click();
+    await shown(page.getByLabel('Мэдээ 0', { exact: true })).waitFor();
+    const { faults } = await scrollThrough('news', NEWS.length);
+    expect(faults).toEqual([]);
+    expect(asked.news).toEqual(Array.from({ length: 13 }, (_, i) => i + 1));
+    await home();
+  });
+
+  it('2,000 complaints: every card shows its own complaint, in order', async () => {
+    asked.complaints.length = 0;
+    await shown(page.getByRole('button', { name: /^АЖИЛ ХЭРЭГ/ }))
+      .first()
+      .click();
+    await shown(page.getByLabel('Гомдол 0', { exact: true })).waitFor();
+    const { faults, positions } = await scrollThrough('complaints', COMPLAINTS.length);
+    expect(faults).toEqual([]);
+    expect(positions).toBeGreaterThan(200);
+    expect(asked.complaints).toEqual([1, 2, 3, 4, 5, 6]);
+    await home();
+  });
+
+  it('a news list covered by the opened item asks for no page', async () => {
+    await shownText('ЗАР, МЭДЭЭ').click();
+    await shown(page.getByLabel('Мэдээ 3', { exact: true })).waitFor();
+    await page.waitForTimeout(500);
+    asked.news.length = 0;
+    await shown(page.getByLabel('Мэдээ 3', { exact: true })).click();
+    await shownText('МЭДЭЭ 3').waitFor();
+    // Nothing is scrolled: whatever is asked now is asked by a list the user cannot see.
+    await page.waitForTimeout(2_000);
+    // The hub below the item in its own stack loads its first page, and nothing more.
+    expect(asked.news.filter((p) => p !== 1)).toEqual([]);
+    expect(asked.news.length).toBeLessThanOrEqual(1);
+    await home();
+  });
+});

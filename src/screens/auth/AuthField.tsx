@@ -1,0 +1,43 @@
+import type { Ref } from 'react';
+import { StyleSheet, TextInput, View, type TextInputProps, type ViewStyle } from 'react-native';
+
+import { colours } from '../../shell/theme';
+import { AuthIcon, type AuthIconName } from './AuthIcon';
+
+export interface AuthFieldProps extends TextInputProps {
+  icon: AuthIconName;
+  /** The placeholder, which is also what a screen reader says for the field. */
+  placeholder: string;
+  /** The gap under the field, which differs between the sign-in and recovery screens. */
+  marginBottom: ViewStyle['marginBottom'];
+  /** The input itself (the sign-in screen reads what was typed before the app took over). */
+  ref?: Ref<TextInput>;
+}
+
+/** One field of the sign-in screens: an icon and a white input on an underline. */
+export function AuthField({ icon, placeholder, marginBottom, ...input }: AuthFieldProps) {
+  return (
+    <View style={[styles.field, { marginBottom }]}>
+      <AuthIcon name={icon} size={20} color={colours.white} />
+      <TextInput
+        style={styles.input}
+        placeholder={placeholder}
+        placeholderTextColor="rgba(255,255,255,0.7)"
+        accessibilityLabel={placeholder}
+        autoCapitalize="none"
+        autoCorrect={false}
+        {...input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(255,255,255,0.7)',
+  },
+  input: { flex: 1, color: colours.white, fontSize: 16, paddingVertical: 10, marginLeft: 12 },
+});

@@ -1,0 +1,25 @@
+/* global jest */
+// Phone presets: the gesture handlers' and the animation libraries' own test stand-ins for
+// their native halves.
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+require('react-native-reanimated').setUpTests();
+require('react-native-gesture-handler/jestSetup');
+
+// Under Jest the worklet transform marks only some of the swipeable row's own gesture
+// callbacks, and the gesture handlers report the mix on every draw; on a phone all are worklets.
+const quiet = /Some of the callbacks in the gesture are worklets and some are not/;
+const original = console.error;
+console.error = (...args) => {
+  if (typeof args[0] === 'string' && quiet.test(args[0])) return;
+  original(...args);
+};
+
+// On a phone, FormData is React Native's own, which takes a file as a {uri, name, type} record;
+// Jest's Node would give the web's.
+global.FormData = require('react-native/Libraries/Network/FormData').default;
+
+// The web view's native view does not exist under Jest: a host element keeps its props to read.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  return { WebView: (props) => createElement('RNCWebView', props) };
+});
