@@ -39,6 +39,11 @@ async function runOnce(url) {
     if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.message}`);
     const figures = { score: Math.round((lhr.categories.performance.score ?? NaN) * 100) };
     for (const [key, id] of Object.entries(AUDITS)) figures[key] = lhr.audits[id]?.numericValue;
+    // What the first screen itself needs, not what the page fetches once it is idle: the
+    // signed-in area (a prefetch, the lowest priority) and the font no first-screen text uses.
+    figures.firstTransfer = (lhr.audits['network-requests']?.details?.items ?? [])
+      .filter((r) => r.priority !== 'VeryLow' && r.resourceType !== 'Font')
+      .reduce((sum, r) => sum + (r.transferSize ?? 0), 0);
     return figures;
   } finally {
     await chrome.kill();
@@ -51,7 +56,10 @@ export async function benchLighthouse({ anchorSite, appSite, runs }) {
   );
   const medians = (list) =>
     Object.fromEntries(
-      ['score', ...Object.keys(AUDITS)].map((key) => [key, median(list.map((s) => s[key]))]),
+      ['score', 'firstTransfer', ...Object.keys(AUDITS)].map((key) => [
+        key,
+        median(list.map((s) => s[key])),
+      ]),
     );
   return { anchor: medians(samples.anchor), app: medians(samples.app), samples };
 }

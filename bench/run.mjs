@@ -73,10 +73,10 @@ async function main() {
     (n) => wanted.has(n),
   );
   const anchorDist = needsApps
-    ? await exportOnce('blank app', ANCHOR_ROOT, 'BENCH_ANCHOR_DIST', '/tmp/bench-anchor-dist')
+    ? await exportOnce('blank app', ANCHOR_ROOT, 'BENCH_ANCHOR_DIST', path.join(OUT, 'dist-anchor'))
     : undefined;
   const appDist = needsApps
-    ? await exportOnce('app', APP_ROOT, 'BENCH_APP_DIST', '/tmp/bench-app-dist')
+    ? await exportOnce('app', APP_ROOT, 'BENCH_APP_DIST', path.join(OUT, 'dist-app'))
     : undefined;
 
   const browser = await launchBrowser();
@@ -119,7 +119,7 @@ async function main() {
             'app, tree-shaken',
             APP_ROOT,
             'BENCH_SHAKEN_DIST',
-            '/tmp/bench-app-shaken-dist',
+            path.join(OUT, 'dist-app-shaken'),
             TREE_SHAKING_ENV,
           );
           const shakenSite = await serveStatic(shakenDist, { serviceOrigin: service?.url });
@@ -181,6 +181,13 @@ async function main() {
         row('Lighthouse LCP', fmt.ms(a.lcp), fmt.ms(b.lcp), fmt.x(a.lcp / b.lcp), '≤ 1.1x');
         row('Lighthouse TBT', fmt.ms(a.tbt), fmt.ms(b.tbt), fmt.x(a.tbt / b.tbt), 'reported');
         row('Lighthouse CLS', a.cls.toFixed(3), b.cls.toFixed(3), '', 'reported');
+        row(
+          'Lighthouse transfer, first screen',
+          fmt.kb(a.firstTransfer),
+          fmt.kb(b.firstTransfer),
+          fmt.x(a.firstTransfer / b.firstTransfer),
+          'reported',
+        );
         row(
           'Lighthouse transfer',
           fmt.kb(a.transfer),

@@ -17,8 +17,9 @@ export async function firstScreen(browser, siteUrl, text, takenOver) {
   try {
     await s.page.goto(siteUrl + '/', { waitUntil: 'commit' });
     const painted = await paintedAt(s.page);
-    const scripts = [...new Set(s.scripts)];
     const ready = takenOver ? await takenOverAt(s.page, takenOver) : painted;
+    // The scripts the screen needed to be usable (the drawn one asks for its bundle after the paint).
+    const scripts = [...new Set(s.scripts)];
     return { painted, ready, scripts, requests: s.requests.slice() };
   } finally {
     await s.close();

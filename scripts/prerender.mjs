@@ -75,6 +75,24 @@ function laterScripts(dir, html) {
     .filter((address) => !html.includes(address));
 }
 
+/**
+ * The entry bundle is asked for once the browser has painted the drawn screen: a deferred
+ * script would be fetched ahead of the paint and run, compiled, before the first frame. The
+ * loader is the same text for every load of one export, so a content security policy can
+ * name it by its hash.
+ */
+function startAfterFirstPaint(html) {
+  const tag = /<script src="([^"]+)" defer><\/script>/;
+  const found = html.match(tag);
+  if (!found) throw new Error('index.html has no deferred entry script');
+  const src = JSON.stringify(found[1]);
+  const loader =
+    '<script>requestAnimationFrame(function(){setTimeout(function(){' +
+    `var s=document.createElement("script");s.src=${src};document.body.appendChild(s)` +
+    '},0)})</script>';
+  return html.replace(tag, loader);
+}
+
 /** Writes the drawn sign-in screen into `<dir>/index.html`. */
 export async function prerenderExport(dir) {
   const page = path.join(dir, 'index.html');
@@ -94,9 +112,11 @@ export async function prerenderExport(dir) {
     const { body, style } = bundled.exports.render();
     const later = laterScripts(dir, html);
     const meta = later.length ? `<meta name="later-scripts" content="${later.join(' ')}" />` : '';
-    html = html
-      .replace('</head>', `${meta}${style}</head>`)
-      .replace('<div id="root"></div>', `<div id="root">${body}</div>`);
+    html = startAfterFirstPaint(
+      html
+        .replace('</head>', `${meta}${style}</head>`)
+        .replace('<div id="root"></div>', `<div id="root">${body}</div>`),
+    );
     fs.writeFileSync(page, html);
     return { bytes: Buffer.byteLength(html), later };
   } finally {
