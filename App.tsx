@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isIOS } from './src/platform/device';
+import { describePage } from './src/platform/page';
 import { PlatformHost } from './src/platform/PlatformHost';
 import { preparePush } from './src/platform/push';
 import { loadResources, startWaitsForResources } from './src/shell/resources';
@@ -12,6 +13,7 @@ import { hideSplash, holdSplash } from './src/shell/splash';
 // The launch screen stays up until the font has loaded (or failed to). The font starts loading
 // with the bundle rather than after the first render.
 holdSplash();
+describePage();
 const resources = loadResources();
 // Before sign-in asks for the push token: the channel and the foreground handler.
 void preparePush();

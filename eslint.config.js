@@ -37,4 +37,27 @@ module.exports = defineConfig([
     ignores: tests,
     rules: { 'no-restricted-imports': ['error', { patterns: [testSupport, upward[1]] }] },
   },
+  {
+    // The stand-in judges the app by its own measure: it shares only protocol/ with it. Its
+    // tests drive the app's service layer against it, so they may import from src/.
+    files: ['server/**/*.{js,ts}'],
+    ignores: ['server/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/src', '**/src/**'],
+              message: 'The stand-in service imports nothing from the app (src/).',
+            },
+            {
+              group: ['**/test', '**/test/**'],
+              message: 'Test support is for tests only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -16,6 +16,12 @@ const nativeProject = (platform) => ({
 });
 
 module.exports = {
+  // Screens drawn inside the real navigators take seconds on a busy machine (npm test exports the
+  // phone bundles at the same time).
+  testTimeout: 30_000,
+  // Five projects of component tests contend for the processor: with a worker per core the
+  // timed tests ran out of time on a busy machine, and the run as a whole was slower.
+  maxWorkers: '40%',
   projects: [
     {
       displayName: 'app',

@@ -106,7 +106,7 @@ test('the dashboard shows the pie and a badge of new + answered + overdue', asyn
   const badge = counts.shine + counts.hariu + counts.hetersen;
   await expectVisible(shown(page.getByText('Санал гомдол шийдвэрлэлт', { exact: false })));
   expect(await page.locator('svg path').count()).toBeGreaterThan(0);
-  await expectVisible(button(`АЖИЛ ХЭРЭГ, ${badge}`));
+  await expectVisible(button(`АЖИЛ ХЭРЭГ Санал хүсэлт ${badge}`));
   await expectVisible(shown(page.getByText(`Хаагдсан: ${counts.haagdsan}`)));
   await shot(page, 'complaints-home');
 });

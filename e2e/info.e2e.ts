@@ -218,6 +218,10 @@ describe('announcements', () => {
     expect(src.searchParams.get('url')).toBe(report.files);
     await page.waitForTimeout(800); // the window fades in
     await shot(page, 'info-report-window');
+    // The file itself opens too, in a tab of its own, for when the online viewer cannot reach it.
+    const [tab] = await Promise.all([page.waitForEvent('popup'), tap(byLabel('Файлыг нээх'))]);
+    expect(tab.url()).toBe(new URL(report.files).href);
+    await tab.close();
     const bar = byText('Буцах');
     await tap(bar);
     await bar.first().waitFor({ state: 'detached' });
@@ -231,7 +235,7 @@ describe('announcements', () => {
     await tap(byLabel('Мэдээ нэмэх'));
     const rows = (await buildings).slice(1);
     const chosen = rows.slice(0, 2);
-    await shown(page.getByText(`Сонгогдсон байрууд: ${rows.length}`)).waitFor();
+    await shown(page.getByText(`Сонгогдсон байрууд:${rows.length}`)).waitFor();
     await shot(page, 'info-composer');
 
     // Only the two buildings: clear the choice, tick two, add them.

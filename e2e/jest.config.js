@@ -10,6 +10,8 @@ module.exports = {
     '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'babel-jest', preserveEnvVars: true } }],
   },
   testTimeout: 60_000,
+  // Every file ends with a check that no screen broke the Content-Security-Policy.
+  setupFilesAfterEnv: ['<rootDir>/e2e/cspCheck.ts'],
   // The fault suite builds the stand-in in-process; @fastify/static needs content-disposition,
   // which ships only as an ES module.
   transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],

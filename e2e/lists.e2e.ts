@@ -176,7 +176,8 @@ function cardsOnScreen(
       const at = document.elementFromPoint(r.left + r.width / 2, y);
       return at && (at === el || el.contains(at)) ? r : null;
     };
-    const text = (el: Element) => (el as HTMLElement).innerText.replace(/\s+/g, ' ');
+    const text = (el: Element) =>
+      (el as HTMLElement).innerText.replace(/[\uE000-\uF8FF]/g, '').replace(/\s+/g, ' ');
     if (kind === 'polls') {
       for (const el of document.querySelectorAll('[aria-label^="Санал асуулга "]')) {
         const m = /^Санал асуулга (\d+), (.+)$/.exec(el.getAttribute('aria-label') ?? '');
@@ -294,10 +295,30 @@ async function scrollThrough(kind: ListKind, total: number, expanded?: number) {
   let lastSeen = -1;
   let positions = 0;
   const check = async () => {
-    const { cards, atEnd, atTop } = await cardsOnScreen(kind);
+    let { cards, atEnd, atTop } = await cardsOnScreen(kind);
     positions += 1;
-    const fault = faultAt(cards, expanded);
+    let fault = faultAt(cards, expanded);
+    // A cell the list has not placed yet leaves a gap for a frame or two; a card showing
+    // another record stays wrong. Only what is still wrong after a moment counts.
+    for (let wait = 0; fault && wait < 5; wait += 1) {
+      await page.waitForTimeout(100);
+      ({ cards, atEnd, atTop } = await cardsOnScreen(kind));
+      fault = faultAt(cards, expanded);
+    }
     if (fault && faults.length < 5) faults.push(`${fault} (at ${positions})`);
+    if (fault && process.env.LISTS_DEBUG) {
+      const detail = await page.evaluate((k) => {
+        const prefix = k === 'news' ? 'Мэдээ ' : k === 'polls' ? 'Санал асуулга ' : 'Гомдол ';
+        return Array.from(document.querySelectorAll(`[aria-label^="${prefix}"]`))
+          .map((el) => {
+            const r = el.getBoundingClientRect();
+            const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+            return `${el.getAttribute('aria-label')} top=${Math.round(r.top)} h=${Math.round(r.height)} hit=${at === el || el.contains(at)} text=${(el as HTMLElement).innerText.replace(/\s+/g, ' ')}`;
+          })
+          .filter((line) => !line.includes(' h=0 '));
+      }, kind);
+      process.stdout.write(`\n${fault}\n${detail.join('\n')}\n`);
+    }
     if (cards.length > 0) lastSeen = Math.max(lastSeen, cards[cards.length - 1].n);
     return { atEnd, atTop };
   };
@@ -390,9 +411,12 @@ describe('long lists', () => {
     await shownText('МЭДЭЭ 3').waitFor();
     // Nothing is scrolled: whatever is asked now is asked by a list the user cannot see.
     await page.waitForTimeout(2_000);
-    // The hub below the item in its own stack loads its first page, and nothing more.
-    expect(asked.news.filter((p) => p !== 1)).toEqual([]);
-    expect(asked.news.length).toBeLessThanOrEqual(1);
+    // Neither the hub the item was opened from nor the one placed below it in the item's stack.
+    expect(asked.news).toEqual([]);
+    // Back: the hub below the item is shown now, and loads its first page.
+    await shown(page.getByTestId('frame-back')).last().click();
+    for (let i = 0; i < 50 && asked.news.length === 0; i += 1) await page.waitForTimeout(100);
+    expect(asked.news).toEqual([1]);
     await home();
   });
 });

@@ -83,6 +83,12 @@ const service = spawn(path.join(root, 'node_modules/.bin/tsx'), ['server/main.ts
     WEB_ROOT: dist,
     DEMO_PASSWORD: demoPassword,
     LOG: '0',
+    // The suite signs in hundreds of times from one address, some of them wrongly on purpose.
+    SESSIONS_PER_EMPLOYEE: '10000',
+    SIGNIN_FREE_FAILURES: '10000',
+    SIGNIN_FREE_FAILURES_PER_ADDRESS: '10000',
+    RECOVERY_MAILS_PER_LOGIN: '10000',
+    RECOVERY_REQUESTS_PER_ADDRESS: '10000',
   },
   stdio: ['ignore', 'ignore', 'inherit'],
 });

@@ -33,6 +33,9 @@ function launchArgs(): string[] {
   return args;
 }
 
+/** What the browser reported as refused by the page's Content-Security-Policy, on any screen. */
+export const cspViolations: string[] = [];
+
 /** A fresh browser context (no storage) at a phone's viewport, with the app loaded. */
 export async function openApp(): Promise<OpenApp> {
   const executablePath = process.env.CHROMIUM_PATH;
@@ -51,6 +54,11 @@ export async function openApp(): Promise<OpenApp> {
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Content.Security.Policy/i.test(message.text())) {
+      cspViolations.push(message.text());
+    }
+  });
   await page.goto(baseUrl);
   await page.getByTestId('sign-in').or(page.getByTestId('login-name')).first().waitFor();
   await appTookOver(page);

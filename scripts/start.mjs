@@ -77,7 +77,8 @@ const tsx = path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 const service = spawn(process.execPath, [tsx, path.join(root, 'server', 'main.ts')], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, WEB_ROOT: webRoot },
+  // The request log stays quiet here unless LOG=1 asks for it; `npm run service` keeps it on.
+  env: { ...process.env, WEB_ROOT: webRoot, LOG: process.env.LOG ?? '0' },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => service.kill(signal));

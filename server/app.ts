@@ -1,7 +1,8 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
+import { finished, type Readable, Transform } from 'node:stream';
 
-import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
@@ -11,11 +12,11 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 
-import { requireSession } from './auth';
+import { requireSession, type Session } from './auth';
 import { type Db, openDatabase } from './db';
 import { Refusal } from './errors';
 import { registerFaults } from './faults';
-import { Fields, FormBody, parseFormBody } from './form';
+import { countFields, decodeForm, Fields, FormBody, firstField } from './form';
 import { accountOps } from './ops/account';
 import { adminOps } from './ops/admin';
 import { complaintOps } from './ops/complaints';
@@ -26,9 +27,13 @@ import {
   type ServiceSettings,
 } from './ops/context';
 import { infoOps } from './ops/info';
+import { registerSecurityHeaders } from './security';
 import { seedIfEmpty } from './seed';
+import { DEFAULT_LIMITS, type ServiceLimits } from './settings';
 import { registerWebApp, sendWebAppPage } from './staticFiles';
+import { makeGuards } from './throttle';
 import { registerUploads } from './uploads';
+import { expirePendingUploads } from './uploads-store';
 
 export const DEFAULT_TOKEN_PREFIX = 'ExponentPushToken[';
 
@@ -43,6 +48,8 @@ export interface BuildOptions {
   logger?: boolean;
   /** Registers the fault-injection hooks of faults.ts. */
   faults?: boolean;
+  /** Limits other than the defaults of settings.ts. */
+  limits?: Partial<ServiceLimits>;
 }
 
 declare module 'fastify' {
@@ -51,7 +58,43 @@ declare module 'fastify' {
     /** Set when this start seeded the database: the demo accounts' password. */
     seededPassword: string | undefined;
   }
+  interface FastifyRequest {
+    /** The session the form body's token names, checked before the body is decoded. */
+    formSession: Session | null;
+  }
 }
+
+/** The two operations whose statement batches may be long; every other body is small. */
+const BATCH_OPERATIONS = new Set(['NewsToUser', 'execQuery']);
+
+/** Batch bodies read at once. */
+const BATCH_BODIES_AT_ONCE = 4;
+
+/** The body stream, ended with a 413 refusal once it passes `limit` bytes. */
+function limitedBody(payload: Readable, limit: number): Readable {
+  let seen = 0;
+  const limited = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      seen += chunk.length;
+      if (seen > limit) done(new Refusal(413, 'Request body too large'));
+      else done(null, chunk);
+    },
+  });
+  payload.on('error', (error) => limited.destroy(error));
+  // Fastify compares what was read with the declared length.
+  Object.defineProperty(limited, 'receivedEncodedLength', { get: () => seen });
+  return payload.pipe(limited);
+}
+
+/** Plain texts for the framework's own refusals, whose messages may quote the request. */
+const PLAIN_REFUSALS: Record<number, string> = {
+  400: 'Bad request',
+  404: 'Not found',
+  405: 'Method not allowed',
+  408: 'Request timeout',
+  413: 'Request body too large',
+  415: 'Unsupported content type',
+};
 
 const OPERATIONS: ReadonlyMap<string, Operation> = new Map(
   Object.entries({ ...accountOps, ...complaintOps, ...infoOps, ...adminOps }),
@@ -87,18 +130,77 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
   const uploadsDir = path.join(dataDir, 'uploads');
   fs.mkdirSync(uploadsDir, { recursive: true });
   const db = openDatabase(path.join(dataDir, 'service.sqlite'));
-  const settings: ServiceSettings = { dataDir, uploadsDir, tokenPrefix };
+  const limits: ServiceLimits = { ...DEFAULT_LIMITS, ...opts.limits };
+  const settings: ServiceSettings = { dataDir, uploadsDir, tokenPrefix, limits };
+  const guards = makeGuards(limits);
+  let batchBodiesReading = 0;
+  const webRoot = opts.webRoot ? path.resolve(opts.webRoot) : undefined;
+  const hasWebApp = webRoot !== undefined && fs.existsSync(path.join(webRoot, 'index.html'));
 
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 4 * 1024 * 1024 });
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: limits.maxFormBytes,
+    // The whole request must arrive within the request timeout, and a body that pauses for the
+    // idle timeout is given up on; open sockets are checked every second.
+    serverFactory: (handler) => {
+      const server = http.createServer(
+        {
+          requestTimeout: limits.requestTimeoutMs,
+          headersTimeout: Math.min(limits.requestTimeoutMs, 10_000),
+          connectionsCheckingInterval: Math.min(1000, limits.requestTimeoutMs),
+        },
+        handler,
+      );
+      server.setTimeout(limits.bodyIdleTimeoutMs);
+      return server;
+    },
+    // A malformed address is refused without quoting it.
+    frameworkErrors: (_error, _request, reply: FastifyReply) => {
+      reply.code(400).type('text/plain; charset=utf-8').send('Bad request');
+    },
+    requestTimeout: limits.requestTimeoutMs,
+    connectionTimeout: limits.bodyIdleTimeoutMs,
+  });
   app.decorate('db', db);
   app.decorate('seededPassword', undefined);
-  app.addHook('onClose', async () => db.close());
+  app.decorateRequest('formSession', null);
+  const sweep = setInterval(
+    () => expirePendingUploads(db, uploadsDir, limits.pendingUploadMs),
+    Math.min(60_000, limits.pendingUploadMs),
+  );
+  sweep.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(sweep);
+    db.close();
+  });
 
   app.register(async () => {
     app.seededPassword = await seedIfEmpty(db, uploadsDir, opts.demoPassword, tokenPrefix);
   });
 
-  app.register(formbody, { parser: parseFormBody, bodyLimit: 4 * 1024 * 1024 });
+  registerSecurityHeaders(app, hasWebApp ? webRoot : undefined);
+
+  // Form bodies. Once read (within the operation's size limit), the token is checked and the
+  // fields are counted before anything is decoded, so a stranger's body costs next to nothing.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: limits.maxBatchBytes },
+    async (request: FastifyRequest, body: string) => {
+      const name = (request.params as { operation?: string }).operation ?? '';
+      const operation = OPERATIONS.get(name);
+      if (operation && operation.access !== 'public') {
+        const token = firstField(body, 'token');
+        // A token too long to be one is refused by the operation's own field check.
+        if (token === undefined || token.length <= 200) {
+          request.formSession = requireSession(db, token, limits);
+        }
+      }
+      if (countFields(body, limits.maxFormFields) > limits.maxFormFields) {
+        throw new Refusal(400, `A form may carry at most ${limits.maxFormFields} fields`);
+      }
+      return new FormBody(decodeForm(body));
+    },
+  );
   app.register(multipart);
 
   // Development only: the app served by `npx expo start --web` on another local port.
@@ -119,9 +221,10 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
     if (error instanceof Refusal) {
       status = error.status;
       message = error.message;
+      if (error.retryAfter !== undefined) reply.header('Retry-After', String(error.retryAfter));
     } else if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
       status = error.statusCode;
-      message = error.message;
+      message = PLAIN_REFUSALS[status] ?? 'Request refused';
     } else {
       request.log.error({ err: error }, 'operation failed');
     }
@@ -129,34 +232,69 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
     return reply.code(status).type('text/plain; charset=utf-8').send(refusalText(message));
   });
 
-  app.post('/AdminService.asmx/:operation', async (request, reply) => {
-    const { operation: name } = request.params as { operation: string };
-    const operation = OPERATIONS.get(name);
-    if (!operation) throw new Refusal(404, `Unknown operation ${name}`);
-    const body = request.body ?? new FormBody(new Map());
-    if (!(body instanceof FormBody)) throw new Refusal(415, 'Form-encoded body expected');
-    const fields = new Fields(body.fields);
-    const origin = originOf(request);
-    const base: PublicContext = {
-      db,
-      fields,
-      settings,
-      log: request.log,
-      url: (p) => (p === '' ? '' : /^https?:\/\//.test(p) ? p : `${origin}${p}`),
-    };
-    let result: unknown;
-    if (operation.access === 'public') {
-      result = await operation.run(base);
-    } else {
-      const session = requireSession(db, fields.optionalText('token', '', 200));
-      const ctx = makeContext(base, session);
-      if (operation.access === 'admin') ctx.requireAdmin();
-      result = await operation.run(ctx);
-    }
-    return sendJson(reply, result);
-  });
+  app.post(
+    '/AdminService.asmx/:operation',
+    {
+      // An unknown operation is refused before its body is read; a small operation's body
+      // stops being read at its limit.
+      preParsing: async (request, _reply, payload) => {
+        const { operation: name } = request.params as { operation: string };
+        if (!OPERATIONS.has(name)) throw new Refusal(404, 'Unknown operation');
+        const batch = BATCH_OPERATIONS.has(name);
+        const limit = batch ? limits.maxBatchBytes : limits.maxFormBytes;
+        if (Number(request.headers['content-length'] ?? 0) > limit) {
+          throw new Refusal(413, 'Request body too large');
+        }
+        if (!batch) return limitedBody(payload, limit);
+        // Long bodies are read a few at a time, so strangers cannot fill the memory with them.
+        if (batchBodiesReading >= BATCH_BODIES_AT_ONCE) {
+          throw new Refusal(503, 'The service is busy: try again shortly', 2);
+        }
+        batchBodiesReading += 1;
+        let done = false;
+        const release = () => {
+          if (!done) batchBodiesReading -= 1;
+          done = true;
+        };
+        const limited = limitedBody(payload, limit);
+        finished(limited, release);
+        payload.once('close', release);
+        return limited;
+      },
+      bodyLimit: limits.maxBatchBytes,
+    },
+    async (request, reply) => {
+      const { operation: name } = request.params as { operation: string };
+      const operation = OPERATIONS.get(name);
+      if (!operation) throw new Refusal(404, 'Unknown operation');
+      const body = request.body ?? new FormBody(new Map());
+      if (!(body instanceof FormBody)) throw new Refusal(415, 'Form-encoded body expected');
+      const fields = new Fields(body.fields);
+      const origin = originOf(request);
+      const base: PublicContext = {
+        db,
+        fields,
+        settings,
+        log: request.log,
+        address: request.ip,
+        guards,
+        url: (p) => (p === '' ? '' : /^https?:\/\//.test(p) ? p : `${origin}${p}`),
+      };
+      let result: unknown;
+      if (operation.access === 'public') {
+        result = await operation.run(base);
+      } else {
+        const session =
+          request.formSession ?? requireSession(db, fields.optionalText('token', '', 200), limits);
+        const ctx = makeContext(base, session);
+        if (operation.access === 'admin') ctx.requireAdmin();
+        result = await operation.run(ctx);
+      }
+      return sendJson(reply, result);
+    },
+  );
 
-  registerUploads(app, db, uploadsDir);
+  registerUploads(app, db, uploadsDir, limits);
 
   app.register(fastifyStatic, {
     root: uploadsDir,
@@ -164,9 +302,7 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
     index: false,
     setHeaders: (res) => res.header('X-Content-Type-Options', 'nosniff'),
   });
-  const webRoot = opts.webRoot ? path.resolve(opts.webRoot) : undefined;
-  const hasWebApp = webRoot !== undefined && fs.existsSync(path.join(webRoot, 'index.html'));
-  if (hasWebApp) registerWebApp(app, webRoot);
+  if (hasWebApp) registerWebApp(app, webRoot!);
 
   // Unknown GET paths are the web app's own routes: answer them with its page.
   app.setNotFoundHandler((request, reply) => {

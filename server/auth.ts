@@ -4,6 +4,7 @@ import { promisify } from 'node:util';
 import type { Db } from './db';
 import { dbTime } from './db';
 import { Refusal } from './errors';
+import type { ServiceLimits } from './settings';
 
 const scrypt = promisify(crypto.scrypt) as (
   password: crypto.BinaryLike,
@@ -59,13 +60,27 @@ export interface Session {
   admin: boolean;
 }
 
-export function createSession(db: Db, employeeId: number, autologin: boolean): string {
+/** A new session; the employee's oldest sessions end when they hold more than the limit. */
+export function createSession(
+  db: Db,
+  employeeId: number,
+  autologin: boolean,
+  limits: Pick<ServiceLimits, 'sessionsPerEmployee'>,
+): string {
   const token = crypto.randomBytes(32).toString('base64url');
   const now = dbTime();
-  db.prepare(
-    `INSERT INTO sessions (token_hash, employee_id, autologin, created_at, last_seen_at)
-     VALUES (?, ?, ?, ?, ?)`,
-  ).run(tokenHash(token), employeeId, autologin ? 1 : 0, now, now);
+  db.transaction(() => {
+    db.prepare(
+      `INSERT INTO sessions (token_hash, employee_id, autologin, created_at, last_seen_at)
+       VALUES (?, ?, ?, ?, ?)`,
+    ).run(tokenHash(token), employeeId, autologin ? 1 : 0, now, now);
+    db.prepare(
+      `UPDATE sessions SET revoked = 1
+        WHERE employee_id = @employee AND revoked = 0 AND id NOT IN (
+          SELECT id FROM sessions WHERE employee_id = @employee AND revoked = 0
+           ORDER BY id DESC LIMIT @keep)`,
+    ).run({ employee: employeeId, keep: limits.sessionsPerEmployee });
+  })();
   return token;
 }
 
@@ -76,18 +91,34 @@ interface SessionRow {
   is_admin: number;
 }
 
-/** The session a token names, or a 401 refusal. Deleted employees have no sessions. */
-export function requireSession(db: Db, token: string | undefined): Session {
+/**
+ * The session a token names, or a 401 refusal. Deleted employees have no sessions, and a
+ * session past its idle or absolute lifetime is refused exactly as an unknown token.
+ */
+export function requireSession(
+  db: Db,
+  token: string | undefined,
+  limits: Pick<ServiceLimits, 'sessionIdleMs' | 'sessionMaxMs'>,
+): Session {
   if (!token) throw new Refusal(401, 'Sign-in required');
+  const now = Date.now();
   const row = db
     .prepare(
       `SELECT s.id, s.employee_id, e.branch_id, e.is_admin
          FROM sessions s JOIN employees e ON e.id = s.employee_id
-        WHERE s.token_hash = ? AND s.revoked = 0 AND e.active = 1`,
+        WHERE s.token_hash = ? AND s.revoked = 0 AND e.active = 1
+          AND s.last_seen_at > ? AND s.created_at > ?`,
     )
-    .get(tokenHash(token)) as SessionRow | undefined;
+    .get(
+      tokenHash(token),
+      dbTime(new Date(now - limits.sessionIdleMs)),
+      dbTime(new Date(now - limits.sessionMaxMs)),
+    ) as SessionRow | undefined;
   if (!row) throw new Refusal(401, 'Sign-in required: the token is not valid');
-  db.prepare('UPDATE sessions SET last_seen_at = ? WHERE id = ?').run(dbTime(), row.id);
+  db.prepare('UPDATE sessions SET last_seen_at = ? WHERE id = ?').run(
+    dbTime(new Date(now)),
+    row.id,
+  );
   return {
     sessionId: row.id,
     employeeId: row.employee_id,
@@ -98,4 +129,12 @@ export function requireSession(db: Db, token: string | undefined): Session {
 
 export function revokeSessionsOf(db: Db, employeeId: number): void {
   db.prepare('UPDATE sessions SET revoked = 1 WHERE employee_id = ?').run(employeeId);
+}
+
+/** Ends every session of the employee but `keep` (the caller's own, when it is theirs). */
+export function revokeOtherSessionsOf(db: Db, employeeId: number, keep: number): void {
+  db.prepare('UPDATE sessions SET revoked = 1 WHERE employee_id = ? AND id <> ?').run(
+    employeeId,
+    keep,
+  );
 }

@@ -8,7 +8,7 @@ import {
 import { readUserRecord } from '../src/service/records';
 import type { ServiceResult } from '../src/service/ServiceClient';
 import { planBatch } from './batches';
-import { startTestServer, type TestServer } from './testing';
+import { startTestServer, type TestServer } from '../test/server/testing';
 
 const PREFIX = 'ExponentPushToken[';
 let server: TestServer;
@@ -197,7 +197,7 @@ describe('refusing every other text', () => {
 
   beforeAll(async () => {
     victim = rows<{ id: number }>("SELECT id FROM employees WHERE login = 'munkhbat'")[0].id;
-    news = await saveNews('Шалгалт', 'Текст');
+    news = await saveNews('Гарчиг', 'Текст');
     const other = Number(
       server.db.prepare("INSERT INTO branches (name) VALUES ('Өөр')").run().lastInsertRowid,
     );

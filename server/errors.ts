@@ -4,8 +4,10 @@
  */
 export class Refusal extends Error {
   constructor(
-    readonly status: 400 | 401 | 403 | 404 | 409 | 413 | 415 | 500,
+    readonly status: 400 | 401 | 403 | 404 | 409 | 413 | 415 | 429 | 500 | 503,
     message: string,
+    /** Seconds after which the caller may try again (429, 503). */
+    readonly retryAfter?: number,
   ) {
     super(message);
     this.name = 'Refusal';

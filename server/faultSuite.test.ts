@@ -64,6 +64,8 @@ interface Known {
   me: { index: number; branch: number };
   complaint: { index: number; apid: number };
   newsId: number;
+  /** A news item titled and written as the distribution case sends it. */
+  distributedNewsId: number;
   bair: number;
   employee: number;
   action: number;
@@ -306,7 +308,7 @@ const OPERATIONS: Operation[] = [
     method: 'savenewstouser',
     op: 'NewsToUser',
     call: (a, _acc, k) => {
-      const batch = newsDistributionBatch(k.newsId, 1, [k.bair], 'Мэдээ', 'Текст');
+      const batch = newsDistributionBatch(k.distributedNewsId, 1, [k.bair], 'Мэдээ', 'Текст');
       if (!batch.ok) throw new Error(batch.reason);
       return a.savenewstouser(batch.text);
     },
@@ -411,7 +413,18 @@ const onUnhandled = (reason: unknown) => unhandled.push(reason);
 beforeAll(async () => {
   process.on('unhandledRejection', onUnhandled);
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'fault-suite-'));
-  server = buildServer({ dataDir, demoPassword: PASSWORD, faults: true });
+  // Every case signs in and asks for recovery mail afresh: the known session must outlive them
+  // all, and the mails are not throttled.
+  server = buildServer({
+    dataDir,
+    demoPassword: PASSWORD,
+    faults: true,
+    limits: {
+      sessionsPerEmployee: 10_000,
+      recoveryMailsPerLogin: 10_000,
+      recoveryRequestsPerAddress: 10_000,
+    },
+  });
   const url = await server.listen({ port: 0, host: '127.0.0.1' });
   plan = server.faults!;
   addresses = {
@@ -438,12 +451,15 @@ beforeAll(async () => {
   const bair = bairs.ok ? readLookupList(bairs.value)?.[0] : undefined;
   const actions = await app.getuildel();
   const action = actions.ok ? readLookupList(actions.value)?.[0] : undefined;
-  if (!complaint || !newsItem || !bair || !action)
+  const saved = await app.savenews({ sendtype: 1, title: 'Мэдээ', newsText: 'Текст', video: '' });
+  const distributedNewsId = saved.ok ? readSavedNewsId(saved.value) : undefined;
+  if (!complaint || !newsItem || !bair || !action || distributedNewsId === undefined)
     throw new Error('the seed lacks what the suite needs');
   known = {
     me: { index: Number(me.index), branch: Number(me.branch) },
     complaint: { index: complaint.index, apid: complaint.apid },
     newsId: newsItem.index,
+    distributedNewsId: Number(distributedNewsId),
     bair: bair.index,
     employee: 0,
     action: action.index,

@@ -37,6 +37,41 @@ export function parseFormBody(body: string): Record<string, unknown> {
   return new FormBody(decodeForm(body)) as unknown as Record<string, unknown>;
 }
 
+/** The number of fields of a form body, counted without decoding and no further than `max + 1`. */
+export function countFields(body: string, max: number): number {
+  let count = 0;
+  let start = 0;
+  while (start <= body.length && count <= max) {
+    const end = body.indexOf('&', start);
+    const stop = end < 0 ? body.length : end;
+    if (stop > start) count += 1;
+    if (end < 0) break;
+    start = end + 1;
+  }
+  return count;
+}
+
+/**
+ * The first value of one field, found without decoding the rest of the body (the same field
+ * decodeForm would give, as the first occurrence of a name wins).
+ */
+export function firstField(body: string, name: string): string | undefined {
+  let start = 0;
+  while (start < body.length) {
+    const end = body.indexOf('&', start);
+    const stop = end < 0 ? body.length : end;
+    const eq = body.indexOf('=', start);
+    const nameEnd = eq >= 0 && eq < stop ? eq : stop;
+    const raw = body.slice(start, nameEnd);
+    if (raw.length <= name.length * 3 && decodePart(raw) === name) {
+      return nameEnd === stop ? '' : decodePart(body.slice(nameEnd + 1, stop));
+    }
+    if (end < 0) break;
+    start = end + 1;
+  }
+  return undefined;
+}
+
 const WHOLE = /^-?\d{1,15}$/;
 
 /** Read access to one request's fields, with clear refusals for missing or malformed values. */

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { buildServer, DEFAULT_TOKEN_PREFIX } from './app';
+import { limitsFromEnv } from './settings';
 
 /**
  * The stand-in service. Settings come from the environment:
@@ -8,7 +9,7 @@ import { buildServer, DEFAULT_TOKEN_PREFIX } from './app';
  *   DEMO_PASSWORD (the demo accounts' password when the data folder is first filled; a random
  *   one is made and printed once when it is not set), PUSH_TOKEN_PREFIX (the 18 characters a
  *   device push token starts with; default ExponentPushToken[), FAULTS=1 (fault mode for tests,
- *   see faults.ts), LOG=0 (no request log).
+ *   see faults.ts), LOG=0 (no request log), and the limits of settings.ts (README.md lists them).
  */
 async function main() {
   const port = Number(process.env.PORT ?? 8080);
@@ -28,16 +29,19 @@ async function main() {
     demoPassword: process.env.DEMO_PASSWORD || undefined,
     logger: process.env.LOG !== '0',
     faults: process.env.FAULTS === '1',
+    limits: limitsFromEnv(process.env),
   });
+  // The address it really listens on: with HOST=127.0.0.1 "localhost" may resolve elsewhere.
   const address = await app.listen({ port, host });
-  const shown = address.replace('127.0.0.1', 'localhost');
-  const lines = [`Service and web app: ${shown}`, `Data folder: ${dataDir}`];
+  const lines = [`Service and web app: ${address}`, `Data folder: ${dataDir}`];
   if (process.env.FAULTS === '1') lines.push('Fault mode is on: POST /__faults sets the faults.');
-  if (app.seededPassword !== undefined) {
+  if (app.seededPassword !== undefined && process.env.DEMO_PASSWORD) {
     lines.push(
-      process.env.DEMO_PASSWORD
-        ? 'Demo data created. Sign in as admin (or staff) with the password in DEMO_PASSWORD.'
-        : `Demo data created. Sign in as admin (or staff) with the password: ${app.seededPassword}`,
+      'Demo data created. Sign in as admin (or staff) with the password in DEMO_PASSWORD.',
+    );
+  } else if (app.seededPassword !== undefined) {
+    lines.push(
+      `Demo data created. Sign in as admin (or staff) with the password: ${app.seededPassword}`,
       'The password is shown only now; delete the data folder to start over.',
     );
   } else {

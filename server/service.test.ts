@@ -7,7 +7,7 @@ import { AppService } from '../src/service/AppService';
 import { readUserRecord } from '../src/service/records';
 import type { ServiceResult } from '../src/service/ServiceClient';
 import { encodePng } from './pictures';
-import { startTestServer, type TestServer } from './testing';
+import { startTestServer, type TestServer } from '../test/server/testing';
 
 let server: TestServer;
 

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { startTestServer, type TestServer } from './testing';
+import { startTestServer, type TestServer } from '../test/server/testing';
 
 interface Raw {
   status: number;

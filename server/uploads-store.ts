@@ -1,15 +1,49 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { Db } from './db';
+import { dbTime } from './db';
+import { Refusal } from './errors';
+import type { ServiceLimits } from './settings';
 
 /** Upload kinds the app sends with a picture. */
 export const UPLOAD_KIND = { portrait: 0, news: 1, newComplaint: 2, answer: 3 } as const;
 export type UploadKind = (typeof UPLOAD_KIND)[keyof typeof UPLOAD_KIND];
 
+/** Refuses an upload that would take the session past its quota of unclaimed uploads. */
+export function checkPendingQuota(
+  db: Db,
+  uploadsDir: string,
+  sessionId: number,
+  bytes: number,
+  limits: Pick<ServiceLimits, 'pendingUploadsPerSession' | 'pendingUploadBytesPerSession'>,
+): void {
+  const held = db
+    .prepare('SELECT path FROM pending_uploads WHERE session_id = ?')
+    .all(sessionId) as { path: string }[];
+  let total = bytes;
+  for (const row of held) {
+    const file = fileOf(uploadsDir, row.path);
+    total += file && fs.existsSync(file) ? fs.statSync(file).size : 0;
+  }
+  if (
+    held.length + 1 > limits.pendingUploadsPerSession ||
+    total > limits.pendingUploadBytesPerSession
+  ) {
+    throw new Refusal(413, 'Too many pictures wait for a save: save or discard them first');
+  }
+}
+
+/** The file of a stored path, when it lies inside the uploads folder. */
+function fileOf(uploadsDir: string, stored: string): string | undefined {
+  const file = path.resolve(uploadsDir, stored.replace(/^\/uploads\//, ''));
+  return file.startsWith(uploadsDir + path.sep) ? file : undefined;
+}
+
 export function addPendingUpload(db: Db, sessionId: number, kind: UploadKind, path: string): void {
-  db.prepare('INSERT INTO pending_uploads (session_id, kind, path) VALUES (?, ?, ?)').run(
-    sessionId,
-    kind,
-    path,
-  );
+  db.prepare(
+    'INSERT INTO pending_uploads (session_id, kind, path, created_at) VALUES (?, ?, ?, ?)',
+  ).run(sessionId, kind, path, dbTime());
 }
 
 /**
@@ -22,4 +56,29 @@ export function takePendingUploads(db: Db, sessionId: number, kind: UploadKind):
     .all(sessionId, kind) as { id: number; path: string }[];
   db.prepare('DELETE FROM pending_uploads WHERE session_id = ? AND kind = ?').run(sessionId, kind);
   return rows.map((r) => r.path);
+}
+
+/**
+ * Deletes the uploads no save claimed within `maxAgeMs`, and those of ended sessions, with their
+ * files. Returns how many went.
+ */
+export function expirePendingUploads(
+  db: Db,
+  uploadsDir: string,
+  maxAgeMs: number,
+  now = Date.now(),
+): number {
+  const rows = db
+    .prepare(
+      `SELECT p.id, p.path FROM pending_uploads p JOIN sessions s ON s.id = p.session_id
+        WHERE p.created_at <= ? OR s.revoked = 1`,
+    )
+    .all(dbTime(new Date(now - maxAgeMs))) as { id: number; path: string }[];
+  const remove = db.prepare('DELETE FROM pending_uploads WHERE id = ?');
+  for (const row of rows) {
+    remove.run(row.id);
+    const file = fileOf(uploadsDir, row.path);
+    if (file) fs.rmSync(file, { force: true });
+  }
+  return rows.length;
 }

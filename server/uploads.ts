@@ -1,13 +1,17 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 
+import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { requireSession } from './auth';
+import { requireSession, type Session } from './auth';
 import type { Db } from './db';
 import { badRequest, Refusal } from './errors';
-import { addPendingUpload, type UploadKind } from './uploads-store';
+import type { ServiceLimits } from './settings';
+import { addPendingUpload, checkPendingQuota, type UploadKind } from './uploads-store';
 
 const MAX_PICTURE_BYTES = 15 * 1024 * 1024;
 
@@ -28,51 +32,135 @@ function pictureExtension(data: Buffer): string | undefined {
   return undefined;
 }
 
-/** Stores a picture under the uploads folder; returns its path on the service ('/uploads/...'). */
-export function storePicture(
-  uploadsDir: string,
-  folder: string,
-  data: Buffer,
-  ext: string,
-): string {
-  const dir = path.join(uploadsDir, folder);
-  fs.mkdirSync(dir, { recursive: true });
-  const name = `${crypto.randomBytes(12).toString('hex')}.${ext}`;
-  fs.writeFileSync(path.join(dir, name), data);
-  return `/uploads/${folder}/${name}`;
+interface Spooled {
+  file: string;
+  bytes: number;
+  head: Buffer;
+}
+
+/**
+ * Writes a file part to a temporary file as it arrives, so no upload is ever held in memory;
+ * the size cap is applied while streaming (the part's own limit ends it past the cap).
+ */
+async function spool(part: MultipartFile, dir: string): Promise<Spooled> {
+  const file = path.join(dir, `${crypto.randomBytes(12).toString('hex')}.part`);
+  let bytes = 0;
+  let head = Buffer.alloc(0);
+  const counter = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      bytes += chunk.length;
+      if (head.length < 12) head = Buffer.concat([head, chunk.subarray(0, 12 - head.length)]);
+      done(null, chunk);
+    },
+  });
+  try {
+    await pipeline(part.file, counter, fs.createWriteStream(file));
+  } catch (error) {
+    fs.rmSync(file, { force: true });
+    throw error;
+  }
+  if (part.file.truncated) {
+    fs.rmSync(file, { force: true });
+    throw new Refusal(413, 'The picture is larger than 15 MB');
+  }
+  return { file, bytes, head };
+}
+
+/** A malformed form (no boundary, garbage, a cut-off body) is the caller's fault: 400. */
+function asRefusal(error: unknown): Refusal {
+  if (error instanceof Refusal) return error;
+  const status = (error as { statusCode?: number }).statusCode;
+  if (status === 413) return new Refusal(413, 'The picture is larger than 15 MB');
+  return badRequest('Malformed multipart form');
 }
 
 /**
  * The two upload endpoints take a multipart form: file, type (the upload kind) and token. The
  * picture waits for the same session's next save of that kind (see uploads-store.ts).
+ *
+ * Nothing is read into memory: the app sends the file before the token, so the file goes to a
+ * temporary file (capped while streaming) and is discarded when the token or the type fails. A
+ * token sent before the file is checked before the file is read. Uploads received at once are
+ * capped over every caller and per session.
  */
-export function registerUploads(app: FastifyInstance, db: Db, uploadsDir: string): void {
+export function registerUploads(
+  app: FastifyInstance,
+  db: Db,
+  uploadsDir: string,
+  limits: ServiceLimits,
+): void {
+  const incoming = path.join(uploadsDir, '.incoming');
+  fs.rmSync(incoming, { recursive: true, force: true });
+  fs.mkdirSync(incoming, { recursive: true });
+  let receiving = 0;
+  const storing = new Map<number, number>();
+
+  const receive = async (request: FastifyRequest) => {
+    const values = new Map<string, string>();
+    let session: Session | undefined;
+    let spooled: Spooled | undefined;
+    try {
+      for await (const part of request.parts({
+        limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
+      })) {
+        if (part.type === 'file') {
+          if (part.fieldname !== 'file') throw badRequest('Unexpected file part');
+          if (values.has('token')) session ??= requireSession(db, values.get('token'), limits);
+          spooled = await spool(part, incoming);
+        } else if (!values.has(part.fieldname)) {
+          values.set(part.fieldname, String(part.value));
+        }
+      }
+      session ??= requireSession(db, values.get('token'), limits);
+      return { values, session, spooled };
+    } catch (error) {
+      if (spooled) fs.rmSync(spooled.file, { force: true });
+      throw asRefusal(error);
+    }
+  };
+
   const handler = async (request: FastifyRequest, reply: FastifyReply) => {
     if (!request.isMultipart()) throw new Refusal(415, 'Multipart form expected');
-    let picture: Buffer | undefined;
-    const values = new Map<string, string>();
-    for await (const part of request.parts({
-      limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 10, fieldSize: 4096 },
-    })) {
-      if (part.type === 'file') {
-        const data = await part.toBuffer();
-        if (part.fieldname !== 'file') throw badRequest('Unexpected file part');
-        picture = data;
-      } else if (!values.has(part.fieldname)) {
-        values.set(part.fieldname, String(part.value));
+    if (receiving >= limits.uploadsAtOnce) {
+      throw new Refusal(503, 'Too many uploads at once: try again shortly', 2);
+    }
+    receiving += 1;
+    let spooledFile: string | undefined;
+    let sessionId: number | undefined;
+    try {
+      const { values, session, spooled } = await receive(request);
+      spooledFile = spooled?.file;
+      const type = values.get('type')?.trim() ?? '';
+      if (!/^[0-3]$/.test(type)) throw badRequest('Field type must be 0, 1, 2 or 3');
+      if (!spooled || spooled.bytes === 0) throw badRequest('Missing file');
+      const busy = storing.get(session.sessionId) ?? 0;
+      if (busy >= limits.uploadsPerSessionAtOnce) {
+        throw new Refusal(503, 'Too many uploads of this session at once', 2);
+      }
+      storing.set(session.sessionId, busy + 1);
+      sessionId = session.sessionId;
+      const ext = pictureExtension(spooled.head);
+      if (!ext) throw new Refusal(415, 'Only JPEG, PNG, GIF and WebP pictures are taken');
+      checkPendingQuota(db, uploadsDir, session.sessionId, spooled.bytes, limits);
+      const month = new Date().toISOString().slice(0, 7);
+      const dir = path.join(uploadsDir, month);
+      fs.mkdirSync(dir, { recursive: true });
+      const name = `${crypto.randomBytes(12).toString('hex')}.${ext}`;
+      fs.renameSync(spooled.file, path.join(dir, name));
+      spooledFile = undefined;
+      const stored = `/uploads/${month}/${name}`;
+      addPendingUpload(db, session.sessionId, Number(type) as UploadKind, stored);
+      request.log.info({ kind: Number(type), bytes: spooled.bytes }, 'picture uploaded');
+      return reply.type('application/json; charset=utf-8').send(JSON.stringify('Амжилттай'));
+    } finally {
+      receiving -= 1;
+      if (spooledFile) fs.rmSync(spooledFile, { force: true });
+      if (sessionId !== undefined) {
+        const left = (storing.get(sessionId) ?? 1) - 1;
+        if (left > 0) storing.set(sessionId, left);
+        else storing.delete(sessionId);
       }
     }
-    const session = requireSession(db, values.get('token'));
-    const type = values.get('type')?.trim() ?? '';
-    if (!/^[0-3]$/.test(type)) throw badRequest('Field type must be 0, 1, 2 or 3');
-    if (!picture || picture.length === 0) throw badRequest('Missing file');
-    const ext = pictureExtension(picture);
-    if (!ext) throw new Refusal(415, 'Only JPEG, PNG, GIF and WebP pictures are taken');
-    const month = new Date().toISOString().slice(0, 7);
-    const stored = storePicture(uploadsDir, month, picture, ext);
-    addPendingUpload(db, session.sessionId, Number(type) as UploadKind, stored);
-    request.log.info({ kind: Number(type), bytes: picture.length }, 'picture uploaded');
-    return reply.type('application/json; charset=utf-8').send(JSON.stringify('Амжилттай'));
   };
   app.post('/ImageUpload1.aspx', handler);
   app.post('/ImageUpload2.aspx', handler);

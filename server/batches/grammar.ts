@@ -1,13 +1,19 @@
-import { QUEUE_COLUMNS, SOURCE_COLUMNS } from '../../src/service/batches';
+import {
+  ACTION_PERMISSION_COLUMNS,
+  BUILDING_RIGHT_COLUMNS,
+  DISTRIBUTION_COLUMNS,
+  QUEUE_COLUMNS,
+  SOURCE_COLUMNS,
+} from '../../protocol/batches';
 
 /** The tables and columns a statement batch may name, in each table's column order. */
 export const BATCH_TABLES = {
-  S11: ['S1101', 'S1102', 'S1103'],
+  S11: DISTRIBUTION_COLUMNS,
   S341: QUEUE_COLUMNS,
   S01: SOURCE_COLUMNS.S01,
   S00: SOURCE_COLUMNS.S00,
-  S30: ['S3001', 'S3002', 'S3003', 'S3004'],
-  S301: ['S30101', 'S30102'],
+  S30: ACTION_PERMISSION_COLUMNS,
+  S301: BUILDING_RIGHT_COLUMNS,
 } as const;
 
 export type BatchTable = keyof typeof BATCH_TABLES;

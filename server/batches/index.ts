@@ -1,14 +1,16 @@
-import {
-  actionPermissionsBatch,
-  type BatchResult,
-  buildingRightsBatch,
-  newsDistributionBatch,
-} from '../../src/service/batches';
 import { dbTime } from '../db';
 import { forbidden } from '../errors';
 import type { OpContext } from '../ops/context';
+import { canonicalText } from './canonical';
 import { BATCH_TABLES, type BatchTable } from './grammar';
-import { type Condition, type Expr, parseBatch, type Source, type Statement } from './parser';
+import {
+  type Condition,
+  DEFAULT_MAX_NESTING,
+  type Expr,
+  parseBatch,
+  type Source,
+  type Statement,
+} from './parser';
 import { refuse } from './tokenizer';
 
 export type BatchShape = 'news-distribution' | 'action-permissions' | 'building-rights';
@@ -20,7 +22,7 @@ export type BatchShape = 'news-distribution' | 'action-permissions' | 'building-
  * a batch that is refused writes nothing.
  */
 export function runStatementBatch(ctx: OpContext, text: string, allowed: BatchShape[]): BatchShape {
-  const plan = planBatch(text, ctx.settings.tokenPrefix);
+  const plan = planBatch(text, ctx.settings.tokenPrefix, ctx.settings.limits.maxBatchNesting);
   if (!allowed.includes(plan.shape)) refuse(`a ${plan.shape} batch is not taken here`);
   authorise(ctx, plan);
   ctx.db.transaction(() => execute(ctx, plan))();
@@ -40,30 +42,22 @@ export type BatchPlan =
   | { shape: 'building-rights'; employee: number; buildings: number[] };
 
 /**
- * Reads the batch and checks its shape; the plan holds every value the batch writes. The app
- * writes each batch in one canonical form, so the text must also be exactly what the app's own
- * batch functions give for those values: no other spacing, casing, order or spelling is taken.
+ * Reads the batch and checks its shape; the plan holds every value the batch writes. Each batch
+ * has one canonical form (canonical.ts), so the text must also be exactly that form written
+ * again from the values read: no other spacing, casing, order or spelling is taken.
  */
-export function planBatch(text: string, tokenPrefix: string): BatchPlan {
-  const plan = readBatch(text, tokenPrefix);
-  const again = canonicalText(plan);
-  if (!again.ok || again.text !== text) refuse('it is not written the way the app writes it');
+export function planBatch(
+  text: string,
+  tokenPrefix: string,
+  maxNesting = DEFAULT_MAX_NESTING,
+): BatchPlan {
+  const plan = readBatch(text, tokenPrefix, maxNesting);
+  if (canonicalText(plan) !== text) refuse('it is not written the way the app writes it');
   return plan;
 }
 
-function canonicalText(plan: BatchPlan): BatchResult {
-  switch (plan.shape) {
-    case 'news-distribution':
-      return newsDistributionBatch(plan.news, plan.sendType, plan.targets, plan.title, plan.text);
-    case 'action-permissions':
-      return actionPermissionsBatch(plan.employee, plan.registeredBy, plan.actions);
-    case 'building-rights':
-      return buildingRightsBatch(plan.employee, plan.buildings);
-  }
-}
-
-function readBatch(text: string, tokenPrefix: string): BatchPlan {
-  const statements = parseBatch(text);
+function readBatch(text: string, tokenPrefix: string, maxNesting: number): BatchPlan {
+  const statements = parseBatch(text, maxNesting);
   const first = statements[0];
   if (first.kind === 'insert-values' && first.table === 'S11')
     return newsPlan(statements, tokenPrefix);
@@ -291,8 +285,12 @@ function authorise(ctx: OpContext, plan: BatchPlan): void {
   const branch = session.branchId;
   const exists = (sql: string, ...args: unknown[]) => db.prepare(sql).get(...args) !== undefined;
   if (plan.shape === 'news-distribution') {
-    if (!exists('SELECT 1 FROM information WHERE id = ? AND branch_id = ?', plan.news, branch)) {
-      throw forbidden('That news item is not in your branch');
+    const item = db
+      .prepare('SELECT title, body FROM information WHERE id = ? AND branch_id = ?')
+      .get(plan.news, branch) as { title: string; body: string } | undefined;
+    if (!item) throw forbidden('That news item is not in your branch');
+    if (item.title !== plan.title || item.body !== plan.text) {
+      refuse('the title and text must be those of the news item');
     }
     const sql =
       plan.sendType === 1
@@ -343,7 +341,11 @@ function execute(ctx: OpContext, plan: BatchPlan): void {
           AND t.S0016 IS NOT NULL AND t.S0016 <> ''
           AND substr(t.S0016, 1, @prefixLength) = @prefix`,
     );
+    // A target named twice is one target, and a target the news item was already sent to (a
+    // retry after a lost reply) is not sent to again.
+    const sent = db.prepare('SELECT 1 FROM S11 WHERE S1101 = ? AND S1102 = ? AND S1103 = ?');
     for (const t of plan.targets) {
+      if (sent.get(plan.news, t, plan.sendType)) continue;
       target.run(plan.news, t, plan.sendType);
       queue.run({
         now,
@@ -367,4 +369,35 @@ function execute(ctx: OpContext, plan: BatchPlan): void {
   db.prepare('DELETE FROM S301 WHERE S30102 = ?').run(plan.employee);
   const insert = db.prepare('INSERT INTO S301 (S30101, S30102) VALUES (?, ?)');
   for (const b of plan.buildings) insert.run(b, plan.employee);
+}
+
+/**
+ * The longest distribution of a news item a branch can legitimately send: each of its buildings
+ * or apartments once, with the item's own title and text. Undefined when the text names no news
+ * item of the branch (the batch is then refused when read).
+ */
+export function longestDistribution(ctx: OpContext, text: string): number | undefined {
+  const news = /^INSERT INTO S11 VALUES \((\d{1,15}), /.exec(text.slice(0, 64));
+  if (!news) return undefined;
+  const item = ctx.db
+    .prepare('SELECT title, body FROM information WHERE id = ? AND branch_id = ?')
+    .get(Number(news[1]), ctx.session.branchId) as { title: string; body: string } | undefined;
+  if (!item) return undefined;
+  const { n: targets } = ctx.db
+    .prepare(
+      `SELECT max((SELECT count(*) FROM buildings WHERE branch_id = @b),
+                  (SELECT count(*) FROM apartments a JOIN buildings b ON b.id = a.building_id
+                    WHERE b.branch_id = @b)) AS n`,
+    )
+    .get({ b: ctx.session.branchId }) as { n: number };
+  const widest = 10 ** 15 - 1;
+  const one = canonicalText({
+    shape: 'news-distribution',
+    news: widest,
+    sendType: 1,
+    title: item.title,
+    text: item.body,
+    targets: [widest],
+  });
+  return Math.max(1, targets) * (one.length + 1);
 }

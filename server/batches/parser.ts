@@ -37,14 +37,21 @@ export type Statement =
 
 const ALIAS = /^[A-Za-z][A-Za-z0-9_]{0,15}$/;
 
+/** Function calls nested in one expression; the batches the app writes nest two deep. */
+export const DEFAULT_MAX_NESTING = 8;
+
 /** Parses a batch into statements; refuses anything outside the batches' grammar. */
-export function parseBatch(text: string): Statement[] {
-  return new Parser(tokenize(text)).batch();
+export function parseBatch(text: string, maxNesting = DEFAULT_MAX_NESTING): Statement[] {
+  return new Parser(tokenize(text), maxNesting).batch();
 }
 
 class Parser {
   private pos = 0;
-  constructor(private readonly tokens: Token[]) {}
+  private depth = 0;
+  constructor(
+    private readonly tokens: Token[],
+    private readonly maxNesting: number,
+  ) {}
 
   batch(): Statement[] {
     const statements: Statement[] = [];
@@ -217,6 +224,16 @@ class Parser {
   }
 
   private expr(): Expr {
+    if (this.depth >= this.maxNesting) refuse('an expression is nested too deeply');
+    this.depth += 1;
+    try {
+      return this.term();
+    } finally {
+      this.depth -= 1;
+    }
+  }
+
+  private term(): Expr {
     const t = this.peek();
     if (!t) this.fail('a value');
     if (t.kind === 'punct' && t.text === '-') {

@@ -1,5 +1,6 @@
 import { createSession, decoy, verifyPassword } from '../auth';
 import { dbTime } from '../db';
+import { Refusal } from '../errors';
 import { type OperationTable, publicOp, signedIn } from './context';
 
 interface LoginRow {
@@ -23,6 +24,8 @@ interface UserRow {
   division_name: string | null;
 }
 
+const RECOVERY_SENT = 'Нэвтрэх мэдээллийг таны имэйл хаяг руу илгээлээ.';
+
 export const USER_SELECT = `
   SELECT e.id, e.branch_id, b.name AS branch_name, e.is_admin, e.name, e.image, e.position,
          e.mobile, e.email, e.login, e.sex, e.division_id, d.name AS division_name
@@ -32,18 +35,25 @@ export const USER_SELECT = `
 
 export const accountOps: OperationTable = {
   /** Signs in: a JSON text with a new token, or the empty text for a wrong name or password. */
-  UserCheckLogin: publicOp(async ({ db, fields }) => {
+  UserCheckLogin: publicOp(async ({ db, fields, settings, address, guards }) => {
     const login = fields.text('loginname', 200);
     const password = fields.text('password', 200);
     const mobileId = fields.optionalText('mobileid', '', 400);
     const autologin = fields.optionalText('autologin', '0') === '1';
+    const loginKey = login.trim().toLowerCase();
+    // While a name or an address must wait, the password is not even looked at.
+    guards.signIn.check(loginKey, address);
     const row = db
       .prepare('SELECT id, password_hash FROM employees WHERE login_key = ? AND active = 1')
-      .get(login.trim().toLowerCase()) as LoginRow | undefined;
+      .get(loginKey) as LoginRow | undefined;
     // Compare against a decoy when the name is unknown so the reply takes as long either way.
     const ok = await verifyPassword(password, row?.password_hash ?? (await decoy()));
-    if (!row || !ok || password === '') return '';
-    const token = createSession(db, row.id, autologin);
+    if (!row || !ok || password === '') {
+      guards.signIn.failed(loginKey, address);
+      return '';
+    }
+    guards.signIn.succeeded(loginKey);
+    const token = createSession(db, row.id, autologin, settings.limits);
     if (mobileId !== '') {
       db.prepare('UPDATE employees SET push_token = ? WHERE id = ?').run(mobileId, row.id);
     }
@@ -60,8 +70,11 @@ export const accountOps: OperationTable = {
    * Password recovery. Passwords are stored only as hashes, so the mail carries the login name
    * and tells the employee whom to ask for a new password; it is recorded, not sent.
    */
-  GetLoginInfo: publicOp(({ db, fields, log }) => {
+  GetLoginInfo: publicOp(({ db, fields, log, address, guards }) => {
     const email = fields.text('email', 320).trim();
+    if (!guards.recoveryByAddress.take(address)) {
+      throw new Refusal(429, 'Too many recovery requests from this address: try again later');
+    }
     if (email === '' || !email.includes('@')) return '';
     const row = db
       .prepare(
@@ -71,6 +84,8 @@ export const accountOps: OperationTable = {
       )
       .get(email) as { id: number; login: string; email: string; branch_name: string } | undefined;
     if (!row) return '';
+    // A mail was sent lately: the same answer, and nothing more queued.
+    if (!guards.recoveryByLogin.take(String(row.id))) return RECOVERY_SENT;
     db.prepare(
       `INSERT INTO outgoing_mail (employee_id, address, subject, body, created_at)
        VALUES (?, ?, ?, ?, ?)`,
@@ -83,7 +98,7 @@ export const accountOps: OperationTable = {
       dbTime(),
     );
     log.info({ employee: row.id }, 'sign-in data mail queued');
-    return 'Нэвтрэх мэдээллийг таны имэйл хаяг руу илгээлээ.';
+    return RECOVERY_SENT;
   }),
 };
 

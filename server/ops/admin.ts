@@ -1,4 +1,4 @@
-import { hashPassword, revokeSessionsOf } from '../auth';
+import { hashPassword, revokeOtherSessionsOf, revokeSessionsOf } from '../auth';
 import { runStatementBatch } from '../batches';
 import { dbTime } from '../db';
 import { badRequest, forbidden, notFound } from '../errors';
@@ -242,6 +242,8 @@ export const adminOps: OperationTable = {
           id,
         );
       }
+      // A new password ends every other session of the employee (the caller's own stays).
+      if (hash !== undefined && id !== 0) revokeOtherSessionsOf(db, id, session.sessionId);
       const pictures = takePendingUploads(db, session.sessionId, UPLOAD_KIND.portrait);
       if (pictures.length > 0) {
         db.prepare('UPDATE employees SET image = ? WHERE id = ?').run(
@@ -260,6 +262,9 @@ export const adminOps: OperationTable = {
       throw forbidden('Field reguser must be your own index');
     }
     if (!employeeOfBranch(ctx, id)) throw notFound('No such employee in your branch');
+    if (id === ctx.session.employeeId) {
+      throw forbidden('You cannot delete your own account: ask another administrator');
+    }
     ctx.db.transaction(() => {
       ctx.db.prepare('UPDATE employees SET active = 0 WHERE id = ?').run(id);
       ctx.db.prepare('DELETE FROM S30 WHERE S3003 = ?').run(id);

@@ -2,14 +2,8 @@ import type { Db } from '../db';
 import { dbTime, showTime } from '../db';
 import { badRequest, forbidden, notFound } from '../errors';
 import { takePendingUploads, UPLOAD_KIND } from '../uploads-store';
-import {
-  adminOnly,
-  type OpContext,
-  type OperationTable,
-  PAGE_SIZE,
-  pageOffset,
-  signedIn,
-} from './context';
+import { adminOnly, type OpContext, type OperationTable, signedIn } from './context';
+import { itemOrPage, ownThread } from './paging';
 
 /** Status of a hand-over, as the transfer form sends it. 2 (fixed) resolves the complaint. */
 export const TRANSFER_STATUSES = [0, 1, 2, 3] as const;
@@ -196,32 +190,29 @@ export const complaintOps: OperationTable = {
     const item = ctx.fields.int('item');
     const totals = branchTotals(ctx.db, branch);
     const me = ctx.session.employeeId;
-    let rows: ComplaintRow[];
-    if (item !== 0) {
-      rows = ctx.db
-        .prepare(`${COMPLAINT_SELECT} WHERE c.id = @item AND c.branch_id = @branch`)
-        .all({ me, item, branch }) as ComplaintRow[];
-    } else {
-      const filter =
-        type === 1 ? `c.state IS ${RESOLVED_STATE}` : `c.state IS NOT ${RESOLVED_STATE}`;
-      rows = ctx.db
-        .prepare(
-          `${COMPLAINT_SELECT} WHERE c.branch_id = @branch AND ${filter}
-           ORDER BY c.created_at DESC, c.id DESC LIMIT @limit OFFSET @offset`,
-        )
-        .all({ me, branch, limit: PAGE_SIZE, offset: pageOffset(page) }) as ComplaintRow[];
-    }
+    const filter = type === 1 ? `c.state IS ${RESOLVED_STATE}` : `c.state IS NOT ${RESOLVED_STATE}`;
+    const rows = itemOrPage(
+      item,
+      page,
+      (one) =>
+        ctx.db
+          .prepare(`${COMPLAINT_SELECT} WHERE c.id = @item AND c.branch_id = @branch`)
+          .all({ me, item: one, branch }) as ComplaintRow[],
+      ({ limit, offset }) =>
+        ctx.db
+          .prepare(
+            `${COMPLAINT_SELECT} WHERE c.branch_id = @branch AND ${filter}
+             ORDER BY c.created_at DESC, c.id DESC LIMIT @limit OFFSET @offset`,
+          )
+          .all({ me, branch, limit, offset }) as ComplaintRow[],
+    );
     return rows.map((row) => complaintRecord(ctx.db, row, totals, ctx.url));
   }),
 
   /** The answers of one complaint, oldest first. */
   GetComplaintCommentList: signedIn((ctx) => {
     const id = ctx.fields.int('index');
-    const complaint = ctx.db.prepare('SELECT branch_id FROM complaints WHERE id = ?').get(id) as
-      { branch_id: number } | undefined;
-    if (!complaint) return [];
-    if (complaint.branch_id !== ctx.session.branchId)
-      throw forbidden('That complaint is not yours');
+    if (!ownThread(ctx, 'complaints', id)) return [];
     const rows = ctx.db
       .prepare(
         `SELECT x.id, x.author_id, coalesce(au.name, x.author_name) AS author, x.text,

@@ -4,12 +4,15 @@ import type { Session } from '../auth';
 import type { Db } from '../db';
 import { forbidden } from '../errors';
 import type { Fields } from '../form';
+import type { ServiceLimits } from '../settings';
+import type { Guards } from '../throttle';
 
 export interface ServiceSettings {
   dataDir: string;
   uploadsDir: string;
   /** The 18-character start of a device push token that the news distribution queues for. */
   tokenPrefix: string;
+  limits: ServiceLimits;
 }
 
 export interface PublicContext {
@@ -17,6 +20,9 @@ export interface PublicContext {
   fields: Fields;
   settings: ServiceSettings;
   log: FastifyBaseLogger;
+  /** The caller's network address, for the throttles. */
+  address: string;
+  guards: Guards;
   /** An absolute address on the service's own origin for a stored path ('' stays ''). */
   url(path: string): string;
 }
@@ -62,10 +68,4 @@ export function makeContext(base: PublicContext, session: Session): OpContext {
       return branch;
     },
   };
-}
-
-/** Paging: 20 records a page, pages numbered from 1. */
-export const PAGE_SIZE = 20;
-export function pageOffset(page: number): number {
-  return (Math.max(page, 1) - 1) * PAGE_SIZE;
 }

@@ -1,9 +1,10 @@
-import { runStatementBatch } from '../batches';
+import { longestDistribution, runStatementBatch } from '../batches';
 import type { Db } from '../db';
 import { dbTime, showDate, showTime } from '../db';
 import { badRequest, forbidden } from '../errors';
 import { takePendingUploads, UPLOAD_KIND } from '../uploads-store';
-import { adminOnly, type OperationTable, PAGE_SIZE, pageOffset, signedIn } from './context';
+import { adminOnly, type OperationTable, signedIn } from './context';
+import { itemOrPage, ownThread, PAGE_SIZE, pageAt } from './paging';
 
 interface InformationRow {
   id: number;
@@ -81,16 +82,21 @@ export const infoOps: OperationTable = {
     const page = ctx.fields.int('pageNumber');
     const kind = ctx.fields.oneOf('type', [1, 2, 3]);
     const item = ctx.fields.int('item');
-    const rows = (
-      item !== 0
-        ? db.prepare(`${INFORMATION_SELECT} WHERE i.id = ? AND i.branch_id = ?`).all(item, branch)
-        : db
-            .prepare(
-              `${INFORMATION_SELECT} WHERE i.branch_id = ? AND i.kind = ?
-               ORDER BY i.created_at DESC, i.id DESC LIMIT ? OFFSET ?`,
-            )
-            .all(branch, kind, PAGE_SIZE, pageOffset(page))
-    ) as InformationRow[];
+    const rows = itemOrPage(
+      item,
+      page,
+      (one) =>
+        db
+          .prepare(`${INFORMATION_SELECT} WHERE i.id = ? AND i.branch_id = ?`)
+          .all(one, branch) as InformationRow[],
+      ({ limit, offset }) =>
+        db
+          .prepare(
+            `${INFORMATION_SELECT} WHERE i.branch_id = ? AND i.kind = ?
+             ORDER BY i.created_at DESC, i.id DESC LIMIT ? OFFSET ?`,
+          )
+          .all(branch, kind, limit, offset) as InformationRow[],
+    );
     const images = db.prepare(
       'SELECT path FROM information_images WHERE information_id = ? ORDER BY id',
     );
@@ -122,10 +128,7 @@ export const infoOps: OperationTable = {
   GetCommentList: signedIn((ctx) => {
     const id = ctx.fields.int('index');
     ctx.fields.oneOf('ctype', [1]);
-    const item = ctx.db.prepare('SELECT branch_id FROM information WHERE id = ?').get(id) as
-      { branch_id: number } | undefined;
-    if (!item) return [];
-    if (item.branch_id !== ctx.session.branchId) throw forbidden('That item is not yours');
+    if (!ownThread(ctx, 'information', id)) return [];
     const rows = ctx.db
       .prepare(
         `SELECT c.id, c.author_id, coalesce(e.name, c.author_name) AS author, c.text, c.created_at,
@@ -201,7 +204,12 @@ export const infoOps: OperationTable = {
 
   /** Distributes a saved news item: the news-distribution batch the composer sends. */
   NewsToUser: adminOnly((ctx) => {
-    runStatementBatch(ctx, ctx.fields.text('query', 200_000), ['news-distribution']);
+    // As long as a distribution of the named item to every target of the branch may be, so a
+    // distribution SaveNews made possible is never refused as too long.
+    const query = ctx.fields.text('query', Number.MAX_SAFE_INTEGER);
+    const longest = longestDistribution(ctx, query) ?? 200_000;
+    if (query.length > longest) throw badRequest('Field query is too long');
+    runStatementBatch(ctx, query, ['news-distribution']);
     return 'Амжилттай илгээлээ';
   }),
 
@@ -215,7 +223,7 @@ export const infoOps: OperationTable = {
         `SELECT id, name, image_path, file_path, starts_on, ends_on FROM polls
           WHERE branch_id = ? ORDER BY ends_on DESC, id DESC LIMIT ? OFFSET ?`,
       )
-      .all(branch, PAGE_SIZE, pageOffset(page)) as {
+      .all(branch, PAGE_SIZE, pageAt(page).offset) as {
       id: number;
       name: string;
       image_path: string;

@@ -44,6 +44,7 @@ import {
 import { RouteScreen } from '../shell/RouteScreen';
 import { navigators, type AnyRouteName } from './routes';
 import { TabBar } from '../shell/TabBar';
+import { TapShield } from '../shell/TapShield';
 
 // Also here, for the main area drawn without the root switch (tests, tools).
 configureRoutes(navigators);
@@ -103,6 +104,7 @@ function routeComponents(
 }
 
 const noHeader = { headerShown: false } as const;
+const drawerOptions = { ...noHeader, overlayAccessibilityLabel: 'Цэс хаах' } as const;
 
 /** The drawer with its tabs and stacks; tests build one with probes in place of screens. */
 export function buildNavigators(options: MainAreaOptions = {}): ComponentType {
@@ -149,7 +151,7 @@ export function buildNavigators(options: MainAreaOptions = {}): ComponentType {
     return (
       <Drawer.Navigator
         initialRouteName="MainTab"
-        screenOptions={noHeader}
+        screenOptions={drawerOptions}
         drawerContent={(props) => <DrawerPanel {...props} />}
       >
         <Drawer.Screen name="MainTab" component={MainTabNavigator} />
@@ -303,6 +305,7 @@ export function MainArea({
       >
         <MainDrawer />
       </NavigationContainer>
+      <TapShield />
     </GestureRoot>
   );
 }

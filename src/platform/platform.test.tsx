@@ -116,8 +116,8 @@ describe('alerts and toasts on the web', () => {
   });
 
   it.each([
-    ['plain', 'rgb(229, 57, 53)'],
-    ['success', 'rgb(30, 136, 229)'],
+    ['plain', 'rgb(227, 59, 65)'],
+    ['success', 'rgb(53, 122, 196)'],
   ] as const)('a %s toast is white on its colour and goes away', async (kind, background) => {
     const view = await mount(<PlatformHost />);
     await act(async () =>

@@ -17,8 +17,8 @@ export interface ShownToast {
 }
 
 export const TOAST_COLOURS = {
-  plain: { background: '#e53935', text: '#ffffff' },
-  success: { background: '#1e88e5', text: '#ffffff' },
+  plain: { background: '#e33b41', text: '#ffffff' },
+  success: { background: '#357ac4', text: '#ffffff' },
 } as const;
 
 type Listener = (toast: ShownToast | null) => void;

@@ -35,6 +35,10 @@
  * the texts must be equal.
  */
 
+import { EMPLOYEE_COLUMNS, QUEUE_COLUMNS, SOURCE_COLUMNS } from '../../protocol/batches';
+
+export { EMPLOYEE_COLUMNS, QUEUE_COLUMNS, SOURCE_COLUMNS };
+
 export type BatchResult = { ok: true; text: string } | { ok: false; reason: string };
 
 /** Statements are separated by one line break. */
@@ -45,30 +49,6 @@ export const PUSH_TOKEN_PREFIX = 'ExponentPushToken[';
 
 /** The tables the batches name. */
 export const BATCH_TABLES = ['S11', 'S341', 'S01', 'S00', 'S30', 'S301'] as const;
-
-/** The push-queue columns a distribution inserts, in the order written. */
-export const QUEUE_COLUMNS = [
-  'S3401',
-  'S3402',
-  'S3403',
-  'S3405',
-  'S3406',
-  'S3407',
-  'S3408',
-  'S3409',
-  'S3410',
-  'S3411',
-  'S3412',
-] as const;
-
-/** The columns read from the apartment rows (S01) and the device rows (S00). */
-export const SOURCE_COLUMNS = {
-  S01: ['S0100', 'S0101', 'S0103', 'S0129', 'S0132'],
-  S00: ['S0000', 'S0016'],
-} as const;
-
-/** The employee columns the two deletes match on. */
-export const EMPLOYEE_COLUMNS = { S30: 'S3003', S301: 'S30102' } as const;
 
 /** The server's date and time, as written in a batch. */
 export const NOW = 'GETDATE()';

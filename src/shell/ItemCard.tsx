@@ -41,19 +41,16 @@ function ItemCardView<T extends ItemCardData>({
   ) : null;
   return (
     <View>
-      <Pressable
-        style={styles.card}
-        onPress={() => onClick(data)}
-        accessibilityRole="button"
-        accessibilityLabel={text(data.title)}
-      >
+      <View style={styles.card}>
         {picture}
-        <View style={styles.column}>
+        <View style={styles.column} pointerEvents="none">
           <Text style={styles.title}>{text(data.title)}</Text>
           <Text style={styles.branch}>{text(data.branchname)}</Text>
+          <Text style={styles.metaText} numberOfLines={2}>
+            {`байр:${text(data.bair)} тоот:${text(data.toot)}`}
+          </Text>
           <View style={styles.meta}>
-            <Text style={styles.metaText} numberOfLines={1}>
-              {`байр:${text(data.bair)} тоот:${text(data.toot)}  `}
+            <Text style={styles.date} numberOfLines={1}>
               {text(data.date)}
             </Text>
             <View style={styles.counters}>
@@ -73,7 +70,16 @@ function ItemCardView<T extends ItemCardData>({
             </View>
           </View>
         </View>
-      </Pressable>
+        {/* The button lies over the card and holds no text of its own: its name is the title,
+            and the card's other lines are read as they stand. */}
+        <Pressable
+          style={styles.press}
+          onPress={() => onClick(data)}
+          accessibilityRole="button"
+          accessibilityLabel={text(data.title)}
+          testID="item-card"
+        />
+      </View>
       <View style={styles.strip} />
     </View>
   );
@@ -93,10 +99,12 @@ const styles = StyleSheet.create({
   },
   image: { width: '25%', height: 90, borderRadius: 8, marginRight: 10, overflow: 'hidden' },
   column: { flex: 1 },
+  press: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 10 },
   title: { color: colours.text, fontSize: 14, fontWeight: '600' },
   branch: { color: colours.subtle, fontSize: 12, marginTop: 2 },
-  meta: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
-  metaText: { flex: 1, color: colours.subtle, fontSize: 11 },
+  meta: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
+  metaText: { color: colours.subtle, fontSize: 11, marginTop: 6 },
+  date: { flex: 1, color: colours.subtle, fontSize: 11 },
   counters: { flexDirection: 'row' },
   counter: { color: colours.subtle, fontSize: 11, marginLeft: 8 },
   strip: { height: 2, marginHorizontal: 16, backgroundColor: colours.strip },

@@ -33,7 +33,7 @@ export function PickerModal({ visible, title, data, type, close, modal }: Picker
       titleBarStyle={styles.titleBar}
       titleStyle={styles.title}
     >
-      <ScrollView style={{ maxHeight: height * 0.4 }} accessibilityRole="list">
+      <ScrollView style={{ maxHeight: height * 0.4 }}>
         {data.map((row, position) => (
           <Pressable
             key={`${row.index}-${position}`}

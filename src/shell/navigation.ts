@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 
+import { raiseTapShield } from './tapShieldSignal';
 import { indexRoutes, type ChainStep, type NavigatorTable, type RouteIndex } from './routeIndex';
 
 export type { ChainStep, NavigatorTable } from './routeIndex';
@@ -95,7 +96,11 @@ export function navigate(name: string, params?: object, options: NavigateOptions
     root.switchTo(target, rest.length > 0 ? next : undefined);
     return;
   }
-  if (rest.length > 0) areas[target]?.navigate(next);
+  if (rest.length === 0) return;
+  const area = areas[target];
+  if (!area) return;
+  area.navigate(next);
+  raiseTapShield();
 }
 
 /**
@@ -117,10 +122,12 @@ function currentArea(): AreaController | undefined {
 
 export function goBack(): void {
   currentArea()?.goBack();
+  raiseTapShield();
 }
 
 export function popToTop(): void {
   currentArea()?.popToTop();
+  raiseTapShield();
 }
 
 export function openDrawer(): void {

@@ -7,8 +7,20 @@ export const colours = {
   accent: '#62b5f0',
   muted: '#becee6',
   text: '#1f2a3d',
-  subtle: '#7a869a',
+  subtle: '#5e6b80',
+  /** Every placeholder on a light field: muted, yet 4.8:1 on white. */
+  placeholder: '#6b7280',
   card: '#ffffff',
   strip: '#e9eef6',
   white: '#ffffff',
+} as const;
+
+/** Colours of single widgets that the product's look fixes. */
+export const partColours = {
+  /** The dashboard tiles' count badge. */
+  badge: '#EE3050',
+  /** The complaint list's two tab labels. */
+  tabLabel: '#0098DA',
+  /** A like or dislike button carrying the user's own vote. */
+  voted: '#0098DB',
 } as const;

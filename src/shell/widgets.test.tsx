@@ -38,7 +38,8 @@ describe('ItemCard', () => {
     const view = await mount(
       <ItemCard data={{ ...base, bair: 12, toot: undefined }} onClick={() => undefined} />,
     );
-    expect(view.hasText('байр:12 тоот:  2026-12-01')).toBe(true);
+    expect(view.hasText('байр:12 тоот:')).toBe(true);
+    expect(view.hasText('2026-12-01')).toBe(true);
   });
 
   it('shows the picture, else the drawing, else the text column alone; a tap passes the record', async () => {

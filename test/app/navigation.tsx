@@ -18,6 +18,34 @@ import { mount, settle, type Mounted } from './dom';
 
 export { mount, settle, type Mounted } from './dom';
 
+/** How long the bottom tabs keep a screen they left attached (also after their first draw). */
+const TAB_SWITCH_MS = 32;
+
+/**
+ * Waits out the bottom tabs' own timer inside act: its update would otherwise land outside act
+ * whenever it falls due between two of a test's steps, or after the test.
+ */
+async function settleTabs(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, TAB_SWITCH_MS + 8));
+  });
+}
+
+/** The tab shown by the navigators drawn last, when a test can tell (undefined otherwise). */
+let shownTab: (() => string | undefined) | undefined;
+
+/** Runs a step, then waits out the tabs' timer when the step drew the tabs or switched them. */
+async function settlingTabs(step: () => Promise<void>): Promise<void> {
+  const before = shownTab?.();
+  await step();
+  if (!shownTab || shownTab() !== before) await settleTabs();
+}
+
+/** The view with every press followed by settleTabs where it switched tabs. */
+function withTabsSettled(view: Mounted): Mounted {
+  return { ...view, press: (label) => settlingTabs(() => view.press(label)) };
+}
+
 /** Drawn in place of a screen: shows its route name and its params. */
 export function RouteProbe() {
   const name = useRouteName();
@@ -87,9 +115,15 @@ export async function renderInNavigation(
     });
     await settle(1);
   }
+  await settleTabs();
   const root = () => ref.getRootState() as AnyState | undefined;
+  const tab = () => {
+    const s = childState(root(), 'MainTab');
+    return s ? s.routes[s.index ?? 0]?.name : undefined;
+  };
+  shownTab = tab;
   return {
-    ...result,
+    ...withTabsSettled(result),
     ref,
     rootSwitches,
     current: () => {
@@ -105,27 +139,17 @@ export async function renderInNavigation(
       const s = root();
       return s ? s.routes[s.index ?? 0]?.name : undefined;
     },
-    tab: () => {
-      const s = childState(root(), 'MainTab');
-      return s ? s.routes[s.index ?? 0]?.name : undefined;
-    },
+    tab,
   };
 }
 
-/** How long the bottom tabs keep the screen they left attached after a switch (their own timer). */
-const TAB_SWITCH_MS = 32;
-
-/**
- * Runs the app's navigate inside act() and lets the screens settle, the tab view's late update
- * after a switch included, so that it does not land outside act between two tests.
- */
+/** Runs the app's navigate inside act() and lets the screens settle. */
 export async function navigateInTest(name: string, params?: object): Promise<void> {
-  await act(async () => {
-    navigate(name, params);
-  });
-  await settle(1);
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, TAB_SWITCH_MS + 8));
+  await settlingTabs(async () => {
+    await act(async () => {
+      navigate(name, params);
+    });
+    await settle(1);
   });
 }
 
@@ -143,7 +167,10 @@ export async function renderApp(
     </View>,
   );
   await settle();
-  return view;
+  await settleTabs();
+  // The whole app: no navigation ref to ask for the tab, so every press waits.
+  shownTab = undefined;
+  return withTabsSettled(view);
 }
 
 /** A main area whose every screen is a RouteProbe (for tests of the shell itself). */

@@ -1,5 +1,6 @@
 import { View, type TextInputProps } from 'react-native';
 
+import { FIELD_LIMITS } from '../../service/fieldLimits';
 import { SinglePhotoPicker } from '../complaints/SinglePhotoPicker';
 import type { AccountChoices, TextKey } from './accountChoices';
 import { PHONE_MAX_LENGTH } from './employeeEditor';
@@ -29,8 +30,8 @@ export function AccountFields(props: AccountFieldsProps) {
         <SinglePhotoPicker type={0} image={image} />
       </View>
       <FieldPair>
-        <TextField label="Нэр" {...field('uname')} />
-        <TextField label="Албан тушаал" {...field('atushaal')} />
+        <TextField label="Нэр" {...field('uname')} maxLength={FIELD_LIMITS.employeeName} />
+        <TextField label="Албан тушаал" {...field('atushaal')} maxLength={FIELD_LIMITS.position} />
       </FieldPair>
       <FieldPair>
         <TextField
@@ -42,6 +43,7 @@ export function AccountFields(props: AccountFieldsProps) {
         <TextField
           label="И-Мэйл"
           {...field('email')}
+          maxLength={FIELD_LIMITS.email}
           keyboardType="email-address"
           autoCapitalize="none"
         />
@@ -51,11 +53,19 @@ export function AccountFields(props: AccountFieldsProps) {
         <PickerField label="Байгууллага" value={organisation} onPress={() => openPicker(2)} />
       </FieldPair>
       <FieldPair>
-        <TextField label="Нэвтрэх нэр" {...field('loginname')} autoCapitalize="none" {...login} />
+        <TextField
+          label="Нэвтрэх нэр"
+          {...field('loginname')}
+          maxLength={FIELD_LIMITS.employeeLogin}
+          autoCapitalize="none"
+          {...login}
+        />
         <TextField
           label="Нууц үг"
           {...field('loginpass')}
+          maxLength={FIELD_LIMITS.employeePassword}
           secureTextEntry
+          autoCapitalize="none"
           autoComplete="new-password"
           {...password}
         />

@@ -1,10 +1,12 @@
 import { FlashList } from '@shopify/flash-list';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { dial } from '../../platform/linking';
 import { AppService } from '../../service/AppService';
+import { FIELD_LIMITS } from '../../service/fieldLimits';
 import type { CarRecord } from '../../service/records/admin';
+import { ERROR_TEXT } from '../../service/ServiceClient';
 import { ScreenFrame } from '../../shell/ScreenFrame';
 import { PLACEHOLDER } from './FormField';
 import { useCarRegistry, type CarService } from './useCarRegistry';
@@ -17,9 +19,7 @@ export interface CarRegistryScreenProps {
 
 export function CarRegistryScreen({ service }: CarRegistryScreenProps) {
   const [own] = useState<CarService>(() => service ?? new AppService());
-  const { loading, nomers, searchtxt, setSearchtxt, search } = useCarRegistry(own);
-  const { width } = useWindowDimensions();
-  const widths = [width / 4, width / 5, width / 5, width / 5];
+  const { loading, nomers, failed, searchtxt, setSearchtxt, search } = useCarRegistry(own);
 
   return (
     <ScreenFrame title="МАШИН" subTitle="хайлт" loading={loading}>
@@ -31,6 +31,7 @@ export function CarRegistryScreen({ service }: CarRegistryScreenProps) {
           placeholder="Машины дугаар"
           placeholderTextColor={PLACEHOLDER}
           accessibilityLabel="Машины дугаар"
+          maxLength={FIELD_LIMITS.carNumber}
           autoCapitalize="none"
           autoCorrect={false}
           onSubmitEditing={search}
@@ -52,21 +53,23 @@ export function CarRegistryScreen({ service }: CarRegistryScreenProps) {
           ListHeaderComponent={
             <View style={styles.row} accessibilityRole="header">
               {COLUMNS.map((caption, i) => (
-                <Text key={caption} style={[styles.cell, styles.head, { width: widths[i] }]}>
+                <Text key={caption} style={[styles.cell, styles.head, columnOrder[i]]}>
                   {caption}
                 </Text>
               ))}
             </View>
           }
-          ListEmptyComponent={<Text style={styles.empty}>Мэдээлэл алга байна</Text>}
-          renderItem={({ item }) => <CarRow car={item} widths={widths} />}
+          ListEmptyComponent={
+            <Text style={styles.empty}>{failed ? ERROR_TEXT : 'Мэдээлэл алга байна'}</Text>
+          }
+          renderItem={({ item }) => <CarRow car={item} />}
         />
       )}
     </ScreenFrame>
   );
 }
 
-function CarRow({ car, widths }: { car: CarRecord; widths: number[] }) {
+function CarRow({ car }: { car: CarRecord }) {
   return (
     <View
       style={styles.row}
@@ -74,7 +77,7 @@ function CarRow({ car, widths }: { car: CarRecord; widths: number[] }) {
       accessibilityLabel={`${car.carnumber}, ${car.ezen}, ${car.bair}`}
     >
       <Pressable
-        style={[styles.call, { width: widths[0] }]}
+        style={[styles.call, columnOrder[0]]}
         onPress={() => dial(car.utas)}
         accessibilityRole="button"
         accessibilityLabel={`Залгах ${car.utas}`}
@@ -83,12 +86,22 @@ function CarRow({ car, widths }: { car: CarRecord; widths: number[] }) {
           {car.utas}
         </Text>
       </Pressable>
-      <Text style={[styles.cell, { width: widths[1] }]}>{car.carnumber}</Text>
-      <Text style={[styles.cell, { width: widths[2] }]}>{car.ezen}</Text>
-      <Text style={[styles.cell, { width: widths[3] }]}>{car.bair}</Text>
+      <Text style={[styles.cell, columnOrder[1]]}>{car.carnumber}</Text>
+      <Text style={[styles.cell, columnOrder[2]]}>{car.ezen}</Text>
+      <Text style={[styles.cell, columnOrder[3]]}>{car.bair}</Text>
     </View>
   );
 }
+
+// The owner's name takes what the phone, the plate and the building leave, so names and plates
+// wrap between words only.
+const columns = StyleSheet.create({
+  phone: { width: 100 },
+  plate: { width: 84 },
+  owner: { flex: 1 },
+  building: { width: 52 },
+});
+const columnOrder = [columns.phone, columns.plate, columns.owner, columns.building];
 
 const styles = StyleSheet.create({
   searchRow: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 8 },
@@ -111,7 +124,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-around',
+    gap: 6,
+    paddingHorizontal: 6,
     paddingVertical: 6,
     borderBottomWidth: 1,
     borderBottomColor: '#d5dbe3',

@@ -150,7 +150,7 @@ export function EmployeeEditorScreen({ service }: EmployeeEditorScreenProps) {
           style={styles.check}
           onPress={() => dispatch({ type: 'toggleAdmin' })}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: state.admin }}
+          aria-checked={state.admin}
           accessibilityLabel="Санал гомдлын мэдэгдэл хүлээн авах"
         >
           <MaterialIcons

@@ -35,7 +35,7 @@ export function EmployeeListScreen({ service }: EmployeeListScreenProps) {
     const reply = await own.ajiltan(0);
     return reply.ok ? listedEmployees(readEmployeeList(reply.value)) : undefined;
   }, [own]);
-  const list = useSwipeList<EmployeeRecord>(fetchRows);
+  const list = useSwipeList<EmployeeRecord>(fetchRows, () => own.handleError());
 
   const open = (index: number) => {
     list.editorOpened();

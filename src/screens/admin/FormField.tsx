@@ -2,7 +2,9 @@ import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-export const PLACEHOLDER = '#9aa7b8';
+import { colours } from '../../shell/theme';
+
+export const PLACEHOLDER = colours.placeholder;
 
 /** Two labelled fields side by side. */
 export function FieldPair({ children }: { children: ReactNode }) {

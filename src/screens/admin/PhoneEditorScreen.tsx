@@ -12,6 +12,7 @@ import {
 
 import { showToast } from '../../platform/toasts';
 import { AppService } from '../../service/AppService';
+import { FIELD_LIMITS } from '../../service/fieldLimits';
 import type { ServiceResult } from '../../service/ServiceClient';
 import { navigate, updateParams } from '../../shell/navigation';
 import { useScreenShown } from '../../shell/useScreenShown';
@@ -87,6 +88,7 @@ export function PhoneEditorScreen({ service }: PhoneEditorScreenProps) {
           placeholder="Утасны нэр"
           placeholderTextColor={PLACEHOLDER}
           accessibilityLabel="Утасны нэр"
+          maxLength={FIELD_LIMITS.phoneName}
         />
         <TextInput
           style={styles.input}
@@ -106,6 +108,7 @@ export function PhoneEditorScreen({ service }: PhoneEditorScreenProps) {
           placeholderTextColor={PLACEHOLDER}
           accessibilityLabel="Эрэмбэ"
           keyboardType="numeric"
+          maxLength={FIELD_LIMITS.order}
         />
         {form.saving ? (
           <ActivityIndicator style={styles.busy} accessibilityLabel="Хадгалж байна" />

@@ -34,7 +34,7 @@ export function PhoneListScreen({ service }: PhoneListScreenProps) {
     const reply = await own.contacts();
     return reply.ok ? readPhoneList(reply.value) : undefined;
   }, [own]);
-  const list = useSwipeList<PhoneEntry>(fetchRows);
+  const list = useSwipeList<PhoneEntry>(fetchRows, () => own.handleError());
 
   const edit = (entry: PhoneEntry) => {
     list.editorOpened();

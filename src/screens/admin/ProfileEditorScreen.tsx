@@ -8,9 +8,9 @@ import { AppService } from '../../service/AppService';
 import type { ServiceResult } from '../../service/ServiceClient';
 import { readEmployeeDetail, readLookupList, replyText } from '../../service/records/admin';
 import { goBack } from '../../shell/navigation';
+import { useScreenShown } from '../../shell/useScreenShown';
 import { AccountFields, AccountPicker } from './AccountFields';
 import type { TextKey } from './accountChoices';
-import { useScreenShown } from '../../shell/useScreenShown';
 import { AdminHeader } from './AdminHeader';
 import { SaveButton, formStyles } from './FormField';
 import type { SaveUserInfoFields } from './employeeEditor';
@@ -103,9 +103,9 @@ export function ProfileEditorScreen({ service }: ProfileEditorScreenProps) {
           organisation={state.baiguullagatitle}
           openPicker={(kind) => dispatch({ type: 'openPicker', kind })}
           phone={{ keyboardType: 'phone-pad' }}
-          // The profile's login name and password take a numeric keypad; the employee's do not.
-          login={{ keyboardType: 'numeric', autoComplete: 'username' }}
-          password={{ keyboardType: 'numeric' }}
+          // Letters must be typable: the default keyboard and a password field, as for employees.
+          login={{ autoComplete: 'username' }}
+          password={{}}
         />
         {state.loading ? (
           <ActivityIndicator style={formStyles.busy} accessibilityLabel="Хадгалж байна" />

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, Linking, type AlertButton } from 'react-native';
 import { GestureDetector, State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 
@@ -89,6 +89,15 @@ function offset(row: number): number {
   return Math.min(0, ...moved);
 }
 
+/** A finger put down and lifted at one place on the row. */
+async function touch(label: string) {
+  const row = screen.getByLabelText(label);
+  await act(async () => {
+    fireEvent(row, 'pressIn', { nativeEvent: { pageX: 0 } });
+    fireEvent.press(row, { nativeEvent: { pageX: 0 } });
+  });
+}
+
 beforeEach(() => {
   AccountService.me = { index: 3, branch: 1, admin: 1 } as typeof AccountService.me;
 });
@@ -113,6 +122,19 @@ describe('a swipe row of the phone list on a phone', () => {
     await drag(0, -100);
     await drag(0, dx);
     expect(offset(0) < 0).toBe(open);
+  });
+
+  it('a touch on an open row does not dial, as on the web; on a closed row it dials', async () => {
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await drawList();
+    await drag(0, -100);
+    expect(offset(0) < 0).toBe(true);
+    await touch('Гал 101');
+    expect(opened).not.toHaveBeenCalled();
+
+    await touch('Цагдаа 102');
+    expect(opened).toHaveBeenCalledWith('tel:102');
+    opened.mockRestore();
   });
 
   it('keeps one row open at a time: opening another closes the first', async () => {

@@ -29,6 +29,7 @@ export function SwipeRow(props: SwipeRowProps) {
   const { position, swipeable, label, onCall, onEdit, onDelete, onOpen, onClose, children } = props;
   const row = useRef<SwipeableMethods>(null);
   const [touch] = useState(() => new TouchOrDrag());
+  const open = useRef(false);
 
   const edit = useCallback(() => {
     row.current?.close();
@@ -40,8 +41,11 @@ export function SwipeRow(props: SwipeRowProps) {
       swipeable={swipeable}
       label={label}
       touch={touch}
-      // The swipeable itself closes a row that stands open when it is touched.
-      onTouch={onCall}
+      // A touch on a row that stands open only closes it, as on the web.
+      onTouch={() => {
+        if (open.current) row.current?.close();
+        else onCall();
+      }}
       onEdit={edit}
       onDelete={onDelete}
     >
@@ -59,8 +63,14 @@ export function SwipeRow(props: SwipeRowProps) {
       overshootRight={false}
       onSwipeableOpenStartDrag={() => touch.drag()}
       onSwipeableCloseStartDrag={() => touch.drag()}
-      onSwipeableOpen={() => row.current && onOpen(position, row.current)}
-      onSwipeableClose={() => onClose(position)}
+      onSwipeableOpen={() => {
+        open.current = true;
+        if (row.current) onOpen(position, row.current);
+      }}
+      onSwipeableClose={() => {
+        open.current = false;
+        onClose(position);
+      }}
       renderRightActions={() => (
         <RowActions
           press={GesturePressable}

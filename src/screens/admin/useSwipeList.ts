@@ -1,20 +1,35 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { showAlert } from '../../platform/alerts';
 import { showToast } from '../../platform/toasts';
 import type { ServiceResult } from '../../service/ServiceClient';
 import { useLoadGeneration } from '../../shell/useLoadGeneration';
+import { useRetryWhenShown } from '../../shell/usePagingWhileFocused';
 import { initialSwipeList, rowToClose, swipeListReducer, type KeyedRow } from './swipeList';
 import { CANCEL, DELETED, DELETE_QUESTION, DELETE_TITLE, YES } from './texts';
 
 /**
  * A list of the drawer that reloads when first shown and whenever it is navigated to with
- * `refresh` true, keeps at most one row swiped open and deletes rows after a question.
+ * `refresh` true, keeps at most one row swiped open and deletes rows after a question. A first
+ * load that fails calls `failed` (the service error) and is tried again when the screen is
+ * shown again: an empty list would read as a branch without entries.
  */
-export function useSwipeList<T extends KeyedRow>(fetchRows: () => Promise<T[] | undefined>) {
+export function useSwipeList<T extends KeyedRow>(
+  fetchRows: () => Promise<T[] | undefined>,
+  failed?: () => void,
+) {
   const [state, dispatch] = useReducer(swipeListReducer<T>, undefined, initialSwipeList<T>);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const hasRows = useRef(false);
+  useEffect(() => {
+    hasRows.current = state.data.length > 0;
+  }, [state.data]);
+  const onFailed = useRef(failed);
+  useEffect(() => {
+    onFailed.current = failed;
+  });
   const openRow = useRef<{ position: number; row: SwipeableMethods } | null>(null);
   const gen = useLoadGeneration();
 
@@ -30,7 +45,11 @@ export function useSwipeList<T extends KeyedRow>(fetchRows: () => Promise<T[] | 
     if (!gen.isCurrent(g)) return;
     closeOpenRow();
     dispatch({ type: 'reloadEnd', rows });
+    const nothingShown = rows === undefined && !hasRows.current;
+    setLoadFailed(nothingShown);
+    if (nothingShown) onFailed.current?.();
   }, [fetchRows, gen, closeOpenRow]);
+  useRetryWhenShown({ failed: loadFailed, retry: reload });
 
   const route = useRoute();
   const navigation = useNavigation();

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { showAlert } from '../../platform/alerts';
 import { AccountService } from '../../service/AccountService';
+import { FIELD_LIMITS } from '../../service/fieldLimits';
 import type { ServiceResult } from '../../service/ServiceClient';
 import { goBack } from '../../shell/navigation';
 import { Gradient } from '../../shell/Gradient';
@@ -71,6 +72,7 @@ export function ForgotPasswordScreen({
           value={email}
           onChangeText={setEmail}
           placeholder={EMAIL_PLACEHOLDER}
+          maxLength={FIELD_LIMITS.email}
           keyboardType="email-address"
           autoComplete="email"
           testID="recovery-email"

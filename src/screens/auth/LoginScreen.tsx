@@ -8,6 +8,7 @@ import { textInField } from '../../platform/fieldText';
 import * as push from '../../platform/push';
 import * as store from '../../platform/secureStore';
 import { AccountService } from '../../service/AccountService';
+import { FIELD_LIMITS } from '../../service/fieldLimits';
 import { setCurrentUser, signInState } from '../../service/signInState';
 import { LoadingOverlay } from '../../shell/LoadingOverlay';
 import { navigate } from '../../shell/navigation';
@@ -107,6 +108,7 @@ export function LoginScreen({ deps = defaultSignInDeps }: { deps?: () => SignInD
           value={username}
           onChangeText={setUsername}
           placeholder={LOGIN_PLACEHOLDER}
+          maxLength={FIELD_LIMITS.loginName}
           autoComplete="username"
           textContentType="username"
           testID="login-name"
@@ -118,6 +120,7 @@ export function LoginScreen({ deps = defaultSignInDeps }: { deps?: () => SignInD
           value={password}
           onChangeText={setPassword}
           placeholder={PASSWORD_PLACEHOLDER}
+          maxLength={FIELD_LIMITS.password}
           secureTextEntry
           autoComplete="current-password"
           textContentType="password"

@@ -130,6 +130,18 @@ describe('password recovery', () => {
       'Имэйл хаягаар нэвтрэх мэдээлэл илгээгдлээ.',
     ],
     [{ ok: true, value: 1, status: 200 }, 'Мэдэгдэл', 'Имэйл хаягаар нэвтрэх мэдээлэл илгээгдлээ.'],
+    // Any reply but the empty text means the data went out, also one that is falsy.
+    [{ ok: true, value: 0, status: 200 }, 'Мэдэгдэл', 'Имэйл хаягаар нэвтрэх мэдээлэл илгээгдлээ.'],
+    [
+      { ok: true, value: false, status: 200 },
+      'Мэдэгдэл',
+      'Имэйл хаягаар нэвтрэх мэдээлэл илгээгдлээ.',
+    ],
+    [
+      { ok: true, value: null, status: 200 },
+      'Мэдэгдэл',
+      'Имэйл хаягаар нэвтрэх мэдээлэл илгээгдлээ.',
+    ],
     [
       { ok: true, value: '', status: 200 },
       'Алдаа гарлаа',

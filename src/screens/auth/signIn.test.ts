@@ -127,6 +127,16 @@ describe('signIn', () => {
     expect(alerts).toEqual([]);
   });
 
+  it.each([
+    [{ remember: true, finger: false }, true],
+    [{ remember: false, finger: true }, false],
+    [{ remember: false, finger: false }, false],
+  ])('sends autologin from the remember toggle alone: %j → %p', async (flags, autologin) => {
+    const { deps, login } = makeDeps();
+    await signIn(form(flags), deps);
+    expect(login).toHaveBeenCalledWith('admin', 's3cret&pw', expect.any(String), autologin);
+  });
+
   it('the stored finger flag alone also keeps the credentials', async () => {
     const { deps, store } = makeDeps();
     await signIn(form({ finger: true }), deps);

@@ -8,6 +8,7 @@ import {
   type AnswerRecord,
   type ComplaintRecord,
 } from '../../service/records/complaints';
+import { partColours } from '../../shell/theme';
 import { useLoadGeneration } from '../../shell/useLoadGeneration';
 import { AnswerItem } from './AnswerItem';
 import { applyVote, voteToastText, type VoteValue } from './detailRules';
@@ -20,7 +21,7 @@ export interface AnswerThreadProps {
   service: ComplaintService;
 }
 
-const VOTED = '#0098DB';
+const VOTED = partColours.voted;
 const NOT_VOTED = '#9aa5b1';
 
 /** The complaint's answers with the like and dislike buttons. */
@@ -55,9 +56,9 @@ export function AnswerThread({ data, onChange, service }: AnswerThreadProps) {
             <Pressable
               style={styles.vote}
               onPress={() => vote(1)}
-              accessibilityRole="button"
+              role="switch"
               accessibilityLabel={`Таалагдсан ${data.like}`}
-              aria-selected={data.ulike === true}
+              aria-checked={data.ulike === true}
             >
               <Feather name="thumbs-up" size={20} color={data.ulike ? VOTED : NOT_VOTED} />
               <Text style={styles.count}>{data.like}</Text>
@@ -65,9 +66,9 @@ export function AnswerThread({ data, onChange, service }: AnswerThreadProps) {
             <Pressable
               style={styles.vote}
               onPress={() => vote(0)}
-              accessibilityRole="button"
+              role="switch"
               accessibilityLabel={`Таалагдаагүй ${data.deslike ?? 0}`}
-              aria-selected={data.udeslike === true}
+              aria-checked={data.udeslike === true}
             >
               <Feather name="thumbs-down" size={20} color={data.udeslike ? VOTED : NOT_VOTED} />
               <Text style={styles.count}>{data.deslike ?? 0}</Text>
@@ -75,9 +76,11 @@ export function AnswerThread({ data, onChange, service }: AnswerThreadProps) {
           </View>
         ) : null}
       </View>
-      <View accessibilityRole="list">
+      <View role="list">
         {answers.map((answer, i) => (
-          <AnswerItem key={i} data={answer} />
+          <View key={`${index}:${i}`} role="listitem">
+            <AnswerItem data={answer} />
+          </View>
         ))}
       </View>
     </View>

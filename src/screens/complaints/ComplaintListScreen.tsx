@@ -105,7 +105,6 @@ export function ComplaintListScreen({ service: given }: ComplaintListScreenProps
             ListFooterComponent={
               state.loading2 ? <ActivityIndicator style={styles.spinner} /> : null
             }
-            accessibilityRole="list"
           />
         ) : state.loading2 && !state.loading ? (
           <ActivityIndicator style={styles.spinner} />

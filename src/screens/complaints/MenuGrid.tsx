@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { partColours } from '../../shell/theme';
 import type { MenuEntry } from './homeRules';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
@@ -13,6 +14,8 @@ const ICONS: Record<string, IconName> = {
   Poll: 'poll',
   Regulations: 'back-hand',
 };
+
+const SECOND_LINE = 'Санал хүсэлт';
 
 export interface MenuGridProps {
   data: readonly MenuEntry[];
@@ -29,7 +32,10 @@ export function MenuGrid({ data, refhome, navigate }: MenuGridProps) {
         <View key={r} style={[styles.row, r > 0 && styles.rowLine]}>
           {row.map((entry, c) => {
             const first = r === 0 && c === 0;
-            const label = entry.count > 0 ? `${entry.title}, ${entry.count}` : entry.title;
+            const second = first ? SECOND_LINE : '';
+            // The name reads the tile's texts in their order, then the count.
+            const name = second ? `${entry.title} ${second}` : entry.title;
+            const label = entry.count > 0 ? `${name} ${entry.count}` : name;
             return (
               <Pressable
                 key={entry.connect}
@@ -40,16 +46,20 @@ export function MenuGrid({ data, refhome, navigate }: MenuGridProps) {
                 accessibilityRole="button"
                 accessibilityLabel={label}
               >
-                <View>
+                <View style={styles.face}>
                   <MaterialIcons name={ICONS[entry.connect] ?? 'apps'} size={44} color="#fff" />
+                  {/* One text and a spoken gap before the count: the name reads as shown. */}
+                  <Text style={styles.title}>
+                    {entry.title}
+                    {second ? <Text style={styles.second}>{`\n${second}`}</Text> : null}
+                  </Text>
                   {entry.count > 0 ? (
                     <View style={styles.badge} testID="menu-badge">
+                      <Text style={styles.gap}> </Text>
                       <Text style={styles.badgeText}>{entry.count}</Text>
                     </View>
                   ) : null}
                 </View>
-                <Text style={styles.title}>{entry.title}</Text>
-                {first ? <Text style={styles.second}>Санал хүсэлт</Text> : null}
               </Pressable>
             );
           })}
@@ -64,18 +74,22 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', minHeight: 110 },
   rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#fff' },
   tile: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+  face: { alignItems: 'center' },
   tileLine: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#fff' },
   title: { color: '#fff', fontWeight: 'bold', fontSize: 14, marginTop: 6, textAlign: 'center' },
-  second: { color: '#e6f0ff', fontSize: 12 },
+  second: { color: '#e6f0ff', fontSize: 12, fontWeight: 'normal' },
+  gap: { fontSize: 0 },
   badge: {
+    // At the icon's upper right: the icon is 44 wide, centred in the face.
     position: 'absolute',
     top: -6,
-    right: -14,
+    left: '50%',
+    marginLeft: 14,
     minWidth: 22,
     height: 22,
     borderRadius: 11,
     paddingHorizontal: 4,
-    backgroundColor: '#EE3050',
+    backgroundColor: partColours.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },

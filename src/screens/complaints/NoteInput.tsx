@@ -1,6 +1,8 @@
 import type { RefObject } from 'react';
 import { StyleSheet, TextInput, type ScrollView } from 'react-native';
 
+import { FIELD_LIMITS } from '../../service/fieldLimits';
+import { colours } from '../../shell/theme';
 import { focusLeftForNothing } from './scrollBack';
 
 export interface NoteInputProps {
@@ -19,6 +21,8 @@ export function NoteInput({ value, onChangeText, scroll, marginTop }: NoteInputP
       style={[styles.text, { marginTop }]}
       multiline
       placeholder="Утга"
+      placeholderTextColor={colours.placeholder}
+      maxLength={FIELD_LIMITS.complaintText}
       value={value}
       onChangeText={onChangeText}
       onBlur={(event) => {

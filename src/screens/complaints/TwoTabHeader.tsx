@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { partColours } from '../../shell/theme';
+
 export interface TwoTabHeaderProps {
   title1: string;
   title2: string;
@@ -13,7 +15,7 @@ export function TwoTabHeader({ title1, title2, onClick }: TwoTabHeaderProps) {
   const [active, setActive] = useState<0 | 1>(0);
   const tab = (index: 0 | 1, title: string) => (
     <Pressable
-      style={[styles.tab, active === index ? styles.active : styles.inactive]}
+      style={styles.tab}
       onPress={() => {
         setActive(index);
         onClick(index);
@@ -23,6 +25,7 @@ export function TwoTabHeader({ title1, title2, onClick }: TwoTabHeaderProps) {
       aria-selected={active === index}
     >
       <Text style={styles.label}>{title}</Text>
+      <View style={[styles.line, active === index ? styles.active : styles.inactive]} />
     </Pressable>
   );
   return (
@@ -35,8 +38,10 @@ export function TwoTabHeader({ title1, title2, onClick }: TwoTabHeaderProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', backgroundColor: '#fff' },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12 },
-  active: { borderBottomWidth: 4, borderBottomColor: '#62b5f0' },
-  inactive: { borderBottomWidth: 1, borderBottomColor: '#dfe7ef' },
-  label: { color: '#0098DA', fontSize: 16 },
+  // Both labels sit at the same height: the underline is drawn over the tab's bottom edge.
+  tab: { flex: 1, flexBasis: 0, alignItems: 'center', paddingVertical: 12, paddingHorizontal: 4 },
+  line: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  active: { height: 4, backgroundColor: '#62b5f0' },
+  inactive: { height: 1, backgroundColor: '#dfe7ef' },
+  label: { color: partColours.tabLabel, fontSize: 16, textAlign: 'center' },
 });

@@ -2,7 +2,6 @@ import { act } from 'react';
 
 import type { ServiceResult } from '../../service/ServiceClient';
 import { signInState } from '../../service/signInState';
-
 import { goBack } from '../../shell/navigation';
 import {
   navigateInTest,
@@ -10,7 +9,7 @@ import {
   RouteProbe,
   settle,
 } from '../../../test/app/navigation';
-import { subscribeToasts } from '../../platform/toasts';
+import { subscribeToasts, type ShownToast } from '../../platform/toasts';
 import { ComplaintDetailScreen } from './ComplaintDetailScreen';
 import { ComplaintListScreen } from './ComplaintListScreen';
 import { ComplaintTransferScreen } from './ComplaintTransferScreen';
@@ -155,10 +154,10 @@ describe('dashboard', () => {
     const view = await renderInNavigation(() => <HomeScreen service={service} />);
     await settle();
     expect(calls).toEqual([['GetChart1', [1]]]);
-    expect(view.byLabel('АЖИЛ ХЭРЭГ, 6')).not.toBeNull();
+    expect(view.byLabel('АЖИЛ ХЭРЭГ Санал хүсэлт 6')).not.toBeNull();
     expect(view.hasText('Хаагдсан: 10')).toBe(true);
 
-    await view.press('АЖИЛ ХЭРЭГ, 6');
+    await view.press('АЖИЛ ХЭРЭГ Санал хүсэлт 6');
     const opened = view.current();
     expect(opened?.name).toBe('Feedbacks');
     const { refhome } = opened?.params as { refhome: () => void };
@@ -167,15 +166,15 @@ describe('dashboard', () => {
     await settle();
     expect(calls).toHaveLength(2);
     await navigateInTest('Home');
-    expect(view.byLabel('АЖИЛ ХЭРЭГ')).not.toBeNull();
-    expect(view.byLabel('АЖИЛ ХЭРЭГ, 6')).toBeNull();
+    expect(view.byLabel('АЖИЛ ХЭРЭГ Санал хүсэлт')).not.toBeNull();
+    expect(view.byLabel('АЖИЛ ХЭРЭГ Санал хүсэлт 6')).toBeNull();
   });
 
   test('a first request that fails still shows the menu, without a badge', async () => {
     const { service } = fakeService({ GetChart1: () => lost });
     const view = await renderInNavigation(() => <HomeScreen service={service} />);
     await settle();
-    expect(view.byLabel('АЖИЛ ХЭРЭГ')).not.toBeNull();
+    expect(view.byLabel('АЖИЛ ХЭРЭГ Санал хүсэлт')).not.toBeNull();
     expect(view.hasText('Санал гомдол шийдвэрлэлт')).toBe(true);
   });
 });
@@ -389,5 +388,50 @@ describe('a save whose reply comes after its screen was left', () => {
     expect(view.stack('HomeStack')).toEqual(['Home', 'Feedbacks']);
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(refhome).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('new complaint form', () => {
+  test('a check message is a plain toast at the top over a mask; "Яаралтай" is sent as 1', async () => {
+    const toasts: ShownToast[] = [];
+    const unsubscribe = subscribeToasts((toast) => toast && toasts.push(toast));
+    const { service, calls } = fakeService({
+      getturul: () => ok([{ index: 2, title: 'Дотоод ажил' }]),
+      ajiltan: () => ok([{ index: 8, username: 'Болд' }]),
+      savenewcomplaint: () => ok(5123),
+      saveshiljuulelet: () => ok(91),
+    });
+    const view = await renderInNavigation(() => <NewComplaintScreen service={service} />, {
+      route: 'AddFeedback',
+      params: {},
+    });
+    await settle(20);
+    // A toast of the test before may still be up and is handed to a new subscriber.
+    toasts.length = 0;
+    await view.press('Бүртгэх');
+    expect(toasts).toEqual([
+      expect.objectContaining({
+        message: 'Байр хаалга сонгоно уу!',
+        kind: 'plain',
+        position: 'top',
+        mask: true,
+      }),
+    ]);
+
+    await view.press('Дотоод ажил');
+    await view.press('Бүртгэх');
+    expect(toasts[1]).toMatchObject({ message: 'Утга бичнэ  үү!', kind: 'plain', position: 'top' });
+    await view.press('Яаралтай');
+    const text = view.container.querySelector('textarea')!;
+    const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!;
+    await act(async () => {
+      setValue.call(text, 'Лифт');
+      text.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    await view.press('Бүртгэх');
+    await settle();
+    const saved = calls.find(([name]) => name === 'savenewcomplaint');
+    expect(saved?.[1][0]).toMatchObject({ yaraltai: 1 });
+    unsubscribe();
   });
 });

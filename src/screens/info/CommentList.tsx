@@ -41,7 +41,7 @@ export function CommentList({ index }: { index: number }) {
   return (
     <View style={styles.list}>
       {data.map((comment, position) => (
-        <AnswerItem key={position} data={comment} />
+        <AnswerItem key={`${index}:${position}`} data={comment} />
       ))}
     </View>
   );

@@ -1,9 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { openAddress } from '../../platform/linking';
 import { readInformationList, type InformationRecord } from '../../service/records/info';
+import { ERROR_TEXT } from '../../service/ServiceClient';
+import { useRetryWhenShown } from '../../shell/usePagingWhileFocused';
 import { DocumentViewer } from './DocumentViewer';
 import { documentTap } from './documents';
 import { useInfoService } from './service';
@@ -20,6 +30,11 @@ export function DocumentList({ kind, onLoadingChange }: DocumentListProps) {
   const [data, setData] = useState<InformationRecord[]>([]);
   const [file, setFile] = useState('');
   const [isModalVisible, setModalVisible] = useState(false);
+  // A failed load is not an empty list: it says so, and loads again when asked or shown again.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  useRetryWhenShown({ failed, retry });
 
   useEffect(() => {
     let shown = true;
@@ -28,13 +43,15 @@ export function DocumentList({ kind, onLoadingChange }: DocumentListProps) {
     (kind === 'report' ? api.report(1) : api.regulation(1)).then((reply) => {
       if (!shown) return;
       onLoadingChange(false);
+      setFailed(!reply.ok);
       if (reply.ok) setData(readInformationList(reply.value).map((r) => ({ ...r, topimage: '' })));
+      else api.handleError(reply.problem);
     });
     return () => {
       shown = false;
       onLoadingChange(false);
     };
-  }, [kind, onLoadingChange, service]);
+  }, [kind, onLoadingChange, service, attempt]);
 
   const open = (item: InformationRecord) => {
     const tap = documentTap(kind, Platform.OS, item.files);
@@ -48,19 +65,28 @@ export function DocumentList({ kind, onLoadingChange }: DocumentListProps) {
 
   return (
     <>
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView
+        contentContainerStyle={styles.column}
+        refreshControl={
+          failed ? <RefreshControl refreshing={false} onRefresh={retry} /> : undefined
+        }
+      >
+        {failed && data.length === 0 ? <Text style={styles.problem}>{ERROR_TEXT}</Text> : null}
         {data.map((item, position) => (
           <Pressable
             key={`${item.index}:${position}`}
             style={styles.card}
             onPress={() => open(item)}
             accessibilityRole="button"
-            accessibilityLabel={`${item.title}, ${item.branchname}`}
+            accessibilityLabel={`${item.title} ${item.branchname}`}
           >
-            <MaterialIcons name="picture-as-pdf" size={44} color="#e33b41" />
+            <MaterialIcons name="picture-as-pdf" size={44} color="#e33b41" aria-hidden />
             <View style={styles.texts}>
-              <Text style={styles.title}>{item.title}</Text>
-              <Text style={styles.branch}>{item.branchname}</Text>
+              {/* One text, so what is read and what is shown are the same words. */}
+              <Text style={styles.title}>
+                {item.title}
+                <Text style={styles.branch}>{`\n${item.branchname}`}</Text>
+              </Text>
             </View>
           </Pressable>
         ))}
@@ -86,6 +112,7 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   texts: { flex: 1, marginLeft: 12 },
+  problem: { margin: 24, textAlign: 'center', fontSize: 14, color: '#7a8699' },
   title: { fontSize: 15, fontWeight: '600', color: '#1f2d3d' },
-  branch: { marginTop: 4, fontSize: 13, color: '#7a8699' },
+  branch: { fontSize: 13, lineHeight: 22, fontWeight: 'normal', color: '#5e6b80' },
 });

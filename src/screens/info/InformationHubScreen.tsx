@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AccountService } from '../../service/AccountService';
@@ -9,6 +9,7 @@ import { SegmentSwitch } from '../../shell/SegmentSwitch';
 import { DocumentList } from './DocumentList';
 import { hubRules, showsAddButton, type Segment } from './hub';
 import { NewsList } from './NewsList';
+import { followSavedNews, newsSaved } from './newsSaved';
 import { SEGMENT_TITLES } from './texts';
 
 /** The news, report and regulation lists behind one switch (routes Info, Informations, Reports, Regulations). */
@@ -21,7 +22,16 @@ export function InformationHubScreen() {
   const [admin] = useState(() => showsAddButton(routeName, AccountService.me));
   const [loading, setLoading] = useState(false);
 
-  const refresh = useCallback(() => setRefnews((flag) => !flag), []);
+  const reloadNews = useCallback(() => setRefnews((flag) => !flag), []);
+  useEffect(
+    () => (rules.addsNews ? followSavedNews(reloadNews) : undefined),
+    [rules.addsNews, reloadNews],
+  );
+  // Handed to the composer: it reaches the hub the composer returns to, not only this one.
+  const refresh = useCallback(
+    () => (rules.addsNews ? newsSaved() : reloadNews()),
+    [rules.addsNews, reloadNews],
+  );
   const choose = useCallback((segment: number) => {
     if (segment === 0 || segment === 1 || segment === 2) setType(segment);
   }, []);

@@ -64,7 +64,7 @@ describe('news composer', () => {
       savenews: () => ok('125'),
       savenewstouser: () => ok('Амжилттай илгээлээ'),
     });
-    expect(nav.hasText('Сонгогдсон байрууд: 9')).toBe(true);
+    expect(nav.hasText('Сонгогдсон байрууд:9')).toBe(true);
     await write("Ус 'тасарна'", 'Маргааш');
     await nav.press('Бүртгэх');
     expect(fake.callsOf('savenews')).toEqual([
@@ -84,7 +84,7 @@ describe('news composer', () => {
     await nav.press('Сонгогдсон байрууд устгах');
     await nav.press('Бүртгэх');
     expect(nav.textOf('toast-plain')).toContain('Байр сонгож илгээнэ үү!');
-    expect(nav.hasText('Сонгогдсон байрууд: 9')).toBe(true);
+    expect(nav.hasText('Сонгогдсон байрууд:9')).toBe(true);
     expect(fake.callsOf('savenews')).toEqual([]);
   });
 
@@ -93,10 +93,10 @@ describe('news composer', () => {
     await nav.press('103-Байр хасах');
     expect(nav.hasText('103-р байрыг устгахыг зөвшөөрч байна уу')).toBe(true);
     await nav.press('Cancel');
-    expect(nav.hasText('Сонгогдсон байрууд: 9')).toBe(true);
+    expect(nav.hasText('Сонгогдсон байрууд:9')).toBe(true);
     await nav.press('103-Байр хасах');
     await nav.press('OK');
-    expect(nav.hasText('Сонгогдсон байрууд: 8')).toBe(true);
+    expect(nav.hasText('Сонгогдсон байрууд:8')).toBe(true);
     expect(nav.byLabel('103-Байр хасах')).toBeNull();
     await nav.press('Илгээх байр,орц сонгоно уу: Сонго');
     expect(nav.byLabel('103')?.getAttribute('aria-checked')).toBe('true');
@@ -152,7 +152,7 @@ describe('news composer', () => {
     await nav.press('Сонгогдсон айл нэмэх');
     await nav.press('Айл: Нийт сонгогдсон:2');
     await nav.press('Сонгогдсон айл нэмэх');
-    expect(nav.hasText('Сонгодсон айлууд: 4')).toBe(true);
+    expect(nav.hasText('Сонгодсон айлууд:4')).toBe(true);
     await write('Гарчиг', 'Утга');
     await nav.press('Бүртгэх');
     expect(fake.callsOf('savenews')[0][0]).toMatchObject({ sendtype: 2 });

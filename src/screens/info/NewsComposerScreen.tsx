@@ -17,6 +17,8 @@ import {
 import { showAlert } from '../../platform/alerts';
 import { showToast } from '../../platform/toasts';
 import { readPickRowsAfterFirst } from '../../service/records/info';
+import { FIELD_LIMITS } from '../../service/fieldLimits';
+import { colours } from '../../shell/theme';
 import { BuildingRow } from '../../shell/BuildingRow';
 import { goBack, useRouteParams } from '../../shell/navigation';
 import { useScreenShown } from '../../shell/useScreenShown';
@@ -198,6 +200,8 @@ export function NewsComposerScreen() {
             multiline
             placeholder={COMPOSER.titlePlaceholder}
             accessibilityLabel={COMPOSER.titlePlaceholder}
+            placeholderTextColor={colours.placeholder}
+            maxLength={FIELD_LIMITS.newsTitle}
             value={state.newstitle}
             onChangeText={(value) => dispatch({ type: 'setText', field: 'newstitle', value })}
           />
@@ -206,6 +210,8 @@ export function NewsComposerScreen() {
             multiline
             placeholder={COMPOSER.textPlaceholder}
             accessibilityLabel={COMPOSER.textPlaceholder}
+            placeholderTextColor={colours.placeholder}
+            maxLength={FIELD_LIMITS.newsText}
             value={state.utga}
             onChangeText={(value) => dispatch({ type: 'setText', field: 'utga', value })}
           />
@@ -213,6 +219,8 @@ export function NewsComposerScreen() {
             style={styles.input}
             placeholder={COMPOSER.videoPlaceholder}
             accessibilityLabel={COMPOSER.videoPlaceholder}
+            placeholderTextColor={colours.placeholder}
+            maxLength={FIELD_LIMITS.video}
             autoCapitalize="none"
             autoCorrect={false}
             value={state.video}
@@ -274,7 +282,7 @@ function KindOption({
       style={styles.radio}
       onPress={() => onPress({ type: 'setKind', kind })}
       accessibilityRole="radio"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={label}
     >
       <View style={styles.radioRing}>{checked ? <View style={styles.radioDot} /> : null}</View>
@@ -297,8 +305,8 @@ function AudienceBlock({
   const buildings = state.type === 0;
   const chosen = buildings ? state.lastbairdata : state.lastselectedailuud;
   const heading = buildings
-    ? `${COMPOSER.chosenBuildings} ${state.baircount}`
-    : `${COMPOSER.chosenApartments} ${state.lastselectedailuud.length}`;
+    ? `${COMPOSER.chosenBuildings}${state.baircount}`
+    : `${COMPOSER.chosenApartments}${state.lastselectedailuud.length}`;
   return (
     <View style={styles.audience}>
       <Text style={styles.label}>{heading}</Text>

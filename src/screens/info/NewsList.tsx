@@ -1,12 +1,12 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { readInformationList, type InformationRecord } from '../../service/records/info';
 import { ERROR_TEXT } from '../../service/ServiceClient';
 import { navigate } from '../../shell/navigation';
 import { ItemCard } from '../../shell/ItemCard';
-import { usePagingWhileFocused } from '../../shell/usePagingWhileFocused';
+import { usePagingWhileFocused, useWhenShown } from '../../shell/usePagingWhileFocused';
 import { usePaging } from './paging';
 import { useInfoService } from './service';
 
@@ -30,9 +30,18 @@ export function NewsList({ refnews }: NewsListProps) {
     retry: reload,
   });
 
+  // The first page waits until the list can be seen; a reload the hub asks for (a saved news
+  // item) runs at once, also under the composer.
+  const whenShown = useWhenShown();
+  const created = useRef(true);
   useEffect(() => {
-    reload();
-  }, [refnews, reload]);
+    if (!created.current) {
+      reload();
+      return undefined;
+    }
+    created.current = false;
+    return whenShown(reload);
+  }, [refnews, reload, whenShown]);
 
   // A first page that could not be loaded is said so, once per load.
   useEffect(() => {

@@ -35,9 +35,14 @@ export function PictureCarousel({ pictures, running }: PictureCarouselProps) {
   };
 
   return (
-    <View style={styles.box} accessibilityLabel={`Зураг ${activeslide + 1}/${pictures.length}`}>
+    <View
+      style={styles.box}
+      role="img"
+      accessibilityLabel={`Зураг ${activeslide + 1}/${pictures.length}`}
+    >
       <ScrollView
         ref={scroller}
+        tabIndex={0}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

@@ -195,6 +195,13 @@ describe('news composer', () => {
         undefined,
       ],
       ['buildings and texts', run(texts, withBuildings), undefined],
+      // The audience is checked before the texts.
+      ['no buildings and no texts', run([]), 'Байр сонгож илгээнэ үү!'],
+      [
+        'no apartments and no texts',
+        run([{ type: 'setKind', kind: 1 }], withBuildings),
+        'Айл сонгож илгээнэ үү!',
+      ],
     ])('%s', (_, state, message) => {
       expect(saveCheck(state)).toBe(message);
     });

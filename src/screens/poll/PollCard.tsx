@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PollRecord } from '../../service/records/info';
+import { colours } from '../../shell/theme';
 import { DocumentViewer } from '../info/DocumentViewer';
 import { isWebAddress } from '../info/documents';
 import { BACK } from '../info/texts';
@@ -73,7 +74,7 @@ export const PollCard = memo(function PollCard({ poll: data, state, onChange }: 
         <View style={styles.row}>
           <Pressable
             onPress={() => setPictureOpen(true)}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`${data.pollname} зураг`}
           >
             {picture ? (
@@ -87,11 +88,9 @@ export const PollCard = memo(function PollCard({ poll: data, state, onChange }: 
             onPress={() => setExpanded(true)}
             accessibilityRole="button"
             accessibilityLabel={`${data.pollname}, ${data.date2}`}
-            accessibilityState={{ expanded: false }}
+            aria-expanded={false}
           >
-            <Text style={styles.name} numberOfLines={2}>
-              {data.pollname}
-            </Text>
+            <Text style={styles.name}>{data.pollname}</Text>
             <Text style={styles.date}>{collapsedDate(data)}</Text>
             <MaterialIcons name="keyboard-arrow-down" size={26} color="#357ac4" />
           </Pressable>
@@ -154,10 +153,10 @@ const styles = StyleSheet.create({
   noThumb: { backgroundColor: '#e6e9ee' },
   rowText: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 10 },
   name: { flex: 1, fontSize: 14, fontWeight: '600', color: '#1f2d3d' },
-  date: { fontSize: 12, color: '#7a8699' },
+  date: { flexShrink: 1, marginLeft: 6, fontSize: 12, color: colours.subtle },
   arrowUp: { alignSelf: 'flex-end' },
   heading: { fontSize: 16, fontWeight: '700', color: '#1f2d3d' },
-  period: { marginTop: 4, fontSize: 13, color: '#7a8699' },
+  period: { marginTop: 4, fontSize: 13, color: colours.subtle },
   document: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   documentText: { marginLeft: 6, fontSize: 14, color: '#357ac4' },
   shade: {

@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { type BuildOptions, buildServer } from './app';
-import type { Db } from './db';
+import { type BuildOptions, buildServer } from '../../server/app';
+import type { Db } from '../../server/db';
 
 export interface TestServer {
   /** Origin of the service, e.g. http://127.0.0.1:39211 */

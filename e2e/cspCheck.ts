@@ -1,0 +1,5 @@
+import { cspViolations } from './support';
+
+afterAll(() => {
+  expect(cspViolations).toEqual([]);
+});

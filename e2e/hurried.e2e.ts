@@ -1,0 +1,121 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { baseUrl, closeApp, demoPassword, openApp, signIn } from './support';
+
+// Hurried hands: taps that come faster than the screens.
+
+jest.setTimeout(90_000);
+
+let page: Page;
+
+function shown(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
+function button(name: string | RegExp): Locator {
+  return shown(page.getByRole('button', { name, exact: typeof name === 'string' }));
+}
+
+/** Two taps at the middle of `target`, as a hurried thumb gives them. */
+async function doubleTap(target: Locator, gapMs = 120) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(gapMs);
+  await page.mouse.click(x, y);
+}
+
+/** The dashboard of a fresh sign-in. */
+async function freshStart() {
+  await page.goto(baseUrl);
+  await page.getByTestId('login-name').waitFor();
+  await signIn(page, 'admin');
+}
+
+beforeAll(async () => {
+  ({ page } = await openApp());
+});
+
+afterAll(async () => {
+  await closeApp();
+});
+
+test('the loading overlay covers the whole screen and takes every touch while sign-in waits', async () => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/AdminService.asmx/UserCheckLogin', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const replied = page.waitForResponse((r) => r.url().endsWith('/UserCheckLogin'));
+  try {
+    await overlayWhileSigningIn();
+  } finally {
+    release();
+    await replied;
+    await page.unroute('**/AdminService.asmx/UserCheckLogin');
+  }
+});
+
+async function overlayWhileSigningIn() {
+  await page.getByTestId('login-name').fill('admin');
+  await page.getByTestId('login-password').fill(demoPassword);
+  await page.getByTestId('sign-in').click();
+  const overlay = shown(page.getByTestId('loading-overlay'));
+  await overlay.waitFor();
+  const viewport = page.viewportSize()!;
+  const box = (await overlay.boundingBox())!;
+  expect([box.x, box.y, box.width, box.height]).toEqual([0, 0, viewport.width, viewport.height]);
+  // What lies on top at the corners, the middle and over the sign-in button is the overlay.
+  const button = (await page.getByTestId('sign-in').boundingBox())!;
+  const points = [
+    [1, 1],
+    [viewport.width - 1, 1],
+    [1, viewport.height - 1],
+    [viewport.width - 1, viewport.height - 1],
+    [viewport.width / 2, viewport.height / 2],
+    [button.x + button.width / 2, button.y + button.height / 2],
+  ];
+  // A plain function: the browser runs it as written, without the test's helpers.
+  const onTop = await page.evaluate(
+    (at) =>
+      at.map(
+        (point) =>
+          document
+            .elementFromPoint(point[0], point[1])
+            ?.closest('[data-testid="loading-overlay"]') != null,
+      ),
+    points,
+  );
+  expect(onTop).toEqual(points.map(() => true));
+}
+
+test('a double tap on "АЖИЛ ХЭРЭГ" opens the list and not the complaint under the finger', async () => {
+  await freshStart();
+  const tile = button(/^АЖИЛ ХЭРЭГ/);
+  await tile.waitFor();
+  await doubleTap(tile);
+  await shown(page.getByRole('tab', { name: /^Шийдэгдээгүй/ })).waitFor();
+  await page.waitForTimeout(1500);
+  await expect(button('Хариу нэмэх').count()).resolves.toBe(0);
+  await expect(shown(page.getByRole('tab', { name: /^Шийдэгдээгүй/ })).count()).resolves.toBe(1);
+});
+
+test('a double tap on "Хариу нэмэх" opens one hand-over: one back returns to the complaint', async () => {
+  await freshStart();
+  const list = page.waitForResponse((r) => r.url().endsWith('/AdminService.asmx/GetComplaintList'));
+  await button(/^АЖИЛ ХЭРЭГ/).click();
+  const [first] = (await (await list).json()) as { complaintText: string }[];
+  await button(first.complaintText).first().click();
+  const answer = button('Хариу нэмэх');
+  await answer.waitFor();
+  await page.waitForTimeout(500);
+  await doubleTap(answer);
+  await button('ШИЛЖҮҮЛЭХ').waitFor();
+  await page.waitForTimeout(1000);
+  await expect(
+    page.getByRole('button', { name: 'ШИЛЖҮҮЛЭХ', exact: true, includeHidden: true }).count(),
+  ).resolves.toBe(1);
+});

@@ -1,0 +1,47 @@
+import type { ComplaintRecord } from '../../service/records/complaints';
+import type { ServiceResult } from '../../service/ServiceClient';
+import { mount, settle } from '../../../test/app/dom';
+import { AnswerThread } from './AnswerThread';
+import type { ComplaintService } from './service';
+
+jest.mock(
+  '@expo/vector-icons/Feather',
+  () => jest.requireActual('../../../test/app/icons').iconFamily,
+);
+jest.mock(
+  '@expo/vector-icons/MaterialIcons',
+  () => jest.requireActual('../../../test/app/icons').iconFamily,
+);
+
+const ok = (value: unknown): ServiceResult => ({ ok: true, value, status: 200 });
+const lost: ServiceResult = { ok: false, problem: { kind: 'cannot-connect', temporary: true } };
+
+const answer = (n: number) => ({
+  regusername: `Оршин суугч ${n}`,
+  date: '2026-12-01',
+  commentText: `Хариу ${n}`,
+  images: [],
+  bair: '',
+  toot: '',
+});
+
+function thread(commentCnt: number, answers: ServiceResult) {
+  const service = {
+    GetComplaintCommentList: () => Promise.resolve(answers),
+  } as unknown as ComplaintService;
+  const data = { index: 3, commentCnt } as ComplaintRecord;
+  return mount(<AnswerThread data={data} onChange={() => undefined} service={service} />);
+}
+
+describe('answer thread header', () => {
+  it.each([
+    ['more answers counted than sent', 7, ok([answer(1), answer(2)]), 2],
+    ['fewer counted than sent', 1, ok([answer(1), answer(2), answer(3)]), 3],
+    ['answers that could not be loaded', 4, lost, 0],
+  ])('gives the complaint’s own count, with %s', async (_, commentCnt, reply, listed) => {
+    const view = await thread(commentCnt, reply);
+    await settle();
+    expect(view.hasText(`Нийт ${commentCnt} хариу байна`)).toBe(true);
+    for (let n = 1; n <= 3; n += 1) expect(view.hasText(`Хариу ${n}`)).toBe(n <= listed);
+  });
+});
