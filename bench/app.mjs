@@ -7,10 +7,10 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import readline from 'node:readline';
 
-import { longWork, memory, openPage, paintedAt, watchPaint } from './lib/browser.mjs';
+import { longWork, memory, openPage, paintedAt, takenOverAt, watchPaint } from './lib/browser.mjs';
 import { APP_ROOT } from './lib/exportApp.mjs';
 import { alternate, median } from './lib/stats.mjs';
-import { SIGN_IN_TEXT } from './startup.mjs';
+import { SIGN_IN_BUTTON, SIGN_IN_TEXT } from './startup.mjs';
 
 /** The dashboard's pie: its legend labels the chart view, its slices are SVG paths. */
 const CHART = '[aria-label^="Шинэ "] svg path';
@@ -50,6 +50,8 @@ async function atSignIn(browser, siteUrl) {
   const s = await openPage(browser, { paintTarget: { text: SIGN_IN_TEXT } });
   await s.page.goto(siteUrl + '/', { waitUntil: 'commit' });
   await paintedAt(s.page);
+  // The screen is drawn at export; taps count once the app has taken it over.
+  await takenOverAt(s.page, SIGN_IN_BUTTON);
   return s;
 }
 

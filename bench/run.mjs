@@ -17,11 +17,14 @@ import { ANCHOR_ROOT, APP_ROOT, exportWeb } from './lib/exportApp.mjs';
 import { serveStatic } from './lib/serve.mjs';
 import { fmt } from './lib/stats.mjs';
 import { benchPaint, benchSize } from './startup.mjs';
+import { benchLighthouse } from './lighthouse.mjs';
 import { benchPhoto } from './photo.mjs';
 import { benchDetail, benchScroll, benchSignIn, startStandIn } from './app.mjs';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
-const ALL = ['size', 'paint', 'signin', 'detail', 'scroll', 'photo', 'requests'];
+const ALL = ['size', 'paint', 'lighthouse', 'signin', 'detail', 'scroll', 'photo', 'requests'];
+/** Lighthouse runs per side; each is a fresh browser and takes a while. */
+const LIGHTHOUSE_RUNS = Math.max(3, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3);
 const chosen = process.argv.slice(2).filter((a) => ALL.includes(a));
 const wanted = new Set(chosen.length ? chosen : ALL);
 const OUT = path.join(APP_ROOT, 'bench/out');
@@ -46,12 +49,12 @@ function row(figure, value, anchor, ratio, target) {
   );
 }
 
-function exportOnce(label, root, envName, outDir, env = {}) {
+async function exportOnce(label, root, envName, outDir, env = {}) {
   if (process.env[envName] && fs.existsSync(path.join(process.env[envName], 'index.html'))) {
     return process.env[envName];
   }
   console.log(`exporting ${label} …`);
-  const { seconds } = exportWeb(root, outDir, env);
+  const { seconds } = await exportWeb(root, outDir, env);
   console.log(`  ${label} exported in ${seconds.toFixed(0)} s`);
   return outDir;
 }
@@ -66,14 +69,14 @@ async function main() {
   const started = Date.now();
   fs.mkdirSync(OUT, { recursive: true });
   const results = { cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, at: new Date().toISOString() };
-  const needsApps = ['size', 'paint', 'signin', 'detail', 'scroll', 'requests'].some((n) =>
-    wanted.has(n),
+  const needsApps = ['size', 'paint', 'lighthouse', 'signin', 'detail', 'scroll', 'requests'].some(
+    (n) => wanted.has(n),
   );
   const anchorDist = needsApps
-    ? exportOnce('blank app', ANCHOR_ROOT, 'BENCH_ANCHOR_DIST', '/tmp/bench-anchor-dist')
+    ? await exportOnce('blank app', ANCHOR_ROOT, 'BENCH_ANCHOR_DIST', path.join(OUT, 'dist-anchor'))
     : undefined;
   const appDist = needsApps
-    ? exportOnce('app', APP_ROOT, 'BENCH_APP_DIST', '/tmp/bench-app-dist')
+    ? await exportOnce('app', APP_ROOT, 'BENCH_APP_DIST', path.join(OUT, 'dist-app'))
     : undefined;
 
   const browser = await launchBrowser();
@@ -112,11 +115,11 @@ async function main() {
         );
         row('whole app JS', fmt.kb(r.whole), fmt.kb(r.anchor), fmt.x(r.whole / r.anchor), '≤ 3x');
         if (process.env.BENCH_TREE_SHAKING === '1') {
-          const shakenDist = exportOnce(
+          const shakenDist = await exportOnce(
             'app, tree-shaken',
             APP_ROOT,
             'BENCH_SHAKEN_DIST',
-            '/tmp/bench-app-shaken-dist',
+            path.join(OUT, 'dist-app-shaken'),
             TREE_SHAKING_ENV,
           );
           const shakenSite = await serveStatic(shakenDist, { serviceOrigin: service?.url });
@@ -149,7 +152,52 @@ async function main() {
         console.log('\nnavigation → first screen painted');
         const r = await benchPaint(browser, { anchorSite, appSite, runs: RUNS });
         results.paint = r;
-        row('sign-in painted', fmt.ms(r.app), fmt.ms(r.anchor), fmt.x(r.app / r.anchor), '≤ 1.2x');
+        row('sign-in painted', fmt.ms(r.app), fmt.ms(r.anchor), fmt.x(r.app / r.anchor), '≤ 1.0x');
+        row(
+          'sign-in taken over (answers taps)',
+          fmt.ms(r.appReady),
+          fmt.ms(r.anchor),
+          fmt.x(r.appReady / r.anchor),
+          'reported',
+        );
+      });
+    }
+    if (wanted.has('lighthouse')) {
+      await section('lighthouse', async () => {
+        console.log(
+          `\nLighthouse ${LIGHTHOUSE_RUNS}× each, mobile preset: sign-in page vs blank app`,
+        );
+        const r = await benchLighthouse({ anchorSite, appSite, runs: LIGHTHOUSE_RUNS });
+        results.lighthouse = r;
+        const { app: a, anchor: b } = r;
+        row(
+          'Lighthouse performance score',
+          String(a.score),
+          String(b.score),
+          fmt.x(a.score / b.score),
+          '≥ 1.0x',
+        );
+        row('Lighthouse FCP', fmt.ms(a.fcp), fmt.ms(b.fcp), fmt.x(a.fcp / b.fcp), '≤ 1.0x');
+        row('Lighthouse LCP', fmt.ms(a.lcp), fmt.ms(b.lcp), fmt.x(a.lcp / b.lcp), '≤ 1.1x');
+        row('Lighthouse TBT', fmt.ms(a.tbt), fmt.ms(b.tbt), fmt.x(a.tbt / b.tbt), 'reported');
+        row('Lighthouse CLS', a.cls.toFixed(3), b.cls.toFixed(3), '', 'reported');
+        row(
+          'Lighthouse transfer, first screen',
+          fmt.kb(a.firstTransfer),
+          fmt.kb(b.firstTransfer),
+          fmt.x(a.firstTransfer / b.firstTransfer),
+          'reported',
+        );
+        row(
+          'Lighthouse transfer',
+          fmt.kb(a.transfer),
+          fmt.kb(b.transfer),
+          fmt.x(a.transfer / b.transfer),
+          'reported',
+        );
+        console.log(
+          `  spread: app score ${r.samples.app.map((s) => s.score).join('/')}, FCP ${r.samples.app.map((s) => Math.round(s.fcp)).join('/')} ms; blank score ${r.samples.anchor.map((s) => s.score).join('/')}, FCP ${r.samples.anchor.map((s) => Math.round(s.fcp)).join('/')} ms`,
+        );
       });
     }
     if (wanted.has('signin') || wanted.has('requests')) {

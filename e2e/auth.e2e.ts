@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import {
   alertDialog,
+  appTookOver,
   baseUrl,
   closeAlert,
   closeApp,
@@ -67,7 +68,10 @@ describe('sign-in', () => {
     await expect(page.getByTestId('login-password').getAttribute('autocomplete')).resolves.toBe(
       'current-password',
     );
-    // The app's font was loaded at start-up.
+    // The app's font is loaded at start-up, once the first screen is up.
+    await page.waitForFunction(() =>
+      [...document.fonts].some((f) => f.status === 'loaded' && f.family.includes('space-mono')),
+    );
     const fonts = await page.evaluate(() =>
       [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family),
     );
@@ -155,6 +159,7 @@ describe('signed in', () => {
 describe('password recovery', () => {
   beforeAll(async () => {
     await page.goto(baseUrl);
+    await appTookOver(page);
     await page.getByRole('link', { name: 'Нууц үгээ мартсан уу?' }).click();
     await page.getByText('Нууц үг сэргээх').waitFor();
   });

@@ -22,10 +22,12 @@ const appDist = path.resolve(root, process.env.E2E_DIST ?? 'e2e/out/dist');
 // A folder of this run's own: several suites may run side by side on one machine.
 const anchorDist = fs.mkdtempSync(path.join(os.tmpdir(), 'budget-blank-app-'));
 
-// Against the blank app's gzip, with a tenth or more of headroom over today's figures (1.12x
-// and 3.27x) so that only a real regression fails; the goals are 1.2x and 3x (README, Benchmarks).
-const SIGN_IN_JS_BUDGET = 1.25;
-const WHOLE_APP_JS_BUDGET = 3.7;
+// Against the blank app's gzip, with a tenth of headroom over today's figures (1.13x and
+// 3.29x) so that only a real regression fails; the goals are 1.2x and 3x (README, Benchmarks).
+const SIGN_IN_JS_BUDGET = 1.24;
+const WHOLE_APP_JS_BUDGET = 3.62;
+// The page with the sign-in screen drawn into it, as sent (brotli): 3.4 KB today.
+const DRAWN_PAGE_BUDGET = 3.8 * 1024;
 
 function jsFiles(dist: string): Map<string, number> {
   const files = new Map<string, number>();
@@ -113,6 +115,14 @@ describe('JS size against a blank Expo app', () => {
     expect(signInJs).toBeGreaterThan(0);
     expect(signInJs / blank).toBeLessThanOrEqual(SIGN_IN_JS_BUDGET);
     expect(wholeJs / blank).toBeLessThanOrEqual(WHOLE_APP_JS_BUDGET);
+  });
+
+  it('keeps the page with the drawn sign-in screen small', () => {
+    const sent = fs.statSync(path.join(appDist, 'index.html.br')).size;
+    process.stdout.write(
+      `Page with the drawn sign-in screen: ${(sent / 1024).toFixed(1)} KB brotli\n`,
+    );
+    expect(sent).toBeLessThanOrEqual(DRAWN_PAGE_BUDGET);
   });
 });
 

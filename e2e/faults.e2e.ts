@@ -7,7 +7,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { buildServer } from '../server/app';
 import { FAULT_KINDS, type FaultKind, type FaultPlan } from '../server/faults';
-import { closeApp, openApp } from './support';
+import { appTookOver, closeApp, openApp } from './support';
 
 /**
  * The screens that matter most against a stand-in service in fault mode: the busy state ends,
@@ -91,6 +91,7 @@ async function freshPage(): Promise<Page> {
   page.on('pageerror', (error) => pageErrors.push(error.message));
   await page.goto(url);
   await page.getByTestId('sign-in').waitFor();
+  await appTookOver(page);
   return page;
 }
 

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Browser, Locator, Page, Response } from 'playwright-core';
 
 import { buildServer } from '../server/app';
-import { closeApp, openApp, shot } from './support';
+import { appTookOver, closeApp, openApp, shot } from './support';
 
 /**
  * Announcements and polls against the stand-in service: the hub's three lists, a news item in
@@ -51,6 +51,7 @@ beforeAll(async () => {
   page = await context.newPage();
   page.on('pageerror', (error) => pageErrors.push(error.message));
   await page.goto(url);
+  await appTookOver(page);
   await page.getByTestId('login-name').fill('admin');
   await page.getByTestId('login-password').fill(PASSWORD);
   await page.getByTestId('sign-in').click();

@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { finishExport } from '../scripts/finishExport.mjs';
 import { findChromium } from './chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -66,6 +67,7 @@ if (process.env.E2E_SKIP_EXPORT === '1' && fs.existsSync(path.join(dist, 'index.
     { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1' } },
   );
   if (exported.status !== 0) fail('The web export failed.');
+  await finishExport(dist);
 }
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-data-'));

@@ -61,11 +61,25 @@ export async function openApp(): Promise<OpenApp> {
   });
   await page.goto(baseUrl);
   await page.getByTestId('sign-in').or(page.getByTestId('login-name')).first().waitFor();
+  await appTookOver(page);
   return { browser, context, page, errors };
+}
+
+/**
+ * The page comes with the sign-in screen drawn at export; it answers taps once the app has
+ * hydrated it, which React marks on every element it has taken over.
+ */
+export async function appTookOver(page: Page) {
+  await page.waitForFunction(() => {
+    const button = document.querySelector('[data-testid="sign-in"]');
+    return button !== null && Object.keys(button).some((key) => key.startsWith('__reactFiber'));
+  });
 }
 
 /** Signs in from the sign-in screen and waits until it has gone. */
 export async function signIn(page: Page, login: string, password: string = demoPassword) {
+  await page.getByTestId('login-name').waitFor();
+  await appTookOver(page);
   await page.getByTestId('login-name').fill(login);
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('sign-in').click();

@@ -8,6 +8,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { finishExport } from './finishExport.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webRoot = path.resolve(root, process.env.WEB_ROOT ?? 'dist');
 const started = Date.now();
@@ -24,6 +26,8 @@ const SOURCES = [
   'metro.config.js',
   '.env',
   'package.json',
+  'scripts/prerender.mjs',
+  'scripts/compress.mjs',
 ];
 
 function newestChange(entry) {
@@ -65,6 +69,7 @@ if (exportIsCurrent()) {
     console.error('The web app could not be built; see the messages above.');
     process.exit(result.status ?? 1);
   }
+  await finishExport(webRoot);
   console.log(`Web app built in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
 }
 

@@ -30,6 +30,7 @@ import { infoOps } from './ops/info';
 import { registerSecurityHeaders } from './security';
 import { seedIfEmpty } from './seed';
 import { DEFAULT_LIMITS, type ServiceLimits } from './settings';
+import { registerWebApp, sendWebAppPage } from './staticFiles';
 import { makeGuards } from './throttle';
 import { registerUploads } from './uploads';
 import { expirePendingUploads } from './uploads-store';
@@ -301,9 +302,7 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
     index: false,
     setHeaders: (res) => res.header('X-Content-Type-Options', 'nosniff'),
   });
-  if (hasWebApp) {
-    app.register(fastifyStatic, { root: webRoot, prefix: '/', decorateReply: false });
-  }
+  if (hasWebApp) registerWebApp(app, webRoot!);
 
   // Unknown GET paths are the web app's own routes: answer them with its page.
   app.setNotFoundHandler((request, reply) => {
@@ -315,7 +314,7 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
       !service &&
       !last.includes('.')
     ) {
-      if (hasWebApp) return reply.sendFile('index.html', webRoot!);
+      if (hasWebApp) return sendWebAppPage(request, reply, webRoot!);
       return reply
         .type('text/plain; charset=utf-8')
         .send(

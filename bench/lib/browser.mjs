@@ -176,6 +176,25 @@ export async function paintedAt(page, timeout = 60_000) {
   return page.evaluate(() => window.__probe.painted);
 }
 
+/**
+ * Waits until the app has taken over the page drawn at export (React marks every element it
+ * hydrated) and returns when (performance.now, to a frame); a page drawn by its script is
+ * taken over as it is drawn.
+ */
+export async function takenOverAt(page, selector, timeout = 60_000) {
+  const handle = await page.waitForFunction(
+    (sel) => {
+      const el = document.querySelector(sel);
+      return el && Object.keys(el).some((k) => k.startsWith('__reactFiber'))
+        ? performance.now()
+        : false;
+    },
+    selector,
+    { timeout, polling: 'raf' },
+  );
+  return handle.jsonValue();
+}
+
 /** Starts watching for a target; returns a function that awaits its paint time. */
 export async function watchPaint(page, target) {
   await page.evaluate((t) => {

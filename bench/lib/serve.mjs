@@ -1,13 +1,15 @@
 /**
- * A plain static file server for an exported web app. Both the blank app and our app are served
- * by this same server (gzip, one process), so serving costs the same on both sides of a ratio.
+ * A plain static file server for an exported web app, serving it as the service does
+ * (server/staticFiles.ts): the brotli or gzip copy written at export (scripts/compress.mjs) by
+ * the request's Accept-Encoding, hashed files cached for a year, everything else revalidated.
+ * Both the blank app and our app are served by this same server, compressed the same way, so
+ * serving costs the same on both sides of a ratio.
  * Service paths are passed through to the stand-in service, keeping the app on one origin as in
  * `npm start`.
  */
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
-import zlib from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -21,6 +23,10 @@ const TYPES = {
   '.ico': 'image/x-icon',
   '.map': 'application/json',
 };
+
+/** As server/staticFiles.ts: a content hash in the name means the file never changes. */
+const HASHED = /[.-][0-9a-f]{16,}(@\dx)?\.[a-z0-9]+$/i;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 const SERVICE_PATHS = [
   '/AdminService.asmx',
@@ -47,8 +53,9 @@ export async function serveStatic(root, { serviceOrigin } = {}) {
   const cache = new Map();
   const load = (file) => {
     if (!cache.has(file)) {
-      const body = fs.readFileSync(file);
-      cache.set(file, { body, gz: zlib.gzipSync(body) });
+      const copy = (suffix) =>
+        fs.existsSync(file + suffix) ? fs.readFileSync(file + suffix) : undefined;
+      cache.set(file, { body: fs.readFileSync(file), br: copy('.br'), gz: copy('.gz') });
     }
     return cache.get(file);
   };
@@ -72,14 +79,17 @@ export async function serveStatic(root, { serviceOrigin } = {}) {
       // Unknown paths get the app's page, as a single-page app host would.
       file = path.join(root, 'index.html');
     }
-    const { body, gz } = load(file);
-    const gzip = /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+    const { body, br, gz } = load(file);
+    const accepted = req.headers['accept-encoding'] ?? '';
+    const encoding =
+      br && /\bbr\b/.test(accepted) ? 'br' : gz && /\bgzip\b/.test(accepted) ? 'gzip' : null;
     res.writeHead(200, {
       'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
-      ...(gzip ? { 'content-encoding': 'gzip' } : {}),
+      'cache-control': HASHED.test(path.basename(file)) ? IMMUTABLE : 'no-cache',
+      vary: 'Accept-Encoding',
+      ...(encoding ? { 'content-encoding': encoding } : {}),
     });
-    res.end(gzip ? gz : body);
+    res.end(encoding === 'br' ? br : encoding === 'gzip' ? gz : body);
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address();

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { onBackKey } from '../platform/backKey';
 import { ForgotPasswordScreen, LoginScreen } from '../screens/auth';
 import { registerArea, type PendingNavigation } from '../shell/navigation';
+import { fetchSignedInAreaWhenIdle } from '../shell/prerendered';
 import { RouteScreen } from '../shell/RouteScreen';
 
 const screens: Record<string, ComponentType> = {
@@ -56,6 +57,8 @@ function initialState(pending?: PendingNavigation): AuthStackState {
  */
 export function AuthArea({ pending }: { pending?: PendingNavigation }) {
   const [state, setState] = useState(() => initialState(pending));
+
+  useEffect(() => fetchSignedInAreaWhenIdle(), []);
 
   useEffect(
     () =>

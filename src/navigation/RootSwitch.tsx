@@ -9,17 +9,23 @@ import {
   type PendingNavigation,
   type RootRoute,
 } from '../shell/navigation';
+import { drawnAtExport } from '../shell/prerendered';
 import { navigators } from './routes';
+
+// Hands navigate the app's route map. Named here rather than left to the side effect of
+// importing routes.ts: Metro's tree shaking drops an import whose exports nothing uses.
+configureRoutes(navigators);
 
 export interface MainAreaProps {
   pending?: PendingNavigation;
 }
 
 // The signed-in area (navigators, drawer, every screen) loads only after sign-in.
-// navigate resolves names through the app's route map from the first screen on.
-configureRoutes(navigators);
-
 const LazyMainArea = lazy(() => import('./MainArea'));
+
+// Start-up leads straight to sign-in; a page that comes with the sign-in screen drawn at export
+// starts there, so that the first render matches the markup it takes over.
+const startRoute: RootRoute = drawnAtExport ? 'Auth' : 'AuthLoading';
 
 interface SwitchState {
   route: RootRoute;
@@ -33,9 +39,9 @@ export function RootSwitch({
 }: {
   mainArea?: ComponentType<MainAreaProps>;
 }) {
-  const [state, setState] = useState<SwitchState>({ route: 'AuthLoading', generation: 0 });
+  const [state, setState] = useState<SwitchState>({ route: startRoute, generation: 0 });
   const [controller] = useState(() => {
-    let shown: RootRoute = 'AuthLoading';
+    let shown: RootRoute = startRoute;
     const made = {
       current: () => shown,
       switchTo: (route: RootRoute, pending?: PendingNavigation) => {

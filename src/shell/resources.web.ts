@@ -8,14 +8,27 @@ const FONT_WAIT_MS = 4000;
 export const startWaitsForResources = false;
 
 // The browser loads the font itself (FontFace); expo-font and its asset loader would double the
-// weight of the sign-in screen. An exported web app's font asset is its address.
+// weight of the sign-in screen. An exported web app's font asset is its address. No text of the
+// first screen uses the face, so its file is fetched once that screen is up and the page idle,
+// not beside the bundle.
 async function loadSpaceMono(): Promise<void> {
   const source: unknown = require('../../assets/fonts/SpaceMono-Regular.ttf');
   if (typeof source !== 'string' || typeof FontFace === 'undefined') {
     throw new Error('no font address');
   }
+  await afterFirstPaintWhenIdle();
   const face = new FontFace('space-mono', `url(${JSON.stringify(source)})`, { display: 'swap' });
   document.fonts.add(await face.load());
+}
+
+function afterFirstPaintWhenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = () =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(() => resolve(), { timeout: 2000 })
+        : setTimeout(resolve, 200);
+    requestAnimationFrame(() => setTimeout(idle, 0));
+  });
 }
 
 /** Loads Space Mono as "space-mono". Never rejects: a missing font must not stop the app. */

@@ -10,6 +10,7 @@ export interface AuthFieldProps extends TextInputProps {
   placeholder: string;
   /** The gap under the field, which differs between the sign-in and recovery screens. */
   marginBottom: ViewStyle['marginBottom'];
+  /** The input itself (the sign-in screen reads what was typed before the app took over). */
   ref?: Ref<TextInput>;
 }
 

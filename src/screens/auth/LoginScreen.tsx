@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '../../platform/alerts';
 import { appVersion } from '../../platform/appVersion';
 import { isPhysicalDevice } from '../../platform/device';
+import { textInField } from '../../platform/fieldText';
 import * as push from '../../platform/push';
 import * as store from '../../platform/secureStore';
 import { AccountService } from '../../service/AccountService';
@@ -11,6 +12,7 @@ import { FIELD_LIMITS } from '../../service/fieldLimits';
 import { setCurrentUser, signInState } from '../../service/signInState';
 import { LoadingOverlay } from '../../shell/LoadingOverlay';
 import { navigate } from '../../shell/navigation';
+import { drawnAtExport } from '../../shell/prerendered';
 import { Gradient } from '../../shell/Gradient';
 import { useFieldChain } from '../../shell/fieldChain';
 import { colours } from '../../shell/theme';
@@ -53,24 +55,10 @@ export function LoginScreen({ deps = defaultSignInDeps }: { deps?: () => SignInD
   const [password, setPassword] = useState('');
   const [remember, setRemember] = useState(false);
   const [finger, setFinger] = useState(false);
-  const [loading, setLoading] = useState(true);
+  // The screen drawn at export shows no overlay (the browser reads the remembered data at once),
+  // so that taking the page over changes nothing on it.
+  const [loading, setLoading] = useState(!drawnAtExport);
   const [busy, setBusy] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    void readRemembered(deps().store).then((form) => {
-      if (!live) return;
-      setUsername(form.username);
-      setPassword(form.password);
-      setFinger(form.finger);
-      setRemember(form.remember);
-      setLoading(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, [deps]);
-
   const submit = async () => {
     if (busy) return;
     setBusy(true);
@@ -83,7 +71,27 @@ export function LoginScreen({ deps = defaultSignInDeps }: { deps?: () => SignInD
     if (outcome === 'signed-in') navigate('Main');
   };
 
+  // The return key moves from the name to the password and signs in from there.
   const chain = useFieldChain(2, () => void submit());
+
+  useEffect(() => {
+    let live = true;
+    void readRemembered(deps().store).then((form) => {
+      if (!live) return;
+      // What was typed into the drawn page before the app took it over stays.
+      setUsername(textInField(chain.input(0)) || form.username);
+      setPassword(textInField(chain.input(1)) || form.password);
+      setFinger(form.finger);
+      setRemember(form.remember);
+      setLoading(false);
+    });
+    return () => {
+      live = false;
+    };
+    // Once, when the screen is first drawn: the chain is a new function on every render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [deps]);
+
   const year = new Date().getFullYear();
   return (
     <Gradient colors={colours.gradient} style={styles.fill}>

@@ -1,0 +1,135 @@
+import type { Page, Route } from 'playwright-core';
+
+import { appTookOver, baseUrl, closeApp, demoPassword, openApp } from './support';
+
+/**
+ * The page as the service serves it: the sign-in screen drawn into it at export, shown before
+ * any script runs and taken over by the app without a change, its files compressed and cached.
+ */
+
+afterAll(closeApp);
+
+const BUNDLE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+
+/** A fresh page whose entry bundle is held back until `release()` is called. */
+async function pageWithHeldBundle() {
+  const { browser } = await openApp();
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'mn-MN',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(BUNDLE, async (route: Route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(baseUrl, { waitUntil: 'commit' });
+  await page.getByTestId('sign-in').waitFor();
+  return { page, context, release, errors };
+}
+
+/** Where the screen's parts are drawn, to compare before and after the app took over. */
+function layout(page: Page) {
+  return page.evaluate(() =>
+    ['login-name', 'login-password', 'remember-toggle', 'sign-in', 'login-version'].map((id) => {
+      const r = document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+      return [id, Math.round(r.x), Math.round(r.y), Math.round(r.width), Math.round(r.height)];
+    }),
+  );
+}
+
+describe('the sign-in screen drawn at export', () => {
+  it('is there before any script has run', async () => {
+    const { browser } = await openApp();
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      javaScriptEnabled: false,
+    });
+    const page = await context.newPage();
+    await page.goto(baseUrl);
+    for (const text of ['АЖИЛ ХЭРЭГ', 'НЭВТРЭХ', 'Нууц үгээ мартсан уу?']) {
+      await expect(page.getByText(text, { exact: true }).isVisible()).resolves.toBe(true);
+    }
+    await expect(page.getByTestId('login-name').isVisible()).resolves.toBe(true);
+    // Its styles came with it: the button is a white pill on the blue gradient.
+    const button = await page
+      .getByTestId('sign-in')
+      .evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).borderRadius]);
+    expect(button).toEqual(['rgb(255, 255, 255)', '24px']);
+    await context.close();
+  });
+
+  it('is taken over in place, without moving, keeping what was typed before', async () => {
+    const { page, context, release, errors } = await pageWithHeldBundle();
+    await page.getByTestId('login-name').fill('admin');
+    await page.getByTestId('login-password').fill(demoPassword);
+    const before = await layout(page);
+    const drawn = await page.evaluate(() => {
+      const w = window as unknown as { drawnRoot: Element | null };
+      w.drawnRoot = document.querySelector('#root > *');
+      return w.drawnRoot !== null;
+    });
+    expect(drawn).toBe(true);
+
+    release();
+    await appTookOver(page);
+    await page.waitForTimeout(300);
+    // The same elements, not a second drawing over the first.
+    await expect(
+      page.evaluate(
+        () =>
+          document.querySelector('#root > *') ===
+          (window as unknown as { drawnRoot: Element | null }).drawnRoot,
+      ),
+    ).resolves.toBe(true);
+    await expect(layout(page)).resolves.toEqual(before);
+    await expect(page.getByTestId('login-name').inputValue()).resolves.toBe('admin');
+    expect(errors).toEqual([]);
+
+    // And the typed form signs in.
+    await page.getByTestId('sign-in').click();
+    await page.getByTestId('sign-in').waitFor({ state: 'detached', timeout: 30_000 });
+    await context.close();
+  });
+
+  it('fetches the signed-in area once it is up, without running it', async () => {
+    const { page, context } = await openApp();
+    const chunk = await page.evaluate(
+      () => document.querySelector('meta[name="later-scripts"]')?.getAttribute('content') ?? '',
+    );
+    expect(chunk).toMatch(/^\/_expo\/static\/js\/web\/MainArea-[0-9a-f]+\.js$/);
+    await page.waitForFunction(
+      (address) =>
+        performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname === address),
+      chunk,
+    );
+    // Fetched, not run: no script element loads it before sign-in.
+    await expect(
+      page.evaluate((address) => !!document.querySelector(`script[src$="${address}"]`), chunk),
+    ).resolves.toBe(false);
+    await context.close();
+  });
+});
+
+describe('served as a host serves it', () => {
+  it('sends the page and its files compressed, the hashed ones cached for a year', async () => {
+    const { page, context } = await openApp();
+    const replies = new Map<string, Record<string, string>>();
+    page.on('response', (r) => replies.set(new URL(r.url()).pathname, r.headers()));
+    await page.reload();
+    await page.getByTestId('sign-in').waitFor();
+    await appTookOver(page);
+    const pageHeaders = replies.get('/')!;
+    expect(pageHeaders['content-encoding']).toBe('br');
+    expect(pageHeaders['cache-control']).toBe('no-cache');
+    const bundle = [...replies].find(([address]) => BUNDLE.test(address));
+    expect(bundle?.[1]['content-encoding']).toBe('br');
+    expect(bundle?.[1]['cache-control']).toBe('public, max-age=31536000, immutable');
+    await context.close();
+  });
+});

@@ -1,0 +1,26 @@
+#!/usr/bin/env node
+// What every web export of the app gets after `expo export --platform web`, wherever it is made
+// (npm start, the browser suite, the bench): the sign-in screen drawn into its page, then
+// brotli and gzip copies of its files for the service to serve.
+// Usage: node scripts/finishExport.mjs <export folder> [--no-prerender]
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { compressExport } from './compress.mjs';
+import { prerenderExport } from './prerender.mjs';
+
+/** `prerender: false` for an export of some other project (the bench's blank app). */
+export async function finishExport(dir, { prerender = true } = {}) {
+  if (prerender) await prerenderExport(dir);
+  return { compressed: compressExport(dir) };
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const dir = process.argv[2];
+  if (!dir || !fs.existsSync(path.join(dir, 'index.html'))) {
+    console.error('usage: node scripts/finishExport.mjs <export folder> [--no-prerender]');
+    process.exit(1);
+  }
+  await finishExport(path.resolve(dir), { prerender: !process.argv.includes('--no-prerender') });
+}

@@ -1,0 +1,68 @@
+/**
+ * The exported page comes with the sign-in screen drawn into it (scripts/prerender.mjs), so it
+ * shows before any script has run; the bundle then hydrates that markup instead of drawing anew.
+ * Both the drawing at export and the hydration start from the same state: the sign-in stack
+ * (start-up only ever leads there) and no loading overlay.
+ */
+
+declare global {
+  // Read by Expo's registerRootComponent on the web: hydrate the markup rather than replace it.
+  var __EXPO_ROUTER_HYDRATE__: boolean | undefined;
+}
+
+function hasDrawnRoot(): boolean {
+  if (typeof document === 'undefined') return true; // drawing at export
+  return document.getElementById('root')?.firstElementChild != null;
+}
+
+export const drawnAtExport = hasDrawnRoot();
+
+/**
+ * Starts the app. A page drawn at export is first shown as it is: the app's modules are run and
+ * the markup hydrated after the frame that paints it, not before.
+ */
+export function startWhenShown(start: () => void): void {
+  if (typeof document === 'undefined' || !drawnAtExport) {
+    start();
+    return;
+  }
+  globalThis.__EXPO_ROUTER_HYDRATE__ = true;
+  requestAnimationFrame(() => setTimeout(start, 0));
+}
+
+let fetched = false;
+
+/**
+ * Once the first screen is up and the page is idle, asks the browser to fetch (not run) the
+ * scripts that only the signed-in area runs, so the sign-in tap does not wait on a download.
+ * The export lists them in `<meta name="later-scripts">`.
+ */
+export function fetchSignedInAreaWhenIdle(): void {
+  if (fetched || typeof document === 'undefined') return;
+  fetched = true;
+  const addresses = document
+    .querySelector('meta[name="later-scripts"]')
+    ?.getAttribute('content')
+    ?.split(/\s+/)
+    .filter(Boolean);
+  if (!addresses?.length) return;
+  const fetchAll = () => {
+    for (const href of addresses) {
+      const link = document.createElement('link');
+      link.rel = 'prefetch';
+      link.as = 'script';
+      link.href = href;
+      document.head.appendChild(link);
+    }
+  };
+  const whenIdle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(fetchAll, { timeout: 3000 })
+      : setTimeout(fetchAll, 200);
+  // After the frame that shows the screen, not before it.
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => setTimeout(whenIdle, 0));
+  } else {
+    whenIdle();
+  }
+}
