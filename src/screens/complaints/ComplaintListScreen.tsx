@@ -1,5 +1,5 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { startTransition, useCallback, useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { ComplaintRow } from '../../service/records/complaints';
@@ -33,14 +33,10 @@ export function ComplaintListScreen({ service: given }: ComplaintListScreenProps
   useEffect(() => {
     if (!request) return;
     service.feedback(request.page, request.tab).then((result) => {
-      // A page's rows are drawn as a transition: React yields to the browser while it draws
-      // them, so a page arriving mid-scroll does not hold up a frame.
-      startTransition(() =>
-        dispatch(
-          result.ok
-            ? { type: 'reply', request, ok: true, value: result.value }
-            : { type: 'reply', request, ok: false },
-        ),
+      dispatch(
+        result.ok
+          ? { type: 'reply', request, ok: true, value: result.value }
+          : { type: 'reply', request, ok: false },
       );
     });
   }, [request, service]);
