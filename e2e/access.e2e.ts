@@ -2,7 +2,7 @@ import fs from 'node:fs';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { closeApp, openApp, shot, signIn } from './support';
+import { closeApp, onTop, openApp, shot, shown, signIn } from './support';
 
 // Every screen as a screen-reader and keyboard user meets it: axe-core's WCAG 2.1 A/AA rules
 // with no serious or critical finding, and every text field with the length the service takes,
@@ -194,43 +194,16 @@ async function audit(screen: string) {
   if (lines.length > 0) report[screen] = lines;
 }
 
-const shown = (locator: Locator) => locator.filter({ visible: true });
 const button = (name: string | RegExp) =>
   shown(page.getByRole('button', { name, exact: typeof name === 'string' })).first();
 
-/** The match on top where it stands: lower screens of a stack stay in the page. */
-async function onTop(locator: Locator, timeout = 15_000): Promise<Locator> {
-  const until = Date.now() + timeout;
-  for (;;) {
-    const count = await locator.count();
-    for (let i = count - 1; i >= 0; i -= 1) {
-      const candidate = locator.nth(i);
-      const hit = await candidate
-        .evaluate((el) => {
-          let r = el.getBoundingClientRect();
-          if (r.bottom > window.innerHeight || r.top < 0) {
-            el.scrollIntoView({ block: 'center' });
-            r = el.getBoundingClientRect();
-          }
-          if (r.width === 0 || r.height === 0) return false;
-          const at = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-          return at !== null && (at === el || el.contains(at));
-        })
-        .catch(() => false);
-      if (hit) return candidate;
-    }
-    if (Date.now() > until) throw new Error(`nothing on top matches ${String(locator)}`);
-    await page.waitForTimeout(100);
-  }
-}
-
-const tap = async (locator: Locator) => (await onTop(locator)).click();
+const tap = async (locator: Locator) => (await onTop(page, locator)).click();
 const byLabel = (name: string | RegExp) =>
   page.getByLabel(name, { exact: typeof name === 'string' });
 
 async function home() {
   await tap(page.getByTestId('frame-close'));
-  await onTop(button('ЗАР, МЭДЭЭ'));
+  await onTop(page, button('ЗАР, МЭДЭЭ'));
 }
 
 async function drawerEntry(entry: string) {
@@ -254,7 +227,7 @@ describe('every screen passes axe and its fields carry their limits', () => {
     await tap(page.getByTestId('recovery-back'));
     await page.getByTestId('login-name').waitFor();
     await signIn(page, 'admin');
-    await onTop(button('ЗАР, МЭДЭЭ'));
+    await onTop(page, button('ЗАР, МЭДЭЭ'));
   });
 
   test('dashboard and drawer', async () => {
@@ -282,14 +255,14 @@ describe('every screen passes axe and its fields carry their limits', () => {
     await page.waitForTimeout(1500);
     await audit('detail');
     await tap(button('Хариу нэмэх'));
-    await onTop(byLabel('Утга'));
+    await onTop(page, byLabel('Утга'));
     await audit('hand-over');
     await tap(button('Буцах'));
     await page.waitForTimeout(600);
     await tap(button('Буцах'));
     await page.waitForTimeout(600);
     await tap(button('Санал хүсэлт нэмэх'));
-    await onTop(byLabel('Утга'));
+    await onTop(page, byLabel('Утга'));
     await audit('new complaint');
     await tap(button('Буцах'));
     await page.waitForTimeout(600);
@@ -315,7 +288,7 @@ describe('every screen passes axe and its fields carry their limits', () => {
     await tap(button('Буцах'));
     await page.waitForTimeout(600);
     await tap(byLabel('Мэдээ нэмэх'));
-    await onTop(byLabel('Гарчиг'));
+    await onTop(page, byLabel('Гарчиг'));
     await audit('composer');
     await tap(button('Буцах'));
     await page.waitForTimeout(600);
@@ -344,7 +317,7 @@ describe('every screen passes axe and its fields carry their limits', () => {
       .waitFor();
     await audit('phones');
     await tap(button('Утас нэмэх'));
-    await onTop(byLabel('Утасны нэр'));
+    await onTop(page, byLabel('Утасны нэр'));
     await audit('phone editor');
     await tap(button('Буцах'));
     await page.waitForTimeout(600);
@@ -354,7 +327,7 @@ describe('every screen passes axe and its fields carry their limits', () => {
     await page.waitForTimeout(1500);
     await audit('employees');
     await tap(button('Ажилтан нэмэх'));
-    await onTop(byLabel('Албан тушаал'));
+    await onTop(page, byLabel('Албан тушаал'));
     await page.waitForTimeout(800);
     await audit('employee editor');
     await tap(button('Буцах'));
@@ -365,7 +338,7 @@ describe('every screen passes axe and its fields carry their limits', () => {
     await page.waitForTimeout(1200);
     await audit('profile');
     await tap(button('ЗАСАХ'));
-    await onTop(byLabel('Албан тушаал'));
+    await onTop(page, byLabel('Албан тушаал'));
     await page.waitForTimeout(800);
     await audit('profile editor');
     await shot(page, 'access-profile-editor');

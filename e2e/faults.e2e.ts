@@ -3,11 +3,11 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { buildServer } from '../server/app';
 import { FAULT_KINDS, type FaultKind, type FaultPlan } from '../server/faults';
-import { appTookOver, closeApp, openApp } from './support';
+import { appTookOver, closeApp, openApp, shown } from './support';
 
 /**
  * The screens that matter most against a stand-in service in fault mode: the busy state ends,
@@ -95,7 +95,6 @@ async function freshPage(): Promise<Page> {
   return page;
 }
 
-const shown = (locator: Locator) => locator.filter({ visible: true });
 const dialog = (page: Page) => page.getByTestId('alert-dialog');
 const overlay = (page: Page) => shown(page.getByTestId('loading-overlay'));
 

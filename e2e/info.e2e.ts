@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Browser, Locator, Page, Response } from 'playwright-core';
 
 import { buildServer } from '../server/app';
-import { appTookOver, closeApp, openApp, shot } from './support';
+import { appTookOver, closeApp, onTop, openApp, shot, shown } from './support';
 
 /**
  * Announcements and polls against the stand-in service: the hub's three lists, a news item in
@@ -68,40 +68,8 @@ afterEach(() => {
   expect(pageErrors.splice(0)).toEqual([]);
 });
 
-/** Only what the user can see: screens lower in a stack stay in the page. */
-const shown = (locator: Locator) => locator.filter({ visible: true });
-
-/**
- * The match that is on top where it stands: screens lower in a stack and closing windows stay
- * in the page, drawn under the one the user sees.
- */
-async function onTop(locator: Locator, timeout = 15_000): Promise<Locator> {
-  const until = Date.now() + timeout;
-  for (;;) {
-    const count = await locator.count();
-    for (let i = count - 1; i >= 0; i -= 1) {
-      const candidate = locator.nth(i);
-      const hit = await candidate
-        .evaluate((el) => {
-          let r = el.getBoundingClientRect();
-          if (r.bottom > window.innerHeight || r.top < 0) {
-            el.scrollIntoView({ block: 'center' });
-            r = el.getBoundingClientRect();
-          }
-          if (r.width === 0 || r.height === 0) return false;
-          const at = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-          return at !== null && (at === el || el.contains(at));
-        })
-        .catch(() => false);
-      if (hit) return candidate;
-    }
-    if (Date.now() > until) throw new Error(`nothing on top matches ${String(locator)}`);
-    await page.waitForTimeout(100);
-  }
-}
-
 async function tap(locator: Locator) {
-  await (await onTop(locator)).click();
+  await (await onTop(page, locator)).click();
 }
 
 const byLabel = (name: string) => page.getByLabel(name, { exact: true });
@@ -123,7 +91,7 @@ const db = () => server.db;
 
 async function home() {
   await tap(page.getByTestId('frame-close'));
-  await onTop(byText('ЗАР, МЭДЭЭ'));
+  await onTop(page, byText('ЗАР, МЭДЭЭ'));
 }
 
 async function openNews(): Promise<Information[]> {
@@ -135,19 +103,19 @@ async function openNews(): Promise<Information[]> {
 describe('announcements', () => {
   it('shows news, reports and regulations behind the switch', async () => {
     const news = await openNews();
-    await onTop(byLabel(news[0].title));
+    await onTop(page, byLabel(news[0].title));
     await shot(page, 'info-news');
 
     const reports = json<Information[]>(reply('GetInformation', (f) => f.get('type') === '3'));
     await tap(byLabel('Тайлан'));
     const [report] = await reports;
-    await onTop(byText(report.title));
+    await onTop(page, byText(report.title));
     await shot(page, 'info-reports');
 
     const regulations = json<Information[]>(reply('GetInformation', (f) => f.get('type') === '2'));
     await tap(byLabel('Дүрэм'));
     const [regulation] = await regulations;
-    await onTop(byText(regulation.title));
+    await onTop(page, byText(regulation.title));
     await shot(page, 'info-regulations');
 
     const again = reply(
@@ -169,7 +137,7 @@ describe('announcements', () => {
     };
     page.on('response', listen);
     const first = await openNews();
-    await onTop(byLabel(first[0].title));
+    await onTop(page, byLabel(first[0].title));
     const oldest = db()
       .prepare(`SELECT title FROM information WHERE kind = 1 ORDER BY created_at, id LIMIT 1`)
       .get() as { title: string };
@@ -178,7 +146,7 @@ describe('announcements', () => {
       await page.mouse.wheel(0, 1500);
       await page.waitForTimeout(150);
     }
-    await onTop(byLabel(oldest.title));
+    await onTop(page, byLabel(oldest.title));
     for (let i = 0; i < 5; i += 1) {
       await page.mouse.wheel(0, 1500);
       await page.waitForTimeout(150);
@@ -194,7 +162,7 @@ describe('announcements', () => {
     if (!item) throw new Error('the seed has no news item with pictures and comments');
     const comments = json<{ commentText: string }[]>(reply('GetCommentList'));
     await tap(byLabel(item.title));
-    await onTop(byText(item.title.toUpperCase()));
+    await onTop(page, byText(item.title.toUpperCase()));
     const list = await comments;
     expect(list).toHaveLength(item.commentcnt);
     await shown(page.getByText(list[0].commentText)).first().waitFor();
@@ -244,13 +212,13 @@ describe('announcements', () => {
     for (const b of chosen) await tap(byLabel(b.title));
     await shot(page, 'info-composer-window');
     await tap(byLabel('Сонгогдсон байрууд нэмэх'));
-    for (const b of chosen) await onTop(byLabel(`${b.title}-Байр хасах`));
+    for (const b of chosen) await onTop(page, byLabel(`${b.title}-Байр хасах`));
     expect(await shown(page.getByLabel(/-Байр хасах$/)).count()).toBe(2);
 
     const title = `Цахилгаан тасарна ${Date.now()} 'анхаар'`;
     const body = "Маргааш 10:00-14:00 цагт ''засвар'' хийнэ.";
-    await (await onTop(byLabel('Гарчиг'))).fill(title);
-    await (await onTop(byLabel('Утга'))).fill(body);
+    await (await onTop(page, byLabel('Гарчиг'))).fill(title);
+    await (await onTop(page, byLabel('Утга'))).fill(body);
     const saved = json<string>(reply('SaveNews'));
     const distributed = reply('NewsToUser');
     const reloaded = json<Information[]>(
@@ -281,7 +249,7 @@ describe('announcements', () => {
 
     const [first] = await reloaded;
     expect(first).toMatchObject({ index: newsId, title });
-    await onTop(byLabel(title));
+    await onTop(page, byLabel(title));
     const cards = shown(page.getByRole('button', { name: title }));
     expect(await cards.count()).toBe(1);
     await shot(page, 'info-news-added');

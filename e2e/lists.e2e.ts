@@ -1,6 +1,6 @@
-import type { Locator, Page, Request, Route } from 'playwright-core';
+import type { Page, Request, Route } from 'playwright-core';
 
-import { closeApp, openApp, signIn } from './support';
+import { closeApp, openApp, shown, signIn } from './support';
 
 /**
  * Long lists, served page by page through request interception: 80 polls, 240 news items and
@@ -144,7 +144,6 @@ afterEach(() => {
   expect(pageErrors.splice(0)).toEqual([]);
 });
 
-const shown = (locator: Locator) => locator.filter({ visible: true });
 const shownText = (text: string | RegExp) => shown(page.getByText(text)).first();
 
 /** One card on screen as the page shows it: the record number and what the card reads. */

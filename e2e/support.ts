@@ -1,7 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 /** Where the stand-in service serves the exported app (set by e2e/run.mjs). */
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080';
@@ -121,4 +127,36 @@ export async function closeApp(): Promise<void> {
   const closing = browser;
   browser = undefined;
   await closing?.close();
+}
+
+/** Only what the user can see: screens lower in a stack stay in the page. */
+export const shown = (locator: Locator) => locator.filter({ visible: true });
+
+/**
+ * The match that is on top where it stands: screens lower in a stack and closing windows stay
+ * in the page, drawn under the one the user sees.
+ */
+export async function onTop(page: Page, locator: Locator, timeout = 15_000): Promise<Locator> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const count = await locator.count();
+    for (let i = count - 1; i >= 0; i -= 1) {
+      const candidate = locator.nth(i);
+      const hit = await candidate
+        .evaluate((el) => {
+          let r = el.getBoundingClientRect();
+          if (r.bottom > window.innerHeight || r.top < 0) {
+            el.scrollIntoView({ block: 'center' });
+            r = el.getBoundingClientRect();
+          }
+          if (r.width === 0 || r.height === 0) return false;
+          const at = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+          return at !== null && (at === el || el.contains(at));
+        })
+        .catch(() => false);
+      if (hit) return candidate;
+    }
+    if (Date.now() > until) throw new Error(`nothing on top matches ${String(locator)}`);
+    await page.waitForTimeout(100);
+  }
 }
