@@ -37,6 +37,7 @@ interface Information {
   commentcnt: number;
   files: string;
   newstext: string;
+  videourl: string;
 }
 
 beforeAll(async () => {
@@ -171,6 +172,17 @@ describe('announcements', () => {
     expect((await body.textContent())?.length).toBeGreaterThan(0);
     expect(await body.locator('script, [onerror], [onclick]').count()).toBe(0);
     await shot(page, 'info-viewer');
+    await home();
+  });
+
+  it('plays a news video in a frame 200 high across the screen', async () => {
+    const news = await openNews();
+    const item = news.find((n) => n.videourl !== '');
+    if (!item) throw new Error('the seed has no news item with a video');
+    await tap(byLabel(item.title));
+    await onTop(page, byText(item.title.toUpperCase()));
+    const frame = await shown(page.locator('iframe')).first().boundingBox();
+    expect(frame).toMatchObject({ width: 390, height: 200 });
     await home();
   });
 

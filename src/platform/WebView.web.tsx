@@ -27,9 +27,11 @@ export function AppWebView({ uri, html, style }: AppWebViewProps) {
           style: frameStyle,
           title: 'content',
         });
-  return <View style={[styles.box, style]}>{frame}</View>;
+  // A caller's style sizes the box alone: with flex 1 under it, a box in a scrolling column
+  // grew from a zero basis and came out at the frame's default 150 px, whatever its height.
+  return <View style={[styles.box, style ?? styles.fill]}>{frame}</View>;
 }
 
 const frameStyle = { border: 0, width: '100%', height: '100%' };
 
-const styles = StyleSheet.create({ box: { flex: 1, overflow: 'hidden' } });
+const styles = StyleSheet.create({ box: { overflow: 'hidden' }, fill: { flex: 1 } });

@@ -1,4 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  render,
+  screen,
+} from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { NewsBody } from './NewsBody';
@@ -40,5 +46,15 @@ describe('news body on a phone', () => {
       fireEvent.press(screen.getByText('Дэлгэрэнгүй'));
     });
     expect(open).toHaveBeenCalledWith('https://example.org/news');
+  });
+
+  it.each([
+    ['plain text keeps the lines its author typed', 'нэг\nхоёр', 'нэг\nхоёр'],
+    ['paragraph markup is drawn as written', '<div>нэг\nхоёр</div>', 'нэг хоёр'],
+  ])('%s', async (_case, html, drawn) => {
+    render(<NewsBody html={html} />);
+    await act(async () => undefined);
+    const asIs = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
+    expect(screen.getByText(drawn, { normalizer: asIs })).toBeTruthy();
   });
 });

@@ -1,7 +1,9 @@
 import RenderHtml, { type MixedStyleRecord } from 'react-native-render-html';
+import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { openAddress } from '../../platform/linking';
+import { keepTypedLineBreaks } from './newsLineBreaks';
 
 export interface NewsBodyProps {
   html: string;
@@ -23,10 +25,11 @@ const RENDERERS_PROPS = {
 /** The news body: HTML from the service drawn as native text. */
 export function NewsBody({ html }: NewsBodyProps) {
   const { width } = useWindowDimensions();
+  const source = useMemo(() => ({ html: keepTypedLineBreaks(html) }), [html]);
   return (
     <RenderHtml
       contentWidth={width - 30}
-      source={{ html }}
+      source={source}
       ignoredDomTags={IGNORED_TAGS}
       tagsStyles={TAG_STYLES}
       renderersProps={RENDERERS_PROPS}

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 
+import { keepTypedLineBreaks } from './newsLineBreaks';
 import { sanitizeNewsHtml } from './sanitizeNewsHtml';
 
 export interface NewsBodyProps {
@@ -13,7 +14,7 @@ const BODY_CSS =
   '.news-body img{max-width:100%;height:auto}';
 
 export function NewsBody({ html }: NewsBodyProps) {
-  const clean = useMemo(() => sanitizeNewsHtml(html), [html]);
+  const clean = useMemo(() => sanitizeNewsHtml(keepTypedLineBreaks(html)), [html]);
   return (
     <>
       <style>{BODY_CSS}</style>
