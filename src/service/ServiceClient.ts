@@ -16,6 +16,14 @@ export interface ServiceProblem {
   temporary: boolean;
 }
 
+/**
+ * The service answered, but not with the JSON a save expects: it refused the request (an HTTP
+ * error with a plain-text reason) rather than being out of reach.
+ */
+export function isRefusal(problem: ServiceProblem): boolean {
+  return problem.kind === 'not-json';
+}
+
 export type ServiceResult =
   { ok: true; value: unknown; status: number } | { ok: false; problem: ServiceProblem };
 

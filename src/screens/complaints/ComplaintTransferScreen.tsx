@@ -105,10 +105,12 @@ export function ComplaintTransferScreen({ service: given }: ComplaintTransferScr
         if (shown()) goBack();
       },
     });
-    if (outcome === 'failed') {
+    if (outcome !== 'sent') {
       saving.current = false;
       dispatch({ type: 'saving', on: false });
     }
+    // A refusal is said; a request that never reached the service leaves the form quietly.
+    if (outcome === 'refused') service.handleError();
   };
 
   const field = (label: string, picker: TransferPicker, title: string) => (

@@ -135,6 +135,8 @@ export function NewComplaintScreen({ service: given }: NewComplaintScreenProps =
     if (outcome.registered !== undefined) registered.current = outcome.registered;
     busy.current = false;
     dispatch({ type: 'saving', on: false });
+    // A refusal is said; a request that never reached the service leaves the form quietly.
+    if (outcome.refused) service.handleError();
   };
 
   const openPicker = (picker: NewComplaintPicker) => dispatch({ type: 'openPicker', picker });

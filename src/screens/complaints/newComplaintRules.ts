@@ -4,7 +4,7 @@ import {
   readNewComplaintId,
   type ChoiceRow,
 } from '../../service/records/complaints';
-import type { ServiceResult } from '../../service/ServiceClient';
+import { isRefusal, type ServiceProblem, type ServiceResult } from '../../service/ServiceClient';
 
 /** The "nothing chosen" row of the organisation picker. */
 export const NONE_ORG_TITLE = '.сонго..';
@@ -346,13 +346,18 @@ export interface NewComplaintEffects {
 export type NewComplaintOutcome =
   | { kind: 'saved' }
   /** `registered`: internal work that is registered but not yet handed over. */
-  | { kind: 'failed'; registered?: number };
+  | { kind: 'failed'; registered?: number; refused?: true };
 
 /**
  * Registers the complaint; internal work is then handed to the chosen employee. When the
  * hand-over failed, the id of the registered complaint comes back, and the next try sends only
  * the hand-over for it, so nothing is registered twice.
  */
+/** A failed save; one the service refused says so, so that the screen can tell the user. */
+function failure(problem: ServiceProblem): NewComplaintOutcome & { kind: 'failed' } {
+  return isRefusal(problem) ? { kind: 'failed', refused: true } : { kind: 'failed' };
+}
+
 export async function sendNewComplaint(
   state: NewComplaintState,
   effects: NewComplaintEffects,
@@ -360,15 +365,15 @@ export async function sendNewComplaint(
 ): Promise<NewComplaintOutcome> {
   if (!state.showajiltan) {
     const result = await effects.register(newComplaintFields(state));
-    return result.ok ? { kind: 'saved' } : { kind: 'failed' };
+    return result.ok ? { kind: 'saved' } : failure(result.problem);
   }
   let id = registered;
   if (id === undefined) {
     const result = await effects.register(newComplaintFields(state));
-    if (!result.ok) return { kind: 'failed' };
+    if (!result.ok) return failure(result.problem);
     id = readNewComplaintId(result.value);
     if (id === undefined) return { kind: 'failed' };
   }
   const handed = await effects.handOver(handOverFields(state, id));
-  return handed.ok ? { kind: 'saved' } : { kind: 'failed', registered: id };
+  return handed.ok ? { kind: 'saved' } : { ...failure(handed.problem), registered: id };
 }

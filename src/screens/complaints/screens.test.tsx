@@ -435,3 +435,71 @@ describe('new complaint form', () => {
     unsubscribe();
   });
 });
+
+describe('a save the service refuses', () => {
+  const refused: ServiceResult = {
+    ok: false,
+    problem: { kind: 'not-json', status: 400, temporary: false },
+  };
+
+  async function typeNote(view: { container: HTMLElement }, note: string) {
+    const text = view.container.querySelector('textarea')!;
+    const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!;
+    await act(async () => {
+      setValue.call(text, note);
+      text.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    await settle();
+    return text;
+  }
+
+  test('a refused hand-over shows the error and keeps the form; a lost connection stays quiet', async () => {
+    const replies = [refused, lost];
+    const { service } = fakeService({
+      ajiltan: () => ok([{ index: 8, username: 'Болд' }]),
+      saveshiljuulelet: () => replies.shift() ?? lost,
+    });
+    const view = await renderInNavigation(() => <ComplaintTransferScreen service={service} />, {
+      route: 'Shiljuuleh',
+      params: { id: 3, apid: 40, turul1index: 4, refresh: jest.fn(), refhome: jest.fn() },
+    });
+    await settle();
+    await view.press('Шилжүүлэх ажилтан: .cонго...');
+    await view.press('Болд');
+    const text = await typeNote(view, 'урт тайлбар');
+    await view.press('ШИЛЖҮҮЛЭХ');
+    await settle();
+    expect(service.handleError).toHaveBeenCalledTimes(1);
+    expect(view.current()?.name).toBe('Shiljuuleh');
+    expect(text.value).toBe('урт тайлбар');
+    expect(view.byLabel('ШИЛЖҮҮЛЭХ')).not.toBeNull();
+
+    await view.press('ШИЛЖҮҮЛЭХ');
+    await settle();
+    expect(service.handleError).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['registration', { savenewcomplaint: () => refused }],
+    ['hand-over', { savenewcomplaint: () => ok(5123), saveshiljuulelet: () => refused }],
+  ])('internal work refused at its %s shows the error and keeps the form', async (_step, saves) => {
+    const { service } = fakeService({
+      getturul: () => ok([{ index: 2, title: 'Дотоод ажил' }]),
+      ajiltan: () => ok([{ index: 8, username: 'Болд' }]),
+      ...saves,
+    });
+    const view = await renderInNavigation(() => <NewComplaintScreen service={service} />, {
+      route: 'AddFeedback',
+      params: { refresh: jest.fn(), refhome: jest.fn() },
+    });
+    await settle();
+    await view.press('Дотоод ажил');
+    const text = await typeNote(view, 'Хонгил цэвэрлэх');
+    await view.press('Бүртгэх');
+    await settle();
+    expect(service.handleError).toHaveBeenCalledTimes(1);
+    expect(view.current()?.name).toBe('AddFeedback');
+    expect(text.value).toBe('Хонгил цэвэрлэх');
+    expect(view.byLabel('Бүртгэх')).not.toBeNull();
+  });
+});

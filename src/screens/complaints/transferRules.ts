@@ -1,5 +1,5 @@
 import { employeeChoices, readChoiceRows, type ChoiceRow } from '../../service/records/complaints';
-import type { ServiceResult } from '../../service/ServiceClient';
+import { isRefusal, type ServiceResult } from '../../service/ServiceClient';
 
 /** The "nothing chosen" row of the transfer pickers. */
 export const NONE_TITLE = '.cонго...';
@@ -252,9 +252,9 @@ export async function sendTransfer(
   state: TransferState,
   params: TransferParams,
   effects: TransferEffects,
-): Promise<'sent' | 'failed'> {
+): Promise<'sent' | 'failed' | 'refused'> {
   const result = await effects.save(transferFields(state, params));
-  if (!result.ok) return 'failed';
+  if (!result.ok) return isRefusal(result.problem) ? 'refused' : 'failed';
   effects.toast(TRANSFERRED_TEXT);
   effects.goBack();
   // The detail reloads first, then the dashboard's counts.

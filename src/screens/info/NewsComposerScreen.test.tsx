@@ -1,6 +1,7 @@
 import { act } from 'react';
 
 import { AccountService } from '../../service/AccountService';
+import type { ServiceResult } from '../../service/ServiceClient';
 import { goBack } from '../../shell/navigation';
 import { navigateInTest, renderInNavigation, settle } from '../../../test/app/navigation';
 import { failed, fakeInfoService, ok, type FakeHandlers } from '../../../test/app/fakeInfoService';
@@ -111,6 +112,26 @@ describe('news composer', () => {
     await nav.press('Бүртгэх');
     expect(fake.callsOf('savenewstouser')).toEqual([]);
     expect(nav.hasText('Уучлаарай, сервертэй харьцах явцад алдаа гарлаа.')).toBe(true);
+    expect(nav.byLabel('Бүртгэх')).not.toBeNull();
+  });
+
+  it('a SaveNews the service refuses shows the error alert and keeps the form; a lost one is quiet', async () => {
+    const refused: ServiceResult = {
+      ok: false,
+      problem: { kind: 'not-json', status: 400, temporary: false },
+    };
+    const replies = [refused, failed];
+    const { nav, fake, write } = await composer({ savenews: () => replies.shift() ?? failed });
+    await write('Урт гарчиг', 'Утга');
+    await nav.press('Бүртгэх');
+    expect(fake.errors).toHaveLength(1);
+    expect(nav.hasText('Уучлаарай, сервертэй харьцах явцад алдаа гарлаа.')).toBe(true);
+    expect((nav.byLabel('Гарчиг') as HTMLInputElement).value).toBe('Урт гарчиг');
+    expect((nav.byLabel('Утга') as HTMLTextAreaElement).value).toBe('Утга');
+    await nav.press('OK');
+    await nav.press('Бүртгэх');
+    expect(fake.callsOf('savenews')).toHaveLength(2);
+    expect(fake.errors).toHaveLength(1);
     expect(nav.byLabel('Бүртгэх')).not.toBeNull();
   });
 

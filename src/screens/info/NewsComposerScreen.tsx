@@ -139,6 +139,7 @@ export function NewsComposerScreen() {
     if (outcome.kind === 'distribution-failed') pending.current = outcome.pending;
     if (!shown.current) return;
     dispatch({ type: 'saveEnded' });
+    if (outcome.kind === 'save-failed' && outcome.refused) api.handleError();
     if (outcome.kind === 'no-id') api.handleError();
     if (outcome.kind === 'distribution-failed') api.handleError(outcome.problem);
   }, [refresh, service, state, stillShown]);

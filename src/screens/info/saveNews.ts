@@ -1,6 +1,6 @@
 import { newsDistributionBatch } from '../../service/batches';
 import { readSavedNewsId } from '../../service/records/info';
-import type { ServiceProblem, ServiceResult } from '../../service/ServiceClient';
+import { isRefusal, type ServiceProblem, type ServiceResult } from '../../service/ServiceClient';
 import type { AudienceKind, PickItem } from './composer';
 
 /** The two operations a save needs; AppService provides them. */
@@ -34,7 +34,7 @@ export interface PendingDistribution {
 export type SaveOutcome =
   | { kind: 'sent' }
   /** `SaveNews` itself failed: nothing was saved, the form may be sent again. */
-  | { kind: 'save-failed' }
+  | { kind: 'save-failed'; refused?: true }
   /** `SaveNews` answered without a usable identifier: nothing can be distributed. */
   | { kind: 'no-id' }
   | { kind: 'distribution-failed'; pending: PendingDistribution; problem?: ServiceProblem };
@@ -58,7 +58,11 @@ export async function saveAndDistribute(
     newsText: draft.utga,
     video: draft.video,
   });
-  if (!saved.ok) return { kind: 'save-failed' };
+  if (!saved.ok) {
+    return isRefusal(saved.problem)
+      ? { kind: 'save-failed', refused: true }
+      : { kind: 'save-failed' };
+  }
   const newsId = readSavedNewsId(saved.value);
   if (newsId === undefined) return { kind: 'no-id' };
   const batch = newsDistributionBatch(
