@@ -183,6 +183,9 @@ describe('announcements', () => {
     await onTop(page, byText(item.title.toUpperCase()));
     const frame = await shown(page.locator('iframe')).first().boundingBox();
     expect(frame).toMatchObject({ width: 390, height: 200 });
+    // Back to the list first, so that no player stays drawn in the information stack.
+    await tap(shown(page.getByLabel('Буцах', { exact: true })).last());
+    await onTop(page, byLabel(item.title));
     await home();
   });
 
