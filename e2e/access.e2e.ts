@@ -219,9 +219,27 @@ describe('every screen passes axe and its fields carry their limits', () => {
     expect(await page.title()).toMatch(/[А-ЯӨҮа-яөү]/);
   });
 
+  test('by keyboard: Enter and Space open recovery, Space turns remember on and off', async () => {
+    const forgot = page.getByRole('button', { name: 'Нууц үгээ мартсан уу?' });
+    for (const key of ['Enter', ' ']) {
+      await forgot.focus();
+      await page.keyboard.press(key);
+      await page.getByTestId('recovery-email').waitFor({ timeout: 5000 });
+      await tap(page.getByTestId('recovery-back'));
+      await page.getByTestId('login-name').waitFor();
+    }
+    const remember = page.getByTestId('remember-toggle');
+    await remember.focus();
+    const checked = await remember.getAttribute('aria-checked');
+    await page.keyboard.press(' ');
+    expect(await remember.getAttribute('aria-checked')).not.toBe(checked);
+    await page.keyboard.press(' ');
+    expect(await remember.getAttribute('aria-checked')).toBe(checked);
+  });
+
   test('sign-in and recovery', async () => {
     await audit('sign-in');
-    await tap(page.getByRole('link', { name: 'Нууц үгээ мартсан уу?' }));
+    await tap(page.getByRole('button', { name: 'Нууц үгээ мартсан уу?' }));
     await page.getByTestId('recovery-email').waitFor();
     await audit('recovery');
     await tap(page.getByTestId('recovery-back'));
@@ -238,6 +256,26 @@ describe('every screen passes axe and its fields carry their limits', () => {
     await page.mouse.click(380, 420);
     await page.waitForTimeout(600);
     await shot(page, 'access-drawer-closed');
+  });
+
+  test('by keyboard: the closed drawer is out of the Tab order, the opened one has the focus', async () => {
+    const DRAWER = ['Миний бүртгэл', 'Ажилтан бүртгэл', 'Шаардлагатай утаснууд', 'Гарах'];
+    const stops: string[] = [];
+    await page.locator('body').focus();
+    for (let i = 0; i < 30; i++) {
+      await page.keyboard.press('Tab');
+      stops.push(
+        await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''),
+      );
+    }
+    expect(stops.filter((label) => DRAWER.includes(label))).toEqual([]);
+    await button('Цэс').click();
+    await page.waitForTimeout(600);
+    expect(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''),
+    ).toBe(DRAWER[0]);
+    await page.mouse.click(380, 420);
+    await page.waitForTimeout(600);
   });
 
   test('complaint list, detail, hand-over and new complaint', async () => {

@@ -160,7 +160,7 @@ describe('password recovery', () => {
   beforeAll(async () => {
     await page.goto(baseUrl);
     await appTookOver(page);
-    await page.getByRole('link', { name: 'Нууц үгээ мартсан уу?' }).click();
+    await page.getByRole('button', { name: 'Нууц үгээ мартсан уу?' }).click();
     await page.getByText('Нууц үг сэргээх').waitFor();
   });
 

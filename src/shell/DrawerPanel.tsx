@@ -1,9 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import {
+  getDrawerStatusFromState,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useRef, useState, type ComponentProps } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appVersion } from '../platform/device';
 import type { UserRecord } from '../service/records';
@@ -27,55 +30,70 @@ const entries: Entry[] = [
 ];
 
 interface PanelViewProps {
+  open: boolean;
   data: UserRecord | undefined;
   version: string;
   onEntry: (route: Entry['route']) => void;
 }
 
 // Drawn again only when its props change, and `data` changes only with a new photo.
-const PanelView = memo(function PanelView({ data, version, onEntry }: PanelViewProps) {
+const PanelView = memo(function PanelView({ open, data, version, onEntry }: PanelViewProps) {
   const photo = typeof data?.userimage === 'string' && data.userimage ? data.userimage : undefined;
+  const panel = useRef<View>(null);
+  const first = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    // Closed, the panel stands off-screen: out of the Tab order and unread. Opened, the
+    // keyboard's focus moves to its first entry.
+    const node = panel.current as unknown as HTMLElement | null;
+    if (open) node?.removeAttribute('inert');
+    else node?.setAttribute('inert', '');
+    if (open) (first.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
+  }, [open]);
   return (
     <LinearGradient colors={colours.gradient} style={styles.fill}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.head}>
-          {photo ? (
-            <Image
-              source={{ uri: photo }}
-              style={styles.photo}
-              accessibilityLabel="Зураг"
-              testID="drawer-photo"
-            />
-          ) : (
-            <View style={[styles.photo, styles.noPhoto]}>
-              <Feather name="user" size={48} color={colours.white} />
-            </View>
-          )}
-          <Text style={styles.name} testID="drawer-name">
-            Нэр:{data?.uname ?? ''}
-          </Text>
-        </View>
-        {entries.map((entry) => (
-          <Pressable
-            key={entry.route}
-            style={styles.entry}
-            accessibilityRole="button"
-            accessibilityLabel={entry.label}
-            onPress={() => onEntry(entry.route)}
-          >
-            {typeof entry.icon === 'string' ? (
-              <Feather name={entry.icon} size={22} color={colours.white} />
+      <View ref={panel} style={styles.fill} testID="drawer-panel">
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.head}>
+            {photo ? (
+              <Image
+                source={{ uri: photo }}
+                style={styles.photo}
+                accessibilityLabel="Зураг"
+                testID="drawer-photo"
+              />
             ) : (
-              <MaterialIcons name={entry.icon.material} size={22} color={colours.white} />
+              <View style={[styles.photo, styles.noPhoto]}>
+                <Feather name="user" size={48} color={colours.white} />
+              </View>
             )}
-            <Text style={styles.label}>{entry.label}</Text>
-            <Feather name="chevron-right" size={20} color={colours.white} />
-          </Pressable>
-        ))}
-      </ScrollView>
-      <Text style={styles.version} testID="drawer-version">
-        Version:{version}
-      </Text>
+            <Text style={styles.name} testID="drawer-name">
+              Нэр:{data?.uname ?? ''}
+            </Text>
+          </View>
+          {entries.map((entry, i) => (
+            <Pressable
+              key={entry.route}
+              ref={i === 0 ? first : undefined}
+              style={styles.entry}
+              accessibilityRole="button"
+              accessibilityLabel={entry.label}
+              onPress={() => onEntry(entry.route)}
+            >
+              {typeof entry.icon === 'string' ? (
+                <Feather name={entry.icon} size={22} color={colours.white} />
+              ) : (
+                <MaterialIcons name={entry.icon.material} size={22} color={colours.white} />
+              )}
+              <Text style={styles.label}>{entry.label}</Text>
+              <Feather name="chevron-right" size={20} color={colours.white} />
+            </Pressable>
+          ))}
+        </ScrollView>
+        <Text style={styles.version} testID="drawer-version">
+          Version:{version}
+        </Text>
+      </View>
     </LinearGradient>
   );
 });
@@ -84,7 +102,9 @@ const PanelView = memo(function PanelView({ data, version, onEntry }: PanelViewP
  * The drawer's content: the employee's photo and name, four entries, the version. It keeps
  * the record it was created with and takes the current one again only on a new photo.
  */
-export function DrawerPanel(_props: Partial<DrawerContentComponentProps>) {
+export function DrawerPanel(props: Partial<DrawerContentComponentProps>) {
+  // Drawn without a drawer around it (as on its own in tests), the panel counts as open.
+  const open = props.state ? getDrawerStatusFromState(props.state) === 'open' : true;
   const [data, setData] = useState<UserRecord | undefined>(() => currentUser());
   const shown = useRef(data);
   const [version] = useState(appVersion);
@@ -105,7 +125,7 @@ export function DrawerPanel(_props: Partial<DrawerContentComponentProps>) {
     [refresh],
   );
 
-  return <PanelView data={data} version={version} onEntry={onEntry} />;
+  return <PanelView open={open} data={data} version={version} onEntry={onEntry} />;
 }
 
 const styles = StyleSheet.create({

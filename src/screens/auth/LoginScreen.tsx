@@ -15,6 +15,7 @@ import { navigate } from '../../shell/navigation';
 import { drawnAtExport } from '../../shell/prerendered';
 import { Gradient } from '../../shell/Gradient';
 import { useFieldChain } from '../../shell/fieldChain';
+import { spaceActivates } from '../../shell/keys';
 import { colours } from '../../shell/theme';
 import { AuthField } from './AuthField';
 import { AuthIcon } from './AuthIcon';
@@ -137,6 +138,7 @@ export function LoginScreen({ deps = defaultSignInDeps }: { deps?: () => SignInD
           accessibilityLabel={REMEMBER_LABEL}
           aria-checked={remember}
           testID="remember-toggle"
+          {...spaceActivates(() => setRemember((on) => !on))}
         >
           <AuthIcon
             name={remember ? 'check' : 'minus'}
@@ -159,7 +161,8 @@ export function LoginScreen({ deps = defaultSignInDeps }: { deps?: () => SignInD
 
         <Pressable
           onPress={() => navigate('ForgotPassword')}
-          accessibilityRole="link"
+          // A button, not a link: the browser presses a link with neither Enter nor Space here.
+          accessibilityRole="button"
           accessibilityLabel={FORGOT_LINK}
           style={styles.link}
         >

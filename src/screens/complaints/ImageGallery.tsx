@@ -147,7 +147,8 @@ export function ImageGallery({ data: given }: ImageGalleryProps) {
               style={styles.close}
               onPress={() => fade(false)}
               accessibilityRole="button"
-              accessibilityLabel="Хаах"
+              // Its own name: the frame's close button is "Хаах".
+              accessibilityLabel="Зургийг хаах"
             >
               <Text style={styles.closeText}>X</Text>
             </Pressable>

@@ -41,7 +41,7 @@ describe('ImageGallery', () => {
     const view = await mount(<ImageGallery data={three} />);
     const box = galleryBox(view.container)!;
     expect(box.style.height).toBe('325px');
-    expect(view.byLabel('Хаах')).toBeNull();
+    expect(view.byLabel('Зургийг хаах')).toBeNull();
     await view.press('Зураг 2 / 3');
     expect(box.style.height).toBe('300px');
     // The slider starts at the first picture, not the tapped one.
@@ -50,7 +50,9 @@ describe('ImageGallery', () => {
     expect(view.container.querySelector('[aria-valuenow]')?.getAttribute('aria-valuenow')).toBe(
       '3',
     );
-    await view.press('Хаах');
+    // Not "Хаах": that is the frame's close button around it.
+    expect(view.byLabel('Хаах')).toBeNull();
+    await view.press('Зургийг хаах');
     expect(box.style.height).toBe('325px');
   });
 
