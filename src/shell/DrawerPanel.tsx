@@ -6,9 +6,9 @@ import {
 } from '@react-navigation/drawer';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { appVersion } from '../platform/device';
+import { appVersion, isWeb } from '../platform/device';
 import type { UserRecord } from '../service/records';
 import { currentUser } from '../service/signInState';
 import { navigate } from './navigation';
@@ -42,7 +42,7 @@ const PanelView = memo(function PanelView({ open, data, version, onEntry }: Pane
   const panel = useRef<View>(null);
   const first = useRef<View>(null);
   useEffect(() => {
-    if (Platform.OS !== 'web') return;
+    if (!isWeb) return;
     // Closed, the panel stands off-screen: out of the Tab order and unread. Opened, the
     // keyboard's focus moves to its first entry.
     const node = panel.current as unknown as HTMLElement | null;
