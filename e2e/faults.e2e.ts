@@ -108,6 +108,20 @@ async function closeAlert(page: Page) {
   await dialog(page).waitFor({ state: 'detached' });
 }
 
+/**
+ * After a failed save: a body that is not JSON is the service refusing it, which the screen
+ * says with the service error; a connection that closed says nothing.
+ */
+async function refusalSaid(page: Page, kind: FaultKind) {
+  if (kind === 'html-500' || kind === 'not-json') {
+    await dialog(page).waitFor();
+    await expect(dialog(page).textContent()).resolves.toContain(ERROR_TEXT);
+    await closeAlert(page);
+  } else {
+    await expect(dialog(page).count()).resolves.toBe(0);
+  }
+}
+
 async function typeSignIn(page: Page, login = 'admin', password = PASSWORD) {
   await page.getByTestId('login-name').fill(login);
   await page.getByTestId('login-password').fill(password);
@@ -296,10 +310,11 @@ describe('complaint transfer', () => {
       await button('ШИЛЖҮҮЛЭХ').click();
       const failed = kind === 'html-500' || kind === 'not-json' || kind === 'close';
       if (failed) {
-        // No message; the button comes back and the form keeps what was typed.
+        // A refusal says so, a lost reply does not; the button comes back and the form keeps
+        // what was typed.
+        await refusalSaid(page, kind);
         await button('ШИЛЖҮҮЛЭХ').waitFor();
         await expect(field.inputValue()).resolves.toBe(text);
-        await expect(dialog(page).count()).resolves.toBe(0);
         plan.clear();
         await button('ШИЛЖҮҮЛЭХ').click();
       }
@@ -348,10 +363,10 @@ describe('new complaint', () => {
       fault('SaveNewComplaint', kind);
       await button('Бүртгэх').click();
       if (kind === 'html-500' || kind === 'not-json' || kind === 'close') {
+        await refusalSaid(page, kind);
         await button('Бүртгэх').waitFor();
         await expect(field.inputValue()).resolves.toBe(text);
         await expect(button(`Хаалга: ${apartment.title}`).count()).resolves.toBe(1);
-        await expect(dialog(page).count()).resolves.toBe(0);
         plan.clear();
         await button('Бүртгэх').click();
       }
