@@ -11,7 +11,7 @@ import { AccountService } from '../../service/AccountService';
 import { FIELD_LIMITS } from '../../service/fieldLimits';
 import { setCurrentUser, signInState } from '../../service/signInState';
 import { LoadingOverlay } from '../../shell/LoadingOverlay';
-import { navigate } from '../../shell/navigation';
+import { navigate, prepareRoute } from '../../shell/navigation';
 import { drawnAtExport } from '../../shell/prerendered';
 import { Gradient } from '../../shell/Gradient';
 import { useFieldChain } from '../../shell/fieldChain';
@@ -48,6 +48,7 @@ export function defaultSignInDeps(): SignInDeps {
     alert: (title, message) => showAlert(title, message),
     setToken: (token) => signInState(token),
     setMe: (me) => setCurrentUser(me),
+    prepareSignedInArea: () => prepareRoute('Main'),
   };
 }
 
