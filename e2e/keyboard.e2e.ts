@@ -261,7 +261,7 @@ describe('by keyboard alone', () => {
     expect(actions(closed)).toEqual([]);
 
     // The arrow beside a row opens its actions; the focus goes to the first, Tab to the second.
-    const arrow = shown(page.getByRole('button', { name: 'Засах, устгах' })).nth(1);
+    const arrow = shown(page.getByRole('button', { name: 'Мөрийн үйлдлүүд' })).nth(1);
     await press(arrow, 'Enter');
     await page.waitForTimeout(500);
     const first = await focused();

@@ -20,7 +20,8 @@ const focusBeforeHiding = new WeakMap<Element, Element>();
 const hidden = (el: Element) => el.getAttribute('aria-hidden') === 'true';
 
 function hide(el: Element) {
-  if (el.hasAttribute(MARK) || el.firstElementChild === null) return;
+  // Inert already for a reason of its own (the closed drawer's panel), it stays in that hand.
+  if (el.hasAttribute('inert') || el.firstElementChild === null) return;
   // The focus may have moved on already: an opened drawer takes it as it hides the main area.
   const focus = [document.activeElement, ...recentFocus.slice().reverse()].find(
     (candidate) => candidate !== null && el.contains(candidate),

@@ -79,7 +79,8 @@ export function SwipeRowContent(props: SwipeRowContentProps) {
   );
 }
 
-const ACTIONS_LABEL = 'Засах, устгах';
+// Not the actions' own names, nor the employee's actions of the editor.
+const ACTIONS_LABEL = 'Мөрийн үйлдлүүд';
 
 /** What RowActions hands the pressable it is given. */
 interface ActionPressProps {
