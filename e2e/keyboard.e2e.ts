@@ -105,16 +105,16 @@ async function checkedAfter(control: Locator, expected: string): Promise<string 
 }
 
 /**
- * Presses `key` on `control` and returns whether its state turned. A control that must stay
- * is watched for a moment: a vote turns only when the service has answered.
+ * Presses `key` on `control` and tells whether its state turned. A control that must stay is
+ * watched for a moment: a vote turns only when the service has answered.
  */
-async function turns(control: Locator, role: ToggleRole, key: string): Promise<boolean> {
+async function turns(control: Locator, role: ToggleRole, key: string): Promise<boolean | string> {
   await control.focus();
   const before = await control.getAttribute('aria-checked');
+  // Off is the only state a radio or switch can be seen to turn from.
+  if (role !== 'checkbox' && before === 'true') return 'on before the key';
   await page.keyboard.press(key);
-  const turned = before === 'true' ? 'false' : 'true';
-  if (role !== 'checkbox' && before === 'true') throw new Error('a radio or switch already on');
-  const after = await checkedAfter(control, turned);
+  const after = await checkedAfter(control, before === 'true' ? 'false' : 'true');
   if (after === before) {
     await page.waitForTimeout(300);
     return (await control.getAttribute('aria-checked')) !== before;
@@ -167,7 +167,7 @@ const TOGGLES: ToggleCase[] = [
 ];
 
 /** What each toggle did, by case: the walk goes on, one test compares it all. */
-const toggled: Record<string, boolean> = {};
+const toggled: Record<string, boolean | string> = {};
 const caseName = (c: ToggleCase) =>
   `${c.screen}: ${c.role} ${String(c.name)} ${c.key === ' ' ? 'Space' : c.key}`;
 
