@@ -10,6 +10,7 @@ import { ERROR_TEXT } from '../../service/ServiceClient';
 import { ScreenFrame } from '../../shell/ScreenFrame';
 import { PLACEHOLDER } from './FormField';
 import { useCarRegistry, type CarService } from './useCarRegistry';
+import { textSize } from '../../platform/textSize';
 
 const COLUMNS = ['Утас', 'Дугаар', 'Эзэмшигч', 'Байр'];
 
@@ -130,9 +131,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#d5dbe3',
   },
-  cell: { textAlign: 'center', fontSize: 13, color: '#223' },
+  cell: { textAlign: 'center', fontSize: textSize(13), color: '#223' },
   head: { fontWeight: 'bold' },
   call: { backgroundColor: '#2e9e4f', borderRadius: 5, paddingVertical: 6, paddingHorizontal: 4 },
-  callText: { color: '#fff', textAlign: 'center', fontSize: 12 },
+  callText: { color: '#fff', textAlign: 'center', fontSize: textSize(12) },
   empty: { textAlign: 'center', marginTop: 16, color: '#667' },
 });

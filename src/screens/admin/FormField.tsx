@@ -3,6 +3,7 @@ import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colours } from '../../shell/theme';
+import { textSize } from '../../platform/textSize';
 
 export const PLACEHOLDER = colours.placeholder;
 
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#9aa7b8',
     paddingVertical: 6,
-    fontSize: 14,
+    fontSize: textSize(14),
     minWidth: 0,
   },
   picker: {

@@ -18,6 +18,7 @@ import { readEmployeeDetail } from '../../service/records/admin';
 import { navigate } from '../../shell/navigation';
 import { AdminHeader } from './AdminHeader';
 import { formStyles } from './FormField';
+import { textSize } from '../../platform/textSize';
 
 export interface ProfileService {
   get(): Promise<ServiceResult>;
@@ -136,5 +137,5 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', gap: 14 },
   entry: { flex: 1 },
   label: { fontWeight: 'bold', color: '#223', marginBottom: 4 },
-  value: { color: '#334', fontSize: 14 },
+  value: { color: '#334', fontSize: textSize(14) },
 });
