@@ -11,7 +11,10 @@ export interface FittedTextProps {
   /** The text's size in points when it fits. */
   size: number;
   style?: StyleProp<TextStyle>;
-  /** Up to how many lines the text wraps on a phone before it shrinks (the web wraps freely). */
+  /**
+   * On a phone: up to how many lines the text wraps before it shrinks; without it the text
+   * wraps freely there. The web wraps freely and shrinks only a word too long for its place.
+   */
   lines?: number;
   header?: boolean;
   testID?: string;
@@ -26,7 +29,7 @@ export function FittedText({
   children,
   size,
   style,
-  lines = 2,
+  lines,
   header = true,
   testID,
 }: FittedTextProps) {
@@ -36,7 +39,7 @@ export function FittedText({
       <Text
         style={[style, { fontSize: size }]}
         numberOfLines={lines}
-        adjustsFontSizeToFit
+        adjustsFontSizeToFit={lines !== undefined}
         minimumFontScale={MIN_SCALE}
         accessibilityRole={role}
         testID={testID}

@@ -62,5 +62,5 @@ const styles = StyleSheet.create({
     borderBottomColor: '#ccc',
   },
   rowPressed: { backgroundColor: '#eef6fc' },
-  rowText: { fontWeight: 'bold', textAlign: 'center', color: '#333' },
+  rowText: { fontSize: textSize(14), fontWeight: 'bold', textAlign: 'center', color: '#333' },
 });

@@ -61,11 +61,11 @@ export function ScreenFrame({
           <Feather name="arrow-left" size={24} color={colours.white} />
         </Pressable>
         <View style={[styles.titles, { width: Math.max(0, width - 2 * cell) }]}>
-          <FittedText style={styles.title} size={16}>
+          <FittedText style={styles.title} size={16} lines={2}>
             {title.toUpperCase()}
           </FittedText>
           {subTitle !== '' ? (
-            <FittedText style={styles.subTitle} size={12} header={false}>
+            <FittedText style={styles.subTitle} size={12} lines={1} header={false}>
               {subTitle}
             </FittedText>
           ) : null}

@@ -32,7 +32,7 @@ export function AdminHeader({ title, onBack }: AdminHeaderProps) {
         <Feather name="arrow-left" size={24} color={colours.white} />
       </Pressable>
       <View style={styles.titles}>
-        <FittedText style={styles.title} size={16}>
+        <FittedText style={styles.title} size={16} lines={2}>
           {title}
         </FittedText>
       </View>

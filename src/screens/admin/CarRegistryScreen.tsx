@@ -107,6 +107,7 @@ const columnOrder = [columns.phone, columns.plate, columns.owner, columns.buildi
 const styles = StyleSheet.create({
   searchRow: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 8 },
   search: {
+    fontSize: textSize(14),
     flex: 1,
     borderWidth: 1,
     borderColor: '#c8d2de',
@@ -121,7 +122,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  searchText: { color: '#fff', fontWeight: 'bold' },
+  searchText: { fontSize: textSize(14), color: '#fff', fontWeight: 'bold' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -135,5 +136,5 @@ const styles = StyleSheet.create({
   head: { fontWeight: 'bold' },
   call: { backgroundColor: '#2e9e4f', borderRadius: 5, paddingVertical: 6, paddingHorizontal: 4 },
   callText: { color: '#fff', textAlign: 'center', fontSize: textSize(12) },
-  empty: { textAlign: 'center', marginTop: 16, color: '#667' },
+  empty: { fontSize: textSize(14), textAlign: 'center', marginTop: 16, color: '#667' },
 });

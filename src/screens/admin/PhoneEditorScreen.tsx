@@ -154,5 +154,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
   },
-  buttonText: { color: '#fff', fontWeight: 'bold' },
+  buttonText: { fontSize: textSize(14), color: '#fff', fontWeight: 'bold' },
 });

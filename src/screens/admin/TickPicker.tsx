@@ -105,5 +105,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     alignItems: 'center',
   },
-  saveText: { color: '#fff', fontWeight: 'bold' },
+  saveText: { fontSize: textSize(14), color: '#fff', fontWeight: 'bold' },
 });

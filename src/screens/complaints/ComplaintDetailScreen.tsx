@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     marginTop: 6,
   },
-  address: { color: '#1f2a3d', flexShrink: 1 },
+  address: { fontSize: textSize(14), color: '#1f2a3d', flexShrink: 1 },
   date: { color: '#8a94a3', fontSize: textSize(12) },
   text: { marginHorizontal: 12, marginTop: 10, fontSize: textSize(15), color: '#222' },
   answer: {

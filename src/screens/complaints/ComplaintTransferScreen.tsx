@@ -160,5 +160,5 @@ export function ComplaintTransferScreen({ service: given }: ComplaintTransferScr
 
 const styles = StyleSheet.create({
   place: { fontWeight: 'bold', fontSize: textSize(15), marginBottom: 12, color: '#1f2a3d' },
-  label: { color: '#56657a', marginTop: 6 },
+  label: { fontSize: textSize(14), color: '#56657a', marginTop: 6 },
 });

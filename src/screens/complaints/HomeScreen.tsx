@@ -42,7 +42,7 @@ export function HomeScreen({ service: given }: HomeScreenProps = {}) {
     <LinearGradient colors={['#2f80d8', '#1b4f9c']} style={styles.screen}>
       <View style={[styles.header, { paddingTop: top, minHeight: top + 50 }]}>
         <View style={styles.branch}>
-          <FittedText style={styles.branchText} size={18}>
+          <FittedText style={styles.branchText} size={18} lines={2}>
             {br}
           </FittedText>
         </View>

@@ -509,7 +509,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     alignItems: 'center',
   },
-  clearText: { color: '#fff', fontWeight: '600' },
+  clearText: { fontSize: textSize(14), color: '#fff', fontWeight: '600' },
   input: {
     marginTop: 12,
     borderWidth: 1,

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PollRecord } from '../../service/records/info';
+import { FittedText } from '../../shell/FittedText';
 import { colours } from '../../shell/theme';
 import { DocumentViewer } from '../info/DocumentViewer';
 import { isWebAddress } from '../info/documents';
@@ -42,7 +43,7 @@ export const PollCard = memo(function PollCard({ poll: data, state, onChange }: 
   const picture = isWebAddress(data.image_url) ? { uri: data.image_url } : undefined;
 
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="poll-card">
       {expanded ? (
         <View>
           <Pressable
@@ -93,8 +94,12 @@ export const PollCard = memo(function PollCard({ poll: data, state, onChange }: 
           >
             {/* In a narrow card the date goes under the name rather than out of the card. */}
             <View style={styles.rowTexts}>
-              <Text style={styles.name}>{data.pollname}</Text>
-              <Text style={styles.date}>{collapsedDate(data)}</Text>
+              <FittedText style={styles.name} size={14} header={false}>
+                {data.pollname}
+              </FittedText>
+              <Text style={styles.date} testID="poll-date">
+                {collapsedDate(data)}
+              </Text>
             </View>
             <MaterialIcons name="keyboard-arrow-down" size={26} color="#357ac4" />
           </Pressable>
@@ -167,7 +172,7 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     flexShrink: 1,
     flexBasis: 90,
-    fontSize: textSize(14),
+    minWidth: 0,
     fontWeight: '600',
     color: '#1f2d3d',
   },
