@@ -1,7 +1,14 @@
 import Feather from '@expo/vector-icons/Feather';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useContext, type ReactNode } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { statusBarHeight } from '../platform/device';
@@ -29,6 +36,15 @@ export function headerCellWidth(windowWidth: number): number {
   return windowWidth < 320 ? 44 : 60;
 }
 
+/**
+ * The header bar's height under the status bar: 50 points. In a browser, zoomed in or with a
+ * large font setting, the bar grows to hold a title that wraps; a phone keeps its bar and
+ * shrinks the title instead.
+ */
+export function headerBarHeight(top: number): ViewStyle {
+  return Platform.OS === 'web' ? { minHeight: top + 50 } : { height: top + 50 };
+}
+
 /** The common layout of the main area's screens: header, content, add-button slot, overlay. */
 export function ScreenFrame({
   title,
@@ -49,7 +65,7 @@ export function ScreenFrame({
         colors={colours.headerGradient}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}
-        style={[styles.header, { minHeight: top + 50, paddingTop: top }]}
+        style={[styles.header, headerBarHeight(top), { paddingTop: top }]}
       >
         <Pressable
           style={[styles.cell, { width: cell }]}
@@ -61,7 +77,7 @@ export function ScreenFrame({
           <Feather name="arrow-left" size={24} color={colours.white} />
         </Pressable>
         <View style={[styles.titles, { width: Math.max(0, width - 2 * cell) }]}>
-          <FittedText style={styles.title} size={16} lines={2}>
+          <FittedText style={styles.title} size={16} lines={subTitle !== '' ? 1 : 2}>
             {title.toUpperCase()}
           </FittedText>
           {subTitle !== '' ? (

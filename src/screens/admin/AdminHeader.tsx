@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { statusBarHeight } from '../../platform/device';
 import { FittedText } from '../../shell/FittedText';
-import { headerCellWidth } from '../../shell/ScreenFrame';
+import { headerBarHeight, headerCellWidth } from '../../shell/ScreenFrame';
 import { colours } from '../../shell/theme';
 
 export interface AdminHeaderProps {
@@ -21,7 +21,7 @@ export function AdminHeader({ title, onBack }: AdminHeaderProps) {
       colors={colours.headerGradient}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 0 }}
-      style={[styles.bar, { minHeight: top + 50, paddingTop: top }]}
+      style={[styles.bar, headerBarHeight(top), { paddingTop: top }]}
     >
       <Pressable
         onPress={onBack}

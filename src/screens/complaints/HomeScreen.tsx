@@ -7,6 +7,7 @@ import { statusBarHeight } from '../../platform/device';
 import { currentUser } from '../../service/signInState';
 import { FittedText } from '../../shell/FittedText';
 import { LoadingOverlay } from '../../shell/LoadingOverlay';
+import { headerBarHeight } from '../../shell/ScreenFrame';
 import { navigate, openDrawer } from '../../shell/navigation';
 import { ComplaintStatusChart } from './ComplaintStatusChart';
 import { MENU, withBadge } from './homeRules';
@@ -40,7 +41,7 @@ export function HomeScreen({ service: given }: HomeScreenProps = {}) {
 
   return (
     <LinearGradient colors={['#2f80d8', '#1b4f9c']} style={styles.screen}>
-      <View style={[styles.header, { paddingTop: top, minHeight: top + 50 }]}>
+      <View style={[styles.header, headerBarHeight(top), { paddingTop: top }]}>
         <View style={styles.branch}>
           <FittedText style={styles.branchText} size={18} lines={2}>
             {br}
