@@ -15,7 +15,7 @@ import { navigate } from '../../shell/navigation';
 import { drawnAtExport } from '../../shell/prerendered';
 import { Gradient } from '../../shell/Gradient';
 import { useFieldChain } from '../../shell/fieldChain';
-import { spaceActivates } from '../../shell/keys';
+import { toggleKeys } from '../../shell/keys';
 import { colours } from '../../shell/theme';
 import { AuthField } from './AuthField';
 import { AuthIcon } from './AuthIcon';
@@ -139,7 +139,7 @@ export function LoginScreen({ deps = defaultSignInDeps }: { deps?: () => SignInD
           accessibilityLabel={REMEMBER_LABEL}
           aria-checked={remember}
           testID="remember-toggle"
-          {...spaceActivates(() => setRemember((on) => !on))}
+          {...toggleKeys('checkbox', () => setRemember((on) => !on))}
         >
           <AuthIcon
             name={remember ? 'check' : 'minus'}

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { textSize } from '../../platform/textSize';
 
+import { toggleKeys } from '../../shell/keys';
+
 export interface RadioButtonProps {
   label: string;
   selected: boolean;
@@ -15,6 +17,7 @@ export function RadioButton({ label, selected, onPress }: RadioButtonProps) {
       accessibilityRole="radio"
       accessibilityLabel={label}
       aria-checked={selected}
+      {...toggleKeys('radio', onPress)}
     >
       <View style={[styles.ring, selected && styles.ringOn]}>
         {selected ? <View style={styles.dot} /> : null}
