@@ -42,8 +42,30 @@ function launchArgs(): string[] {
 /** What the browser reported as refused by the page's Content-Security-Policy, on any screen. */
 export const cspViolations: string[] = [];
 
+export interface PageSettings {
+  viewport?: { width: number; height: number };
+  deviceScaleFactor?: number;
+  /** The browser's default font size in px, as its settings page sets it (16 unless changed). */
+  defaultFontSize?: number;
+}
+
+/**
+ * A 390-point phone's page zoomed to 200 %, as the browser does it: half as many CSS pixels
+ * across and down, each drawn with twice the device pixels.
+ */
+export const ZOOM_200: PageSettings = {
+  viewport: { width: 195, height: 422 },
+  deviceScaleFactor: 2,
+};
+
+/** The browser's default font size for a context's pages, set as its settings page does. */
+export async function setDefaultFontSize(context: BrowserContext, page: Page, px: number) {
+  const session = await context.newCDPSession(page);
+  await session.send('Page.setFontSizes', { fontSizes: { standard: px, fixed: px - 3 } });
+}
+
 /** A fresh browser context (no storage) at a phone's viewport, with the app loaded. */
-export async function openApp(): Promise<OpenApp> {
+export async function openApp(settings: PageSettings = {}): Promise<OpenApp> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) {
     throw new Error(
@@ -53,11 +75,12 @@ export async function openApp(): Promise<OpenApp> {
   }
   browser ??= await chromium.launch({ executablePath, headless: true, args: launchArgs() });
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
+    viewport: settings.viewport ?? { width: 390, height: 844 },
+    deviceScaleFactor: settings.deviceScaleFactor ?? 1,
     locale: 'mn-MN',
   });
   const page = await context.newPage();
+  if (settings.defaultFontSize) await setDefaultFontSize(context, page, settings.defaultFontSize);
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
   page.on('console', (message) => {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { closeAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
 import type { AlertButton } from './alerts';
+import { textSize } from './textSize';
 
 /** The web's alert dialog: draws the oldest pending alert as a modal dialog over everything else. */
 export function AlertLayer() {
@@ -92,10 +93,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', marginBottom: 8, color: '#111' },
-  message: { fontSize: 14, textAlign: 'center', color: '#333', marginBottom: 12 },
+  title: {
+    fontSize: textSize(17),
+    fontWeight: '600',
+    textAlign: 'center',
+    marginBottom: 8,
+    color: '#111',
+  },
+  message: { fontSize: textSize(14), textAlign: 'center', color: '#333', marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 14 },
-  buttonText: { fontSize: 15, color: '#0e6bb3', fontWeight: '600' },
+  buttonText: { fontSize: textSize(15), color: '#0e6bb3', fontWeight: '600' },
   destructive: { color: '#d32f2f' },
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { subscribeToasts, TOAST_COLOURS, type ShownToast } from './toasts';
+import { textSize } from './textSize';
 
 export function ToastLayer() {
   const [toast, setToast] = useState<ShownToast | null>(null);
@@ -48,5 +49,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 8,
   },
-  text: { fontSize: 14, textAlign: 'center' },
+  text: { fontSize: textSize(14), textAlign: 'center' },
 });

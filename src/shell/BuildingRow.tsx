@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colours } from './theme';
+import { textSize } from '../platform/textSize';
 
 /** One chosen building, half the list's width, with a remove icon. */
 export function BuildingRow<T extends { title?: unknown }>({
@@ -35,5 +36,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingRight: 6,
   },
-  title: { flex: 1, marginLeft: 6, color: colours.text, fontSize: 14 },
+  title: { flex: 1, marginLeft: 6, color: colours.text, fontSize: textSize(14) },
 });

@@ -13,6 +13,7 @@ import type { UserRecord } from '../service/records';
 import { currentUser } from '../service/signInState';
 import { navigate } from './navigation';
 import { colours } from './theme';
+import { textSize } from '../platform/textSize';
 
 type Entry = {
   label: string;
@@ -144,7 +145,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(255,255,255,0.15)',
   },
-  name: { marginTop: 12, color: colours.white, fontSize: 16, fontWeight: 'bold' },
+  name: { marginTop: 12, color: colours.white, fontSize: textSize(16), fontWeight: 'bold' },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -153,6 +154,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: 'rgba(255,255,255,0.3)',
   },
-  label: { flex: 1, marginLeft: 14, color: colours.white, fontSize: 15 },
-  version: { color: colours.white, textAlign: 'center', paddingVertical: 16, fontSize: 13 },
+  label: { flex: 1, marginLeft: 14, color: colours.white, fontSize: textSize(15) },
+  version: {
+    color: colours.white,
+    textAlign: 'center',
+    paddingVertical: 16,
+    fontSize: textSize(13),
+  },
 });

@@ -3,6 +3,7 @@ import { memo, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colours } from './theme';
+import { textSize } from '../platform/textSize';
 
 /** The fields a card reads; `like` and `deslike` are drawn only when the record has them. */
 export interface ItemCardData {
@@ -95,12 +96,25 @@ const styles = StyleSheet.create({
   },
   image: { width: '25%', height: 90, borderRadius: 8, marginRight: 10, overflow: 'hidden' },
   column: { flex: 1 },
-  title: { color: colours.text, fontSize: 14, fontWeight: '600' },
-  branch: { color: colours.subtle, fontSize: 12, marginTop: 2 },
-  meta: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
-  metaText: { flex: 1, color: colours.subtle, fontSize: 11 },
-  date: { flexShrink: 0, color: colours.subtle, fontSize: 11 },
-  counters: { flexDirection: 'row' },
-  counter: { color: colours.subtle, fontSize: 11, marginLeft: 8 },
+  title: { color: colours.text, fontSize: textSize(14), fontWeight: '600' },
+  branch: { color: colours.subtle, fontSize: textSize(12), marginTop: 2 },
+  // In a narrow card the date and the counters wrap onto lines of their own, never out of it.
+  meta: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    marginTop: 6,
+  },
+  metaText: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: 48,
+    color: colours.subtle,
+    fontSize: textSize(11),
+  },
+  date: { flexShrink: 0, color: colours.subtle, fontSize: textSize(11) },
+  counters: { flexDirection: 'row', flexWrap: 'wrap' },
+  counter: { color: colours.subtle, fontSize: textSize(11), marginLeft: 8 },
   strip: { height: 2, marginHorizontal: 16, backgroundColor: colours.strip },
 });

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 're
 
 import type { ChoiceRow } from '../service/records/complaints';
 import { ModalPanel } from './ModalPanel';
+import { textSize } from '../platform/textSize';
 
 export interface PickerModalProps {
   visible: boolean;
@@ -53,7 +54,7 @@ export function PickerModal({ visible, title, data, type, close, modal }: Picker
 const styles = StyleSheet.create({
   panel: { width: 250 },
   titleBar: { paddingVertical: 14, paddingHorizontal: 10 },
-  title: { color: '#fff', fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  title: { color: '#fff', fontSize: textSize(16), fontWeight: 'bold', textAlign: 'center' },
   row: {
     paddingVertical: 12,
     paddingHorizontal: 8,
@@ -61,5 +62,5 @@ const styles = StyleSheet.create({
     borderBottomColor: '#ccc',
   },
   rowPressed: { backgroundColor: '#eef6fc' },
-  rowText: { fontWeight: 'bold', textAlign: 'center', color: '#333' },
+  rowText: { fontSize: textSize(14), fontWeight: 'bold', textAlign: 'center', color: '#333' },
 });

@@ -1,12 +1,20 @@
 import Feather from '@expo/vector-icons/Feather';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useContext, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { statusBarHeight } from '../platform/device';
 import { LoadingOverlay } from './LoadingOverlay';
 import { goBack, navigate } from './navigation';
+import { FittedText } from './FittedText';
 import { colours } from './theme';
 
 export interface ScreenFrameProps {
@@ -20,6 +28,23 @@ export interface ScreenFrameProps {
   children?: ReactNode;
 }
 
+/**
+ * The header's button cells: 60 points, narrowed to a finger's 44 in a window too narrow to
+ * leave the title room (a small phone, or a page zoomed to 200 %).
+ */
+export function headerCellWidth(windowWidth: number): number {
+  return windowWidth < 320 ? 44 : 60;
+}
+
+/**
+ * The header bar's height under the status bar: 50 points. In a browser, zoomed in or with a
+ * large font setting, the bar grows to hold a title that wraps; a phone keeps its bar and
+ * shrinks the title instead.
+ */
+export function headerBarHeight(top: number): ViewStyle {
+  return Platform.OS === 'web' ? { minHeight: top + 50 } : { height: top + 50 };
+}
+
 /** The common layout of the main area's screens: header, content, add-button slot, overlay. */
 export function ScreenFrame({
   title,
@@ -31,6 +56,7 @@ export function ScreenFrame({
   children,
 }: ScreenFrameProps) {
   const { width } = useWindowDimensions();
+  const cell = headerCellWidth(width);
   // The notch or the status bar, whichever reaches lower (no insets outside the main area).
   const top = Math.max(useContext(SafeAreaInsetsContext)?.top ?? 0, statusBarHeight());
   return (
@@ -39,10 +65,10 @@ export function ScreenFrame({
         colors={colours.headerGradient}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}
-        style={[styles.header, { height: top + 50, paddingTop: top }]}
+        style={[styles.header, headerBarHeight(top), { paddingTop: top }]}
       >
         <Pressable
-          style={styles.cell}
+          style={[styles.cell, { width: cell }]}
           onPress={onBack}
           accessibilityRole="button"
           accessibilityLabel="Буцах"
@@ -50,18 +76,18 @@ export function ScreenFrame({
         >
           <Feather name="arrow-left" size={24} color={colours.white} />
         </Pressable>
-        <View style={[styles.titles, { width: Math.max(0, width - 120) }]}>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <View style={[styles.titles, { width: Math.max(0, width - 2 * cell) }]}>
+          <FittedText style={styles.title} size={16} lines={subTitle !== '' ? 1 : 2}>
             {title.toUpperCase()}
-          </Text>
+          </FittedText>
           {subTitle !== '' ? (
-            <Text style={styles.subTitle} numberOfLines={1}>
+            <FittedText style={styles.subTitle} size={12} lines={1} header={false}>
               {subTitle}
-            </Text>
+            </FittedText>
           ) : null}
         </View>
         <Pressable
-          style={styles.cell}
+          style={[styles.cell, { width: cell }]}
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="Хаах"
@@ -86,8 +112,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   cell: { width: 60, height: 50, alignItems: 'center', justifyContent: 'center' },
   titles: { alignItems: 'center', justifyContent: 'center' },
-  title: { color: colours.white, fontSize: 16, fontWeight: '600' },
-  subTitle: { color: 'rgba(255,255,255,0.85)', fontSize: 12, marginTop: 2 },
+  title: { color: colours.white, fontWeight: '600', textAlign: 'center' },
+  subTitle: { color: 'rgba(255,255,255,0.85)', marginTop: 2, textAlign: 'center' },
   content: { flex: 1 },
   addSlot: {
     position: 'absolute',

@@ -3,6 +3,7 @@ import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colours } from './theme';
+import { textSize } from '../platform/textSize';
 
 const icons: ComponentProps<typeof MaterialIcons>['name'][] = [
   'newspaper',
@@ -44,7 +45,7 @@ export function SegmentSwitch({
             }}
           >
             <MaterialIcons name={icons[i]} size={selected ? 24 : 18} color={colour} />
-            <Text style={[styles.title, { color: colour, fontSize: selected ? 14 : 12 }]}>
+            <Text style={[styles.title, { color: colour, fontSize: textSize(selected ? 14 : 12) }]}>
               {title}
             </Text>
           </Pressable>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { toggleKeys } from './keys';
 import { colours } from './theme';
+import { textSize } from '../platform/textSize';
 
 /** One row of a multiple-choice list; the caller flips `checked` and draws the list again. */
 export function TickRow({
@@ -44,5 +45,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 12,
   },
-  title: { flex: 1, marginLeft: 10, color: colours.text, fontSize: 14 },
+  title: { flex: 1, marginLeft: 10, color: colours.text, fontSize: textSize(14) },
 });

@@ -1,8 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { statusBarHeight } from '../../platform/device';
+import { FittedText } from '../../shell/FittedText';
+import { headerBarHeight, headerCellWidth } from '../../shell/ScreenFrame';
 import { colours } from '../../shell/theme';
 
 export interface AdminHeaderProps {
@@ -13,25 +15,28 @@ export interface AdminHeaderProps {
 /** The header bar these screens draw themselves: a back arrow and a title, in the frame's look. */
 export function AdminHeader({ title, onBack }: AdminHeaderProps) {
   const top = statusBarHeight();
+  const cell = headerCellWidth(useWindowDimensions().width);
   return (
     <LinearGradient
       colors={colours.headerGradient}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 0 }}
-      style={[styles.bar, { height: top + 50, paddingTop: top }]}
+      style={[styles.bar, headerBarHeight(top), { paddingTop: top }]}
     >
       <Pressable
         onPress={onBack}
-        style={styles.cell}
+        style={[styles.cell, { width: cell }]}
         accessibilityRole="button"
         accessibilityLabel="Буцах"
       >
         <Feather name="arrow-left" size={24} color={colours.white} />
       </Pressable>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-        {title}
-      </Text>
-      <View style={styles.cell} />
+      <View style={styles.titles}>
+        <FittedText style={styles.title} size={16} lines={2}>
+          {title}
+        </FittedText>
+      </View>
+      <View style={[styles.cell, { width: cell }]} />
     </LinearGradient>
   );
 }
@@ -39,5 +44,6 @@ export function AdminHeader({ title, onBack }: AdminHeaderProps) {
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
   cell: { width: 60, height: 50, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: colours.white, fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  titles: { flex: 1, justifyContent: 'center' },
+  title: { color: colours.white, fontWeight: '600', textAlign: 'center' },
 });

@@ -1,6 +1,14 @@
 import { FlashList } from '@shopify/flash-list';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { dial } from '../../platform/linking';
 import { AppService } from '../../service/AppService';
@@ -10,8 +18,12 @@ import { ERROR_TEXT } from '../../service/ServiceClient';
 import { ScreenFrame } from '../../shell/ScreenFrame';
 import { PLACEHOLDER } from './FormField';
 import { useCarRegistry, type CarService } from './useCarRegistry';
+import { textSize } from '../../platform/textSize';
 
 const COLUMNS = ['Утас', 'Дугаар', 'Эзэмшигч', 'Байр'];
+
+/** The least width the four columns need; a narrower window scrolls the table sideways. */
+const TABLE_MIN_WIDTH = 330;
 
 export interface CarRegistryScreenProps {
   service?: CarService;
@@ -20,6 +32,27 @@ export interface CarRegistryScreenProps {
 export function CarRegistryScreen({ service }: CarRegistryScreenProps) {
   const [own] = useState<CarService>(() => service ?? new AppService());
   const { loading, nomers, failed, searchtxt, setSearchtxt, search } = useCarRegistry(own);
+  const { width } = useWindowDimensions();
+
+  const table = (
+    <FlashList
+      data={nomers}
+      keyExtractor={(_car, position) => String(position)}
+      ListHeaderComponent={
+        <View style={styles.row} accessibilityRole="header">
+          {COLUMNS.map((caption, i) => (
+            <Text key={caption} style={[styles.cell, styles.head, columnOrder[i]]}>
+              {caption}
+            </Text>
+          ))}
+        </View>
+      }
+      ListEmptyComponent={
+        <Text style={styles.empty}>{failed ? ERROR_TEXT : 'Мэдээлэл алга байна'}</Text>
+      }
+      renderItem={({ item }) => <CarRow car={item} />}
+    />
+  );
 
   return (
     <ScreenFrame title="МАШИН" subTitle="хайлт" loading={loading}>
@@ -46,24 +79,13 @@ export function CarRegistryScreen({ service }: CarRegistryScreenProps) {
           <Text style={styles.searchText}>Хайх</Text>
         </Pressable>
       </View>
-      {loading ? null : (
-        <FlashList
-          data={nomers}
-          keyExtractor={(_car, position) => String(position)}
-          ListHeaderComponent={
-            <View style={styles.row} accessibilityRole="header">
-              {COLUMNS.map((caption, i) => (
-                <Text key={caption} style={[styles.cell, styles.head, columnOrder[i]]}>
-                  {caption}
-                </Text>
-              ))}
-            </View>
-          }
-          ListEmptyComponent={
-            <Text style={styles.empty}>{failed ? ERROR_TEXT : 'Мэдээлэл алга байна'}</Text>
-          }
-          renderItem={({ item }) => <CarRow car={item} />}
-        />
+      {loading ? null : width >= TABLE_MIN_WIDTH ? (
+        table
+      ) : (
+        // A table keeps its columns: in a narrow window it scrolls sideways rather than cutting them.
+        <ScrollView horizontal style={styles.wide} contentContainerStyle={styles.wideContent}>
+          <View style={styles.wideTable}>{table}</View>
+        </ScrollView>
       )}
     </ScreenFrame>
   );
@@ -104,9 +126,16 @@ const columns = StyleSheet.create({
 const columnOrder = [columns.phone, columns.plate, columns.owner, columns.building];
 
 const styles = StyleSheet.create({
-  searchRow: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 8 },
+  searchRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', padding: 10, gap: 8 },
+  wide: { flex: 1 },
+  wideContent: { flexGrow: 1, width: TABLE_MIN_WIDTH },
+  wideTable: { flex: 1, width: TABLE_MIN_WIDTH },
   search: {
-    flex: 1,
+    fontSize: textSize(14),
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: textSize(160),
+    minWidth: 0,
     borderWidth: 1,
     borderColor: '#c8d2de',
     borderRadius: 6,
@@ -120,7 +149,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  searchText: { color: '#fff', fontWeight: 'bold' },
+  searchText: { fontSize: textSize(14), color: '#fff', fontWeight: 'bold' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -130,9 +159,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#d5dbe3',
   },
-  cell: { textAlign: 'center', fontSize: 13, color: '#223' },
+  cell: { textAlign: 'center', fontSize: textSize(13), color: '#223' },
   head: { fontWeight: 'bold' },
   call: { backgroundColor: '#2e9e4f', borderRadius: 5, paddingVertical: 6, paddingHorizontal: 4 },
-  callText: { color: '#fff', textAlign: 'center', fontSize: 12 },
-  empty: { textAlign: 'center', marginTop: 16, color: '#667' },
+  callText: { color: '#fff', textAlign: 'center', fontSize: textSize(12) },
+  empty: { fontSize: textSize(14), textAlign: 'center', marginTop: 16, color: '#667' },
 });

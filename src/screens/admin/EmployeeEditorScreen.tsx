@@ -26,6 +26,7 @@ import {
 } from './employeeEditor';
 import { employeeCheck, saveEmployee, type EmployeeSaveService } from './employeeSave';
 import { useSaveChain } from './useSaveChain';
+import { textSize } from '../../platform/textSize';
 
 export interface EmployeeEditorService extends EmployeeSaveService {
   getbairnew(): Promise<ServiceResult>;
@@ -189,5 +190,5 @@ export function EmployeeEditorScreen({ service }: EmployeeEditorScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f3f6fa' },
   check: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
-  checkText: { color: '#223', flexShrink: 1 },
+  checkText: { fontSize: textSize(14), color: '#223', flexShrink: 1 },
 });

@@ -16,6 +16,7 @@ import { AdminHeader } from './AdminHeader';
 import { SwipeRow } from './SwipeRow';
 import { listedEmployees } from './employeeList';
 import { useSwipeList } from './useSwipeList';
+import { textSize } from '../../platform/textSize';
 
 export interface EmployeeListService {
   ajiltan(division: number): Promise<ServiceResult>;
@@ -87,7 +88,7 @@ export function EmployeeListScreen({ service }: EmployeeListScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f3f6fa' },
-  name: { fontSize: 15, color: '#223', fontWeight: '600' },
+  name: { fontSize: textSize(15), color: '#223', fontWeight: '600' },
   phoneLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
-  phone: { fontSize: 14, color: '#1f6fb8' },
+  phone: { fontSize: textSize(14), color: '#1f6fb8' },
 });

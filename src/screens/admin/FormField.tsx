@@ -3,6 +3,7 @@ import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colours } from '../../shell/theme';
+import { textSize } from '../../platform/textSize';
 
 export const PLACEHOLDER = colours.placeholder;
 
@@ -75,19 +76,21 @@ export const formStyles = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
   },
-  buttonText: { color: '#fff', fontWeight: 'bold' },
+  buttonText: { fontSize: textSize(14), color: '#fff', fontWeight: 'bold' },
   busy: { marginTop: 14 },
 });
 
 const styles = StyleSheet.create({
-  pair: { flexDirection: 'row', gap: 14 },
-  field: { flex: 1 },
-  label: { fontWeight: 'bold', color: '#223', marginBottom: 4 },
+  // Side by side while both have room for their labels (the room grows with the text size);
+  // one under the other where not, so no label breaks inside a word.
+  pair: { flexDirection: 'row', flexWrap: 'wrap', gap: 14 },
+  field: { flexGrow: 1, flexShrink: 1, flexBasis: textSize(150), minWidth: 0 },
+  label: { fontSize: textSize(14), fontWeight: 'bold', color: '#223', marginBottom: 4 },
   input: {
     borderBottomWidth: 1,
     borderBottomColor: '#9aa7b8',
     paddingVertical: 6,
-    fontSize: 14,
+    fontSize: textSize(14),
     minWidth: 0,
   },
   picker: {
@@ -99,5 +102,5 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     minHeight: 34,
   },
-  pickerText: { fontWeight: 'bold', color: '#223', flexShrink: 1 },
+  pickerText: { fontSize: textSize(14), fontWeight: 'bold', color: '#223', flexShrink: 1 },
 });

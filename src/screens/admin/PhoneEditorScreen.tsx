@@ -28,6 +28,7 @@ import {
   type PhoneEditorInput,
   type PhoneEditorState,
 } from './phoneEditor';
+import { textSize } from '../../platform/textSize';
 
 export interface PhoneEditorService {
   savephone(fields: {
@@ -142,7 +143,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#9aa7b8',
     paddingVertical: 8,
-    fontSize: 15,
+    fontSize: textSize(15),
     backgroundColor: 'transparent',
   },
   busy: { marginTop: 20 },
@@ -153,5 +154,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
   },
-  buttonText: { color: '#fff', fontWeight: 'bold' },
+  buttonText: { fontSize: textSize(14), color: '#fff', fontWeight: 'bold' },
 });

@@ -15,6 +15,7 @@ import { AddFab } from './AddFab';
 import { AdminHeader } from './AdminHeader';
 import { SwipeRow } from './SwipeRow';
 import { useSwipeList } from './useSwipeList';
+import { textSize } from '../../platform/textSize';
 
 export interface PhoneListService {
   contacts(): Promise<ServiceResult>;
@@ -103,7 +104,7 @@ export function PhoneListScreen({ service }: PhoneListScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f3f6fa' },
-  name: { fontSize: 15, color: '#223', fontWeight: '600' },
+  name: { fontSize: textSize(15), color: '#223', fontWeight: '600' },
   numberLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
-  number: { fontSize: 14, color: '#1f6fb8' },
+  number: { fontSize: textSize(14), color: '#1f6fb8' },
 });

@@ -18,6 +18,7 @@ import { readEmployeeDetail } from '../../service/records/admin';
 import { navigate } from '../../shell/navigation';
 import { AdminHeader } from './AdminHeader';
 import { formStyles } from './FormField';
+import { textSize } from '../../platform/textSize';
 
 export interface ProfileService {
   get(): Promise<ServiceResult>;
@@ -133,8 +134,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#fff',
   },
-  pair: { flexDirection: 'row', gap: 14 },
-  entry: { flex: 1 },
-  label: { fontWeight: 'bold', color: '#223', marginBottom: 4 },
-  value: { color: '#334', fontSize: 14 },
+  // Side by side while both have room for their labels; one under the other where not.
+  pair: { flexDirection: 'row', flexWrap: 'wrap', gap: 14 },
+  entry: { flexGrow: 1, flexShrink: 1, flexBasis: textSize(150), minWidth: 0 },
+  label: { fontSize: textSize(14), fontWeight: 'bold', color: '#223', marginBottom: 4 },
+  value: { color: '#334', fontSize: textSize(14) },
 });

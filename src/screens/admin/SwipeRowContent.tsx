@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import type { TouchOrDrag } from './swipeGesture';
+import { textSize } from '../../platform/textSize';
 
 export interface SwipeRowContentProps {
   swipeable: boolean;
@@ -137,5 +138,5 @@ export const rowStyles = StyleSheet.create({
   action: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   edit: { backgroundColor: '#2e9e4f' },
   delete: { backgroundColor: '#d7263d' },
-  actionText: { color: '#fff', fontWeight: 'bold' },
+  actionText: { fontSize: textSize(14), color: '#fff', fontWeight: 'bold' },
 });

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { ModalPanel } from '../../shell/ModalPanel';
 import { TickRow } from '../../shell/TickRow';
 import type { PickItem } from './pickItems';
+import { textSize } from '../../platform/textSize';
 
 export interface TickPickerProps {
   visible: boolean;
@@ -93,7 +94,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
-  title: { color: '#fff', fontWeight: 'bold', fontSize: 16, flexShrink: 1 },
+  title: { color: '#fff', fontWeight: 'bold', fontSize: textSize(16), flexShrink: 1 },
   body: { padding: 10 },
   line: { flexDirection: 'row' },
   half: { width: '50%' },
@@ -104,5 +105,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     alignItems: 'center',
   },
-  saveText: { color: '#fff', fontWeight: 'bold' },
+  saveText: { fontSize: textSize(14), color: '#fff', fontWeight: 'bold' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View, type TextInputProps, type ViewStyle } from
 
 import { colours } from '../../shell/theme';
 import { AuthIcon, type AuthIconName } from './AuthIcon';
+import { textSize } from '../../platform/textSize';
 
 export interface AuthFieldProps extends TextInputProps {
   icon: AuthIconName;
@@ -39,5 +40,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: 'rgba(255,255,255,0.7)',
   },
-  input: { flex: 1, color: colours.white, fontSize: 16, paddingVertical: 10, marginLeft: 12 },
+  input: {
+    flex: 1,
+    color: colours.white,
+    fontSize: textSize(16),
+    paddingVertical: 10,
+    marginLeft: 12,
+  },
 });

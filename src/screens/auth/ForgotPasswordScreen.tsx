@@ -19,6 +19,7 @@ import {
   RECOVERY_SENT,
   RECOVERY_TITLE,
 } from './texts';
+import { textSize } from '../../platform/textSize';
 
 /** The alert for a recovery reply: anything but an empty text means the mail went out. */
 export function recoveryAlert(reply: ServiceResult): { title: string; message: string } {
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
   content: { flex: 1, paddingHorizontal: 32, justifyContent: 'center' },
   title: {
     color: colours.white,
-    fontSize: 22,
+    fontSize: textSize(22),
     fontWeight: 'bold',
     textAlign: 'center',
     marginBottom: 36,
@@ -113,5 +114,5 @@ const styles = StyleSheet.create({
     paddingVertical: 13,
     alignItems: 'center',
   },
-  buttonText: { color: colours.blue, fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: colours.blue, fontSize: textSize(16), fontWeight: 'bold' },
 });

@@ -32,6 +32,7 @@ import {
   SUBTITLE,
   TITLE,
 } from './texts';
+import { textSize } from '../../platform/textSize';
 
 export function defaultSignInDeps(): SignInDeps {
   const account = new AccountService();
@@ -190,21 +191,21 @@ const styles = StyleSheet.create({
   logo: { alignItems: 'center', marginBottom: 18 },
   title: {
     color: colours.white,
-    fontSize: 24,
+    fontSize: textSize(24),
     fontWeight: 'bold',
     textAlign: 'center',
     letterSpacing: 1,
   },
   subtitle: {
     color: colours.white,
-    fontSize: 14,
+    fontSize: textSize(14),
     textAlign: 'center',
     marginTop: 4,
     marginBottom: 36,
     letterSpacing: 1,
   },
   remember: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  rememberLabel: { color: colours.white, marginLeft: 10, fontSize: 13 },
+  rememberLabel: { color: colours.white, marginLeft: 10, fontSize: textSize(13) },
   button: {
     marginTop: 24,
     backgroundColor: colours.white,
@@ -212,9 +213,9 @@ const styles = StyleSheet.create({
     paddingVertical: 13,
     alignItems: 'center',
   },
-  buttonText: { color: colours.blue, fontSize: 16, fontWeight: 'bold', letterSpacing: 1 },
+  buttonText: { color: colours.blue, fontSize: textSize(16), fontWeight: 'bold', letterSpacing: 1 },
   link: { alignItems: 'center', paddingVertical: 14 },
-  linkText: { color: colours.white, fontSize: 13, textDecorationLine: 'underline' },
+  linkText: { color: colours.white, fontSize: textSize(13), textDecorationLine: 'underline' },
   footer: { marginTop: 'auto', alignItems: 'center', paddingTop: 24 },
-  footerText: { color: 'rgba(255,255,255,0.85)', fontSize: 11, marginTop: 2 },
+  footerText: { color: 'rgba(255,255,255,0.85)', fontSize: textSize(11), marginTop: 2 },
 });

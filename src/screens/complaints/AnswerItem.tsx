@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ImageGallery } from './ImageGallery';
 import { answerCategoryLine, residentTopLine } from './lines';
+import { textSize } from '../../platform/textSize';
 
 /** An answer to a complaint, or a comment on a news item: both carry these fields. */
 export interface AnswerItemData {
@@ -116,8 +117,8 @@ const styles = StyleSheet.create({
   },
   avatarStaff: { backgroundColor: '#0098DA' },
   avatarResident: { backgroundColor: '#e0607e' },
-  category: { color: '#234', fontSize: 13 },
-  small: { color: '#345', fontSize: 12, marginTop: 2 },
+  category: { color: '#234', fontSize: textSize(13) },
+  small: { color: '#345', fontSize: textSize(12), marginTop: 2 },
   bold: { fontWeight: 'bold' },
-  body: { marginTop: 8, color: '#222', fontSize: 14 },
+  body: { marginTop: 8, color: '#222', fontSize: textSize(14) },
 });

@@ -14,6 +14,7 @@ import { useLoadGeneration } from '../../shell/useLoadGeneration';
 import { AnswerItem } from './AnswerItem';
 import { applyVote, voteToastText, type VoteValue } from './detailRules';
 import type { ComplaintService } from './service';
+import { textSize } from '../../platform/textSize';
 
 export interface AnswerThreadProps {
   data: ComplaintRecord;
@@ -98,8 +99,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  total: { fontWeight: 'bold', color: '#234' },
+  total: { fontSize: textSize(14), fontWeight: 'bold', color: '#234' },
   votes: { flexDirection: 'row' },
   vote: { flexDirection: 'row', alignItems: 'center', marginLeft: 14, padding: 4 },
-  count: { marginLeft: 4, color: '#345' },
+  count: { fontSize: textSize(14), marginLeft: 4, color: '#345' },
 });

@@ -12,6 +12,7 @@ import { addressLine, complaintCategoryLine } from './lines';
 import { readCallback, readId } from './params';
 import { createComplaintService, type ComplaintService } from './service';
 import { useAfterFirstFrame } from './useAfterFirstFrame';
+import { textSize } from '../../platform/textSize';
 
 export interface ComplaintDetailScreenProps {
   service?: ComplaintService;
@@ -80,7 +81,7 @@ const styles = StyleSheet.create({
   body: { paddingBottom: 40 },
   category: {
     fontWeight: 'bold',
-    fontSize: 15,
+    fontSize: textSize(15),
     marginHorizontal: 12,
     marginTop: 12,
     color: '#1f2a3d',
@@ -92,9 +93,9 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     marginTop: 6,
   },
-  address: { color: '#1f2a3d', flexShrink: 1 },
-  date: { color: '#8a94a3', fontSize: 12 },
-  text: { marginHorizontal: 12, marginTop: 10, fontSize: 15, color: '#222' },
+  address: { fontSize: textSize(14), color: '#1f2a3d', flexShrink: 1 },
+  date: { color: '#8a94a3', fontSize: textSize(12) },
+  text: { marginHorizontal: 12, marginTop: 10, fontSize: textSize(15), color: '#222' },
   answer: {
     marginHorizontal: 12,
     marginTop: 16,
@@ -103,5 +104,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
   },
-  answerText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  answerText: { color: '#fff', fontWeight: 'bold', fontSize: textSize(16) },
 });

@@ -16,6 +16,7 @@ import { tabLabel } from './lines';
 import { readCallback } from './params';
 import { createComplaintService, type ComplaintService } from './service';
 import { TwoTabHeader } from './TwoTabHeader';
+import { textSize } from '../../platform/textSize';
 
 export interface ComplaintListScreenProps {
   service?: ComplaintService;
@@ -124,5 +125,5 @@ function rowKey(row: ComplaintRow): string {
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: '#f3f6fa' },
   spinner: { marginVertical: 16 },
-  problem: { margin: 24, textAlign: 'center', fontSize: 14, color: '#7a8699' },
+  problem: { margin: 24, textAlign: 'center', fontSize: textSize(14), color: '#7a8699' },
 });

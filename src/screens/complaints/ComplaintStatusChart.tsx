@@ -9,6 +9,7 @@ import { takeCountsAhead } from './countsAhead';
 import { arcPath, badgeCount, chartBranch, statusSlices } from './homeRules';
 import { chartTitle } from './lines';
 import type { ComplaintService } from './service';
+import { textSize } from '../../platform/textSize';
 
 const CHART_HEIGHT = 220;
 
@@ -114,10 +115,16 @@ export function ComplaintStatusChart({
 
 const styles = StyleSheet.create({
   waiting: { height: 150 },
-  title: { color: '#fff', fontWeight: 'bold', fontSize: 15, marginTop: 12, marginLeft: 15 },
+  title: {
+    color: '#fff',
+    fontWeight: 'bold',
+    fontSize: textSize(15),
+    marginTop: 12,
+    marginLeft: 15,
+  },
   chart: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
   legend: { flex: 1, paddingLeft: 10 },
   legendRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
   swatch: { width: 12, height: 12, borderRadius: 6, marginRight: 6 },
-  legendText: { color: '#fff', fontSize: 14 },
+  legendText: { color: '#fff', fontSize: textSize(14) },
 });

@@ -25,6 +25,7 @@ import {
 } from './transferRules';
 import { SubmitButton } from './SubmitButton';
 import { useAfterFirstFrame } from './useAfterFirstFrame';
+import { textSize } from '../../platform/textSize';
 
 export interface ComplaintTransferScreenProps {
   service?: ComplaintService;
@@ -158,6 +159,6 @@ export function ComplaintTransferScreen({ service: given }: ComplaintTransferScr
 }
 
 const styles = StyleSheet.create({
-  place: { fontWeight: 'bold', fontSize: 15, marginBottom: 12, color: '#1f2a3d' },
-  label: { color: '#56657a', marginTop: 6 },
+  place: { fontWeight: 'bold', fontSize: textSize(15), marginBottom: 12, color: '#1f2a3d' },
+  label: { fontSize: textSize(14), color: '#56657a', marginTop: 6 },
 });

@@ -1,11 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { statusBarHeight } from '../../platform/device';
 import { currentUser } from '../../service/signInState';
+import { FittedText } from '../../shell/FittedText';
 import { LoadingOverlay } from '../../shell/LoadingOverlay';
+import { headerBarHeight } from '../../shell/ScreenFrame';
 import { navigate, openDrawer } from '../../shell/navigation';
 import { ComplaintStatusChart } from './ComplaintStatusChart';
 import { MENU, withBadge } from './homeRules';
@@ -39,10 +41,12 @@ export function HomeScreen({ service: given }: HomeScreenProps = {}) {
 
   return (
     <LinearGradient colors={['#2f80d8', '#1b4f9c']} style={styles.screen}>
-      <View style={[styles.header, { paddingTop: top, height: top + 50 }]}>
-        <Text style={styles.branch} numberOfLines={1} accessibilityRole="header">
-          {br}
-        </Text>
+      <View style={[styles.header, headerBarHeight(top), { paddingTop: top }]}>
+        <View style={styles.branch}>
+          <FittedText style={styles.branchText} size={18} lines={2}>
+            {br}
+          </FittedText>
+        </View>
         <Pressable
           style={styles.menuButton}
           onPress={openDrawer}
@@ -80,7 +84,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: 'rgba(255,255,255,0.4)',
   },
-  branch: { flex: 1, color: '#fff', fontWeight: 'bold', fontSize: 18 },
+  branch: { flex: 1 },
+  branchText: { color: '#fff', fontWeight: 'bold' },
   menuButton: { padding: 8 },
   body: { flexGrow: 1 },
   menu: { flexGrow: 1, minHeight: 340 },

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { readPictureList } from '../../service/records/complaints';
+import { textSize } from '../../platform/textSize';
 
 export const THUMB_HEIGHT = 150;
 export const SLIDER_HEIGHT = 600;
@@ -205,5 +206,5 @@ const styles = StyleSheet.create({
   },
   dotActive: { backgroundColor: '#fff' },
   close: { position: 'absolute', top: 10, right: 10, padding: 10 },
-  closeText: { color: '#fff', fontSize: 22, fontWeight: 'bold' },
+  closeText: { color: '#fff', fontSize: textSize(22), fontWeight: 'bold' },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { partColours } from '../../shell/theme';
 import type { MenuEntry } from './homeRules';
+import { textSize } from '../../platform/textSize';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -76,9 +77,15 @@ const styles = StyleSheet.create({
   tile: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
   face: { alignItems: 'center' },
   tileLine: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#fff' },
-  title: { color: '#fff', fontWeight: 'bold', fontSize: 14, marginTop: 6, textAlign: 'center' },
-  second: { color: '#e6f0ff', fontSize: 12, fontWeight: 'normal' },
-  gap: { fontSize: 0 },
+  title: {
+    color: '#fff',
+    fontWeight: 'bold',
+    fontSize: textSize(14),
+    marginTop: 6,
+    textAlign: 'center',
+  },
+  second: { color: '#e6f0ff', fontSize: textSize(12), fontWeight: 'normal' },
+  gap: { fontSize: textSize(0) },
   badge: {
     // At the icon's upper right: the icon is 44 wide, centred in the face.
     position: 'absolute',
@@ -93,5 +100,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#fff', fontWeight: 'bold', fontSize: 12 },
+  badgeText: { color: '#fff', fontWeight: 'bold', fontSize: textSize(12) },
 });

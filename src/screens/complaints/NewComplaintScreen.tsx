@@ -28,6 +28,7 @@ import { RadioButton } from './RadioButton';
 import { createComplaintService, type ComplaintService } from './service';
 import { SubmitButton } from './SubmitButton';
 import { useAfterFirstFrame } from './useAfterFirstFrame';
+import { textSize } from '../../platform/textSize';
 
 export interface NewComplaintScreenProps {
   service?: ComplaintService;
@@ -233,7 +234,13 @@ export function NewComplaintScreen({ service: given }: NewComplaintScreenProps =
 }
 
 const styles = StyleSheet.create({
-  heading: { color: '#56657a', marginTop: 8, marginBottom: 2, fontWeight: 'bold' },
+  heading: {
+    fontSize: textSize(14),
+    color: '#56657a',
+    marginTop: 8,
+    marginBottom: 2,
+    fontWeight: 'bold',
+  },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   row: { flexDirection: 'row' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, type ScrollView } from 'react-native';
 import { FIELD_LIMITS } from '../../service/fieldLimits';
 import { colours } from '../../shell/theme';
 import { focusLeftForNothing } from './scrollBack';
+import { textSize } from '../../platform/textSize';
 
 export interface NoteInputProps {
   value: string;
@@ -35,6 +36,7 @@ export function NoteInput({ value, onChangeText, scroll, marginTop }: NoteInputP
 
 const styles = StyleSheet.create({
   text: {
+    fontSize: textSize(14),
     minHeight: 90,
     borderWidth: 1,
     borderColor: '#c8d2dc',

@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PhotoSource } from '../../platform/photos';
+import { textSize } from '../../platform/textSize';
 
 export interface PhotoSourceMenuProps {
   visible: boolean;
@@ -77,5 +78,5 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#ddd',
   },
-  choiceText: { marginLeft: 12, fontSize: 15, color: '#234' },
+  choiceText: { marginLeft: 12, fontSize: textSize(15), color: '#234' },
 });

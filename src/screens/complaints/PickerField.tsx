@@ -1,5 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { textSize } from '../../platform/textSize';
 
 export interface PickerFieldProps {
   /** What the field picks, for screen readers. */
@@ -38,5 +39,5 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   flex: { flex: 1, marginHorizontal: 3 },
-  title: { fontWeight: 'bold', color: '#1f2a3d', flexShrink: 1 },
+  title: { fontSize: textSize(14), fontWeight: 'bold', color: '#1f2a3d', flexShrink: 1 },
 });

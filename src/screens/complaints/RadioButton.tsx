@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { textSize } from '../../platform/textSize';
 
 import { toggleKeys } from '../../shell/keys';
 
@@ -39,5 +40,5 @@ const styles = StyleSheet.create({
   },
   ringOn: { borderColor: '#0e6bb3' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#0e6bb3' },
-  label: { marginLeft: 6, color: '#1f2a3d' },
+  label: { fontSize: textSize(14), marginLeft: 6, color: '#1f2a3d' },
 });

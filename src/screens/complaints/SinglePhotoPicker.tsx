@@ -1,12 +1,21 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+} from 'react-native';
 
 import { AccountService } from '../../service/AccountService';
 import { readPictureAddress } from '../../service/records/complaints';
 import type { ServiceProblem } from '../../service/ServiceClient';
 import { PhotoSourceMenu } from './PhotoSourceMenu';
 import { UPLOAD_FAILED_TEXT, usePhotoUpload, type PhotoUploader } from './usePhotoUpload';
+import { textSize } from '../../platform/textSize';
 
 const userUploadImage: PhotoUploader = (type, uri) =>
   new AccountService().useruploadimage(type, uri);
@@ -77,16 +86,21 @@ export function SinglePhotoPicker({
             <Feather name="user" size={56} color="#8a97a5" />
           </View>
         )}
-        {busy ? null : <Text style={styles.caption}>Дарж зураг оруулна уу</Text>}
+        {busy ? null : <Text style={[styles.caption, balancedLines]}>Дарж зураг оруулна уу</Text>}
       </Pressable>
       <PhotoSourceMenu visible={modal} onClose={closeMenu} onChoose={choose} />
     </View>
   );
 }
 
+// Where it must wrap (a large font setting), the browser splits it into even lines, never one word
+// alone on the last; phones have no such setting.
+const balancedLines = { textWrap: 'balance' } as unknown as TextStyle;
+
 const styles = StyleSheet.create({
-  tile: { width: 90, height: 103, alignItems: 'center' },
+  tile: { width: 90, minHeight: 103, alignItems: 'center' },
   picture: { width: 90, height: 90 },
   icon: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#eef2f5' },
-  caption: { fontSize: 9, color: '#555', textAlign: 'center' },
+  // The caption may reach past the tile's sides, so it stays on one line at a phone's width.
+  caption: { width: 130, fontSize: textSize(9), color: '#555', textAlign: 'center' },
 });

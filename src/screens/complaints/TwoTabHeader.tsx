@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { FittedText } from '../../shell/FittedText';
 import { partColours } from '../../shell/theme';
 
 export interface TwoTabHeaderProps {
@@ -24,7 +25,9 @@ export function TwoTabHeader({ title1, title2, onClick }: TwoTabHeaderProps) {
       accessibilityLabel={title.trim()}
       aria-selected={active === index}
     >
-      <Text style={styles.label}>{title}</Text>
+      <FittedText style={styles.label} size={16} header={false}>
+        {title}
+      </FittedText>
       <View style={[styles.line, active === index ? styles.active : styles.inactive]} />
     </Pressable>
   );
@@ -43,5 +46,5 @@ const styles = StyleSheet.create({
   line: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   active: { height: 4, backgroundColor: '#62b5f0' },
   inactive: { height: 1, backgroundColor: '#dfe7ef' },
-  label: { color: partColours.tabLabel, fontSize: 16, textAlign: 'center' },
+  label: { color: partColours.tabLabel, textAlign: 'center' },
 });

@@ -17,6 +17,7 @@ import { useRetryWhenShown } from '../../shell/usePagingWhileFocused';
 import { DocumentViewer } from './DocumentViewer';
 import { documentTap } from './documents';
 import { useInfoService } from './service';
+import { textSize } from '../../platform/textSize';
 
 export interface DocumentListProps {
   kind: 'report' | 'regulation';
@@ -111,8 +112,8 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   texts: { flex: 1, marginLeft: 12 },
-  problem: { margin: 24, textAlign: 'center', fontSize: 14, color: '#7a8699' },
-  title: { fontSize: 15, fontWeight: '600', color: '#1f2d3d' },
-  branch: { marginTop: 4, fontSize: 13, color: '#5e6b80' },
-  gap: { fontSize: 0, lineHeight: 0 },
+  problem: { margin: 24, textAlign: 'center', fontSize: textSize(14), color: '#7a8699' },
+  title: { fontSize: textSize(15), fontWeight: '600', color: '#1f2d3d' },
+  branch: { marginTop: 4, fontSize: textSize(13), color: '#5e6b80' },
+  gap: { fontSize: textSize(0), lineHeight: 0 },
 });

@@ -12,6 +12,7 @@ import { openAddress } from '../../platform/linking';
 import { AppWebView } from '../../platform/WebView';
 import { documentWindowAddress, isWebAddress } from './documents';
 import { BACK, OPEN_FILE } from './texts';
+import { textSize } from '../../platform/textSize';
 
 export interface DocumentViewerProps {
   visible: boolean;
@@ -86,6 +87,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#357ac4',
   },
   openBar: { borderLeftWidth: 1, borderLeftColor: '#fff' },
-  barText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  barText: { color: '#fff', fontSize: textSize(16), fontWeight: '600' },
   web: { flex: 1 },
 });

@@ -19,6 +19,7 @@ import { PictureCarousel } from './PictureCarousel';
 import { useInfoService } from './service';
 import { DOWNLOAD, VIEWER_TITLE } from './texts';
 import { carouselPictures, hasContent, videoEmbedAddress } from './viewer';
+import { textSize } from '../../platform/textSize';
 
 /** A route's `id` as the item's identifier; a notification may carry it as text. */
 export function itemId(raw: unknown): number {
@@ -107,10 +108,10 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 40 },
   video: { height: 200, width: '100%' },
   texts: { paddingHorizontal: 15, paddingTop: 12 },
-  title: { fontSize: 17, fontWeight: '700', color: '#1f2d3d' },
+  title: { fontSize: textSize(17), fontWeight: '700', color: '#1f2d3d' },
   metaRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 6 },
-  meta: { fontSize: 12, color: '#7a8699' },
-  subtitle: { fontSize: 14, fontWeight: '600', color: '#34495e', marginBottom: 6 },
+  meta: { fontSize: textSize(12), color: '#7a8699' },
+  subtitle: { fontSize: textSize(14), fontWeight: '600', color: '#34495e', marginBottom: 6 },
   download: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
-  downloadText: { marginLeft: 6, fontSize: 15, color: '#357ac4' },
+  downloadText: { marginLeft: 6, fontSize: textSize(15), color: '#357ac4' },
 });

@@ -4,6 +4,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { openAddress } from '../../platform/linking';
 import { keepTypedLineBreaks } from './newsLineBreaks';
+import { textSize } from '../../platform/textSize';
 
 export interface NewsBodyProps {
   html: string;
@@ -13,7 +14,7 @@ export interface NewsBodyProps {
 const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button'];
 
 const TAG_STYLES: MixedStyleRecord = {
-  body: { fontSize: 14, color: '#2c3e50' },
+  body: { fontSize: textSize(14), color: '#2c3e50' },
   p: { marginTop: 0, marginBottom: 0 },
   div: { marginTop: 0, marginBottom: 0 },
 };

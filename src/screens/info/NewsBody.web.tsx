@@ -9,7 +9,7 @@ export interface NewsBodyProps {
 
 const BODY_CSS =
   '.news-body{font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;' +
-  'font-size:14px;line-height:1.45;color:#2c3e50;overflow-wrap:anywhere;contain:paint}' +
+  'font-size:0.875rem;line-height:1.45;color:#2c3e50;overflow-wrap:anywhere;contain:paint}' +
   '.news-body p,.news-body div{margin:0}' +
   '.news-body img{max-width:100%;height:auto}';
 

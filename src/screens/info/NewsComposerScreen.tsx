@@ -38,6 +38,7 @@ import {
 import { saveAndDistribute, type PendingDistribution } from './saveNews';
 import { useInfoService } from './service';
 import { COMPOSER } from './texts';
+import { textSize } from '../../platform/textSize';
 
 const CHECK_TOAST = { kind: 'plain', position: 'center', mask: true } as const;
 const noop = () => undefined;
@@ -458,7 +459,13 @@ function BuildingPicker({
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#fff' },
   form: { padding: 15, paddingBottom: 60 },
-  label: { fontSize: 14, fontWeight: '600', color: '#34495e', marginTop: 10, marginBottom: 6 },
+  label: {
+    fontSize: textSize(14),
+    fontWeight: '600',
+    color: '#34495e',
+    marginTop: 10,
+    marginBottom: 6,
+  },
   radios: { flexDirection: 'row', flexWrap: 'wrap' },
   radio: { flexDirection: 'row', alignItems: 'center', marginRight: 18, paddingVertical: 6 },
   radioRing: {
@@ -471,8 +478,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#357ac4' },
-  radioText: { marginLeft: 8, fontSize: 14, color: '#2c3e50' },
-  prompt: { marginTop: 12, fontSize: 14, color: '#2c3e50' },
+  radioText: { marginLeft: 8, fontSize: textSize(14), color: '#2c3e50' },
+  prompt: { marginTop: 12, fontSize: textSize(14), color: '#2c3e50' },
   buttonsRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 6 },
   choice: {
     flexDirection: 'row',
@@ -485,8 +492,8 @@ const styles = StyleSheet.create({
     marginRight: 10,
     marginBottom: 6,
   },
-  choiceText: { fontSize: 14, color: '#357ac4', marginRight: 4 },
-  inlineLabel: { fontSize: 14, color: '#2c3e50', marginRight: 6 },
+  choiceText: { fontSize: textSize(14), color: '#357ac4', marginRight: 4 },
+  inlineLabel: { fontSize: textSize(14), color: '#2c3e50', marginRight: 6 },
   audience: { marginTop: 8 },
   chosen: {
     height: 150,
@@ -504,7 +511,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     alignItems: 'center',
   },
-  clearText: { color: '#fff', fontWeight: '600' },
+  clearText: { fontSize: textSize(14), color: '#fff', fontWeight: '600' },
   input: {
     marginTop: 12,
     borderWidth: 1,
@@ -512,7 +519,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 8,
-    fontSize: 14,
+    fontSize: textSize(14),
     color: '#2c3e50',
   },
   multiline: { minHeight: 60, textAlignVertical: 'top' },
@@ -525,7 +532,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 10,
   },
-  saveText: { color: '#fff', fontSize: 15, fontWeight: '600' },
+  saveText: { color: '#fff', fontSize: textSize(15), fontWeight: '600' },
   shade: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.5)',
@@ -539,7 +546,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: 8,
   },
-  windowTitle: { fontSize: 16, fontWeight: '700', color: '#1f2d3d' },
+  windowTitle: { fontSize: textSize(16), fontWeight: '700', color: '#1f2d3d' },
   pickRow: { paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: '#eef1f5' },
-  pickText: { fontSize: 15, color: '#2c3e50' },
+  pickText: { fontSize: textSize(15), color: '#2c3e50' },
 });

@@ -9,6 +9,7 @@ import { ItemCard } from '../../shell/ItemCard';
 import { usePagingWhileFocused, useWhenShown } from '../../shell/usePagingWhileFocused';
 import { usePaging } from './paging';
 import { useInfoService } from './service';
+import { textSize } from '../../platform/textSize';
 
 export interface NewsListProps {
   /** Flipped by the hub to make the list start again from page 1. */
@@ -78,5 +79,5 @@ const styles = StyleSheet.create({
   blank: { flex: 1 },
   list: { flex: 1 },
   more: { marginVertical: 16 },
-  problem: { margin: 24, textAlign: 'center', fontSize: 14, color: '#7a8699' },
+  problem: { margin: 24, textAlign: 'center', fontSize: textSize(14), color: '#7a8699' },
 });

@@ -3,12 +3,14 @@ import { memo } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PollRecord } from '../../service/records/info';
+import { FittedText } from '../../shell/FittedText';
 import { colours } from '../../shell/theme';
 import { DocumentViewer } from '../info/DocumentViewer';
 import { isWebAddress } from '../info/documents';
 import { BACK } from '../info/texts';
 import { collapsedDate, pollPeriod } from './chart';
 import { PollResultsChart } from './PollResultsChart';
+import { textSize } from '../../platform/textSize';
 
 /** What a poll's card has open; the list keeps it per poll, so it follows the poll. */
 export interface PollCardState {
@@ -41,7 +43,7 @@ export const PollCard = memo(function PollCard({ poll: data, state, onChange }: 
   const picture = isWebAddress(data.image_url) ? { uri: data.image_url } : undefined;
 
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="poll-card">
       {expanded ? (
         <View>
           <Pressable
@@ -90,8 +92,15 @@ export const PollCard = memo(function PollCard({ poll: data, state, onChange }: 
             accessibilityLabel={`${data.pollname}, ${data.date2}`}
             aria-expanded={false}
           >
-            <Text style={styles.name}>{data.pollname}</Text>
-            <Text style={styles.date}>{collapsedDate(data)}</Text>
+            {/* In a narrow card the date goes under the name rather than out of the card. */}
+            <View style={styles.rowTexts}>
+              <FittedText style={styles.name} size={14} header={false}>
+                {data.pollname}
+              </FittedText>
+              <Text style={styles.date} testID="poll-date">
+                {collapsedDate(data)}
+              </Text>
+            </View>
             <MaterialIcons name="keyboard-arrow-down" size={26} color="#357ac4" />
           </Pressable>
         </View>
@@ -152,13 +161,27 @@ const styles = StyleSheet.create({
   thumb: { width: 50, height: 50, borderRadius: 6 },
   noThumb: { backgroundColor: '#e6e9ee' },
   rowText: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 10 },
-  name: { flex: 1, fontSize: 14, fontWeight: '600', color: '#1f2d3d' },
-  date: { flexShrink: 1, marginLeft: 6, fontSize: 12, color: colours.subtle },
+  rowTexts: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 6,
+  },
+  name: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 90,
+    minWidth: 0,
+    fontWeight: '600',
+    color: '#1f2d3d',
+  },
+  date: { fontSize: textSize(12), color: colours.subtle },
   arrowUp: { alignSelf: 'flex-end' },
-  heading: { fontSize: 16, fontWeight: '700', color: '#1f2d3d' },
-  period: { marginTop: 4, fontSize: 13, color: colours.subtle },
+  heading: { fontSize: textSize(16), fontWeight: '700', color: '#1f2d3d' },
+  period: { marginTop: 4, fontSize: textSize(13), color: colours.subtle },
   document: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  documentText: { marginLeft: 6, fontSize: 14, color: '#357ac4' },
+  documentText: { marginLeft: 6, fontSize: textSize(14), color: '#357ac4' },
   shade: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.6)',
@@ -167,6 +190,6 @@ const styles = StyleSheet.create({
   },
   pictureWindow: { flex: 1, backgroundColor: '#000', borderRadius: 8, overflow: 'hidden' },
   bar: { height: 44, alignItems: 'center', justifyContent: 'center', backgroundColor: '#357ac4' },
-  barText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  barText: { color: '#fff', fontSize: textSize(16), fontWeight: '600' },
   picture: { flex: 1 },
 });

@@ -4,6 +4,7 @@ import { Circle, Path, Svg } from '../../shell/ChartShapes';
 
 import type { PollOption } from '../../service/records/info';
 import { legendLine, optionColour, pieSlices, pollTotal, totalHeading } from './chart';
+import { textSize } from '../../platform/textSize';
 
 const WIDTH = 180;
 const HEIGHT = 150;
@@ -45,9 +46,9 @@ export function PollResultsChart({ questions }: { questions: PollOption[] }) {
 
 const styles = StyleSheet.create({
   box: { marginTop: 10 },
-  heading: { fontSize: 14, fontWeight: '600', color: '#2c3e50' },
+  heading: { fontSize: textSize(14), fontWeight: '600', color: '#2c3e50' },
   pie: { alignItems: 'center', marginVertical: 8 },
   legend: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
   square: { width: 9, height: 9, marginRight: 6 },
-  legendText: { flex: 1, fontSize: 13, color: '#2c3e50' },
+  legendText: { flex: 1, fontSize: textSize(13), color: '#2c3e50' },
 });

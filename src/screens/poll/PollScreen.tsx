@@ -9,6 +9,7 @@ import { usePagingWhileFocused } from '../../shell/usePagingWhileFocused';
 import { usePaging } from '../info/paging';
 import { useInfoService } from '../info/service';
 import { CLOSED_CARD, PollCard, type PollCardState } from './PollCard';
+import { textSize } from '../../platform/textSize';
 
 export const POLL_TITLE = 'Санал асуулга';
 export const NO_POLLS = 'одоогоор Асуулга алга байна';
@@ -89,7 +90,7 @@ export function PollScreen() {
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: '#f4f7fb' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f4f7fb' },
-  emptyText: { fontSize: 15, color: '#7a8699' },
-  problem: { margin: 24, textAlign: 'center', fontSize: 14, color: '#7a8699' },
+  emptyText: { fontSize: textSize(15), color: '#7a8699' },
+  problem: { margin: 24, textAlign: 'center', fontSize: textSize(14), color: '#7a8699' },
   more: { marginVertical: 16 },
 });

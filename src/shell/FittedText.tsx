@@ -1,0 +1,102 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { textSize } from '../platform/textSize';
+
+/** The smallest share of its size a text is shrunk to before a word may break. */
+const MIN_SCALE = 0.6;
+
+export interface FittedTextProps {
+  children: string;
+  /** The text's size in points when it fits. */
+  size: number;
+  style?: StyleProp<TextStyle>;
+  /**
+   * On a phone: up to how many lines the text wraps before it shrinks; without it the text
+   * wraps freely there. The web wraps freely and shrinks only a word too long for its place.
+   */
+  lines?: number;
+  header?: boolean;
+  testID?: string;
+}
+
+/**
+ * A short text (a header's title, a tab's label) that wraps between words and shrinks a word too
+ * long for its place, rather than being cut or running over its neighbour: a narrow window, a
+ * zoomed page or a large font setting keeps it whole.
+ */
+export function FittedText({
+  children,
+  size,
+  style,
+  lines,
+  header = true,
+  testID,
+}: FittedTextProps) {
+  const role = header ? ('header' as const) : undefined;
+  if (Platform.OS !== 'web') {
+    return (
+      <Text
+        style={[style, { fontSize: size }]}
+        numberOfLines={lines}
+        adjustsFontSizeToFit={lines !== undefined}
+        minimumFontScale={MIN_SCALE}
+        accessibilityRole={role}
+        testID={testID}
+      >
+        {children}
+      </Text>
+    );
+  }
+  return (
+    <WebFittedText size={size} style={style} role={role} testID={testID}>
+      {children}
+    </WebFittedText>
+  );
+}
+
+function WebFittedText({
+  children,
+  size,
+  style,
+  role,
+  testID,
+}: {
+  children: string;
+  size: number;
+  style?: StyleProp<TextStyle>;
+  role?: 'header';
+  testID?: string;
+}) {
+  const ref = useRef<Text>(null);
+  // The scale found for one text at one width; anything else starts again at full size.
+  const [fit, setFit] = useState({ key: '', scale: 1 });
+  const [width, setWidth] = useState(0);
+  const key = `${children}|${width}`;
+  const scale = fit.key === key ? fit.scale : 1;
+  const floor = scale <= MIN_SCALE;
+
+  useLayoutEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!node || floor || node.clientWidth === 0) return;
+    const over = node.scrollWidth / node.clientWidth;
+    if (over > 1.005) setFit({ key, scale: Math.max(MIN_SCALE, (scale / over) * 0.98) });
+  }, [key, scale, floor]);
+
+  return (
+    <Text
+      ref={ref}
+      style={[style, styles.stretch, { fontSize: textSize(size * scale) }, !floor && keepWords]}
+      onLayout={(event) => setWidth(Math.round(event.nativeEvent.layout.width))}
+      accessibilityRole={role}
+      testID={testID}
+    >
+      {children}
+    </Text>
+  );
+}
+
+// A word that does not fit overflows (and is measured and shrunk) instead of breaking inside.
+const keepWords = { overflowWrap: 'normal', wordWrap: 'normal' } as unknown as TextStyle;
+
+const styles = StyleSheet.create({ stretch: { alignSelf: 'stretch' } });
