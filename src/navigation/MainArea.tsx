@@ -105,6 +105,11 @@ function routeComponents(
 }
 
 const noHeader = { headerShown: false } as const;
+/**
+ * No deep links: said outright, so that the stack's scenes do not build a link address for
+ * the screen below each of them on every push (they do unless linking is switched off).
+ */
+const noLinking = { enabled: false, prefixes: [] };
 const drawerOptions = { ...noHeader, overlayAccessibilityLabel: 'Цэс хаах' } as const;
 
 /** The drawer with its tabs and stacks; tests build one with probes in place of screens. */
@@ -336,6 +341,7 @@ export function MainArea({
       <SafeAreaRoot>
         <NavigationContainer
           ref={ref}
+          linking={noLinking}
           onReady={() => {
             const first = pendingRef.current;
             pendingRef.current = undefined;
