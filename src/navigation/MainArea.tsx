@@ -26,7 +26,7 @@ import {
   type PendingNavigation,
 } from '../shell/navigation';
 import { RouteScreen } from '../shell/RouteScreen';
-import { navigators, type AnyRouteName } from './routes';
+import { navigators, type AnyRouteName, type NavigatorName } from './routes';
 import { SafeAreaRoot } from './SafeAreaRoot';
 import { TabBar } from '../shell/TabBar';
 import { TapShield } from '../shell/TapShield';
@@ -115,6 +115,11 @@ function fallbackOf({ fallback }: MainAreaOptions): (() => ComponentType) | unde
 }
 
 const noHeader = { headerShown: false } as const;
+/**
+ * No deep links: said outright, so that the stack's scenes do not build a link address for
+ * the screen below each of them on every push (they do unless linking is switched off).
+ */
+const noLinking = { enabled: false, prefixes: [] };
 const drawerOptions = { ...noHeader, overlayAccessibilityLabel: 'Цэс хаах' } as const;
 
 /** The drawer with its tabs and stacks; tests build one with probes in place of screens. */
@@ -178,6 +183,9 @@ export function buildNavigators(options: MainAreaOptions = {}): ComponentType {
 }
 
 interface StateOfRoutes {
+  key?: string;
+  index?: number;
+  stale?: boolean;
   routes: readonly { name: string; key?: string; state?: StateOfRoutes }[];
 }
 
@@ -223,6 +231,38 @@ function showAsLeft(ref: Ref, next: PendingNavigation): boolean {
   return true;
 }
 
+/**
+ * The key of the navigator that declares the chain's last route, when that navigator is mounted
+ * and every navigator above it already shows the way to it (a push within the stack on screen).
+ */
+function shownNavigatorKey(ref: Ref, steps: PendingNavigation['steps']): string | undefined {
+  let state = ref.getRootState() as StateOfRoutes | undefined;
+  for (const step of steps.slice(0, -1)) {
+    const shown = state?.routes[state.index ?? 0];
+    if (!shown || shown.name !== step.route) return undefined;
+    state = shown.state;
+  }
+  return state && !state.stale ? state.key : undefined;
+}
+
+/**
+ * Navigates within the stack on screen by an action aimed at that stack. A navigate from the
+ * outermost navigator would reach it as nested params, which the stack takes over only while it
+ * renders, and then writes back into the container: every navigator drawn twice before the
+ * pushed screen's first frame. False when the route's stack is not the one shown.
+ */
+function navigateInShownStack(ref: Ref, next: PendingNavigation): boolean {
+  const last = next.steps[next.steps.length - 1];
+  if (!last || navigators[last.navigator as NavigatorName]?.kind !== 'stack') return false;
+  const target = shownNavigatorKey(ref, next.steps);
+  if (!target) return false;
+  ref.dispatch({
+    ...CommonActions.navigate(last.route, next.params, { merge: true, pop: true }),
+    target,
+  });
+  return true;
+}
+
 /** The React Navigation side of the navigate helper. */
 export function mainController(
   ref: ReturnType<typeof createNavigationContainerRef<ParamListBase>>,
@@ -241,6 +281,10 @@ export function mainController(
       if (!action) return;
       run(() => {
         if (next.asLeft && showAsLeft(ref, next)) return;
+        if (navigateInShownStack(ref, next)) {
+          ref.dispatch(DrawerActions.closeDrawer());
+          return;
+        }
         // Aimed at the drawer, the outermost navigator of the area: a stack that holds the
         // current screen could otherwise take `Profile` for a route of its own.
         const target = ref.getRootState()?.key;
@@ -307,6 +351,7 @@ export function MainArea({
       <SafeAreaRoot>
         <NavigationContainer
           ref={ref}
+          linking={noLinking}
           onReady={() => {
             const first = pendingRef.current;
             pendingRef.current = undefined;

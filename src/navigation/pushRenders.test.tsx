@@ -1,0 +1,132 @@
+// First: react-dom must find the render counter's hook when it loads.
+import { countingRenders, rendersDuring } from '../../test/app/renderCounter';
+
+import { act } from 'react';
+
+import { navigateInTest, renderInNavigation, settle } from '../../test/app/navigation';
+import { ComplaintDetailScreen } from '../screens/complaints/ComplaintDetailScreen';
+import { ComplaintListScreen } from '../screens/complaints/ComplaintListScreen';
+import type { ComplaintService } from '../screens/complaints/service';
+import type { ServiceResult } from '../service/ServiceClient';
+import { signInState } from '../service/signInState';
+
+jest.mock(
+  '@expo/vector-icons/Feather',
+  () => jest.requireActual('../../test/app/icons').iconFamily,
+);
+jest.mock(
+  '@expo/vector-icons/MaterialIcons',
+  () => jest.requireActual('../../test/app/icons').iconFamily,
+);
+jest.mock(
+  '@shopify/flash-list',
+  () => jest.requireActual('../../test/app/flashListStandIn').flashList,
+);
+jest.mock('../screens/info', () => jest.requireActual('../../test/app/screenStandIns').probeArea());
+jest.mock('../screens/poll', () => jest.requireActual('../../test/app/screenStandIns').probeArea());
+jest.mock('../screens/admin', () =>
+  jest.requireActual('../../test/app/screenStandIns').probeArea(),
+);
+
+const rows = Array.from({ length: 8 }, (_, i) => ({
+  index: i + 1,
+  apid: 100 + i,
+  complaintText: `Гомдол ${i + 1}`,
+  date: '2026-12-01',
+  commentCnt: 0,
+  images: [],
+}));
+
+/** The list answers at once; the detail's complaint never comes, so only the push is drawn. */
+const service = {
+  feedback: async (): Promise<ServiceResult> => ({ ok: true, value: rows, status: 200 }),
+  feedbackitem: () => new Promise<ServiceResult>(() => {}),
+  handleError: () => {},
+} as unknown as ComplaintService;
+
+async function complaintList() {
+  signInState('token', { index: 7, branch: 2, admin: 0, brname: 'СӨХ' });
+  const view = await renderInNavigation(undefined, {
+    route: 'Feedbacks',
+    screens: {
+      Feedbacks: () => <ComplaintListScreen service={service} />,
+      Feedback: () => <ComplaintDetailScreen service={service} />,
+    },
+  });
+  await settle();
+  const card = view.byLabel('Гомдол 2');
+  if (!card) throw new Error('the complaint list drew no card');
+  return { view, card };
+}
+
+/** Longer than the press responder waits before it calls a touch a press. */
+const PRESS_DELAY_MS = 200;
+
+const none = (counts: Map<string, number>, names: string[]) =>
+  Object.fromEntries(names.map((name) => [name, counts.get(name) ?? 0]));
+
+describe('what a push from the complaint list draws', () => {
+  test('the render counter sees react-dom', () => {
+    expect(countingRenders()).toBe(true);
+  });
+
+  test('pressing a card and focusing it draw the card alone, not the list or its rows', async () => {
+    const { card } = await complaintList();
+    const drawn = await rendersDuring(async () => {
+      await act(async () => {
+        card.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0 }));
+        card.focus();
+        // The press is taken as one after a short delay, as on a phone.
+        await new Promise((resolve) => setTimeout(resolve, PRESS_DELAY_MS));
+      });
+    });
+    // The card's pressed and focused looks are drawn…
+    expect(drawn.get('Pressable')).toBeGreaterThanOrEqual(1);
+    // …by its Pressable alone.
+    expect(none(drawn, ['ComplaintListScreen', 'ItemCardView', 'FlatList', 'ScreenFrame'])).toEqual(
+      { ComplaintListScreen: 0, ItemCardView: 0, FlatList: 0, ScreenFrame: 0 },
+    );
+  });
+
+  test('the detail is drawn once, each navigator once, and the list, its rows and the drawer panel not at all', async () => {
+    const { view, card } = await complaintList();
+    const drawn = await rendersDuring(async () => {
+      await act(async () => card.click());
+    });
+    expect(view.current()?.name).toBe('Feedback');
+    expect({
+      detail: drawn.get('ComplaintDetailScreen'),
+      drawer: drawn.get('DrawerNavigator'),
+      tabs: drawn.get('BottomTabNavigator'),
+      stack: drawn.get('NativeStackNavigator'),
+    }).toEqual({ detail: 1, drawer: 1, tabs: 1, stack: 1 });
+    expect(
+      none(drawn, [
+        'ComplaintListScreen',
+        'ItemCardView',
+        'FlatList',
+        'PanelView',
+        'Route(Feedbacks)',
+      ]),
+    ).toEqual({
+      ComplaintListScreen: 0,
+      ItemCardView: 0,
+      FlatList: 0,
+      PanelView: 0,
+      'Route(Feedbacks)': 0,
+    });
+  });
+
+  test('going back draws the list screen no more than the push did', async () => {
+    const { view, card } = await complaintList();
+    await act(async () => card.click());
+    await settle();
+    const drawn = await rendersDuring(() => navigateInTest('Feedbacks'));
+    expect(view.current()?.name).toBe('Feedbacks');
+    expect(none(drawn, ['ComplaintListScreen', 'ItemCardView', 'PanelView'])).toEqual({
+      ComplaintListScreen: 0,
+      ItemCardView: 0,
+      PanelView: 0,
+    });
+  });
+});
