@@ -8,31 +8,30 @@ import { View, type LayoutChangeEvent, type ViewProps } from 'react-native';
  * in a task of its own after every scroll that moved a cell. Here the observer's own border-box
  * size is reported, read from the entry, with no layout forced.
  */
-export function SizeReportingView({
-  onLayout,
-  ref,
-  ...props
-}: ViewProps & { ref?: Ref<View> }) {
+export function SizeReportingView({ onLayout, ref, ...props }: ViewProps & { ref?: Ref<View> }) {
   const latest = useRef(onLayout);
   useLayoutEffect(() => {
     latest.current = onLayout;
   });
   const watch = !!onLayout;
+  // react-native-web hands its own merged ref to the element, calling this one with null when it
+  // lets go: what is watched is kept here, not in a cleanup React would be given.
+  const watching = useRef<{ element: Element; stop: () => void } | null>(null);
   const attach = useCallback(
     (node: View | null) => {
       setRef(ref, node);
       const element = node as unknown as Element | null;
-      if (!element || !watch || typeof ResizeObserver === 'undefined') return undefined;
+      if (watching.current?.element === element) return;
+      watching.current?.stop();
+      watching.current = null;
+      if (!element || !watch || typeof ResizeObserver === 'undefined') return;
       const stop = watchSize(element, (width, height) =>
         latest.current?.({
           nativeEvent: { layout: { x: 0, y: 0, width, height } },
           timeStamp: Date.now(),
         } as unknown as LayoutChangeEvent),
       );
-      return () => {
-        stop();
-        setRef(ref, null);
-      };
+      watching.current = { element, stop };
     },
     [ref, watch],
   );
