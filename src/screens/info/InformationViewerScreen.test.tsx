@@ -129,4 +129,18 @@ describe('information viewer', () => {
     );
     expect(document.querySelectorAll('[data-testid^="carousel-dot"]')).toHaveLength(0);
   });
+
+  it('stops the video when another screen is shown and draws it again on return', async () => {
+    const fake = fakeInfoService({
+      newsitem: () => ok([item(7, { videourl: 'https://youtu.be/dQw4w9WgXcQ' })]),
+    });
+    await viewer(fake);
+    expect(document.querySelectorAll('iframe')).toHaveLength(1);
+    await navigateInTest('Home');
+    await settle();
+    expect(document.querySelectorAll('iframe')).toHaveLength(0);
+    await navigateInTest('Information', { id: 7 });
+    await settle();
+    expect(document.querySelectorAll('iframe')).toHaveLength(1);
+  });
 });

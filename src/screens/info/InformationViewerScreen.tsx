@@ -65,7 +65,15 @@ function ItemContent({ id, item }: { id: number; item: InformationRecord }) {
   const pictures = carouselPictures(item.images);
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-      {video ? <AppWebView uri={video} style={styles.video} /> : null}
+      {/* Drawn only while shown: a player left behind (closed by the frame's X, or covered by
+          another screen) would go on playing out of sight. */}
+      {video ? (
+        focused ? (
+          <AppWebView uri={video} style={styles.video} />
+        ) : (
+          <View style={styles.video} />
+        )
+      ) : null}
       {pictures.length > 0 ? <PictureCarousel pictures={pictures} running={focused} /> : null}
       <View style={styles.texts}>
         <Text style={styles.title} accessibilityRole="header">
