@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 export interface RowsInSlices<T> {
   /** The rows to hand the list: a prefix of the rows given, every row once the slices are done. */
@@ -7,7 +7,8 @@ export interface RowsInSlices<T> {
   pending: boolean;
   /**
    * The list's onEndReached. An end reported while rows wait to be shown is the end of the rows
-   * shown so far, not of the list: it is held, and reported once every row is shown.
+   * shown so far, not of the list: it asks nothing. FlashList checks its end again after each
+   * change it draws, so a user still at the end once every row is shown is reported then.
    */
   onEndReached: () => void;
 }
@@ -46,15 +47,8 @@ export function useRowsInSlices<T>(
     return () => cancelAnimationFrame(frame);
   }, [rows, count, pending, slice]);
 
-  const held = useRef(false);
   const onListEnd = useCallback(() => {
-    if (pending) held.current = true;
-    else onEndReached();
-  }, [pending, onEndReached]);
-  useEffect(() => {
-    if (pending || !held.current) return;
-    held.current = false;
-    onEndReached();
+    if (!pending) onEndReached();
   }, [pending, onEndReached]);
 
   const shown = useMemo(() => (count >= rows.length ? rows : rows.slice(0, count)), [rows, count]);

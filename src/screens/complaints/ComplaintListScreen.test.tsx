@@ -214,7 +214,7 @@ describe('complaint list drawing', () => {
     expect(mockDrawn.cards).toBe(2 * PAGE);
   });
 
-  test('the end reached while a page is still being handed over asks the next page once it is all shown', async () => {
+  test('the end of the rows handed over so far asks no page; the end once every row is shown does', async () => {
     const { service, asked, answer, release } = pagedService();
     await list(service);
     await answer();
@@ -224,12 +224,12 @@ describe('complaint list drawing', () => {
     expect(mockList.given[mockList.given.length - 1].length).toBeLessThan(2 * PAGE);
     await act(async () => {
       mockList.endReached?.();
-      mockList.endReached?.();
     });
-    expect(asked).toEqual([1, 2]);
-
     await slicesDrawn();
     expect(mockList.given[mockList.given.length - 1].length).toBe(2 * PAGE);
+    expect(asked).toEqual([1, 2]);
+
+    await reachEnd();
     expect(asked).toEqual([1, 2, 3]);
   });
 });
