@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isIOS } from './src/platform/device';
+import { keepHiddenContentInert } from './src/platform/hiddenContent';
 import { describePage } from './src/platform/page';
 import { PlatformHost } from './src/platform/PlatformHost';
 import { preparePush } from './src/platform/push';
@@ -14,6 +15,7 @@ import { hideSplash, holdSplash } from './src/shell/splash';
 // with the bundle rather than after the first render.
 holdSplash();
 describePage();
+keepHiddenContentInert();
 const resources = loadResources();
 // Before sign-in asks for the push token: the channel and the foreground handler.
 void preparePush();

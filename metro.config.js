@@ -4,10 +4,13 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+const inPackage = (name) =>
+  `${path.sep}node_modules${path.sep}${name.split('/').join(path.sep)}${path.sep}`;
+const ownModule = (file) => ({ type: 'sourceFile', filePath: path.join(__dirname, file) });
+
 // On the web, FlashList's `require('react-native')` would bring in all of react-native-web;
 // it gets the few exports it uses (src/shell/reactNativeForFlashList.ts).
-const flashList = `${path.sep}node_modules${path.sep}@shopify${path.sep}flash-list${path.sep}`;
-const forFlashList = path.join(__dirname, 'src/shell/reactNativeForFlashList.ts');
+const flashList = inPackage('@shopify/flash-list');
 // Babel has rewritten the require to react-native-web's index by the time Metro resolves it.
 const wholeReactNative = new Set([
   'react-native',
@@ -15,26 +18,54 @@ const wholeReactNative = new Set([
   'react-native-web/dist/index',
 ]);
 
-// The web build draws the few Material icons the app names (src/shell/materialIconGlyphs.json,
-// checked against the sources by its test), not the names of all two thousand.
-const materialIcons = `${path.sep}@expo${path.sep}vector-icons${path.sep}build${path.sep}MaterialIcons.js`;
-const materialGlyphs = path.join(__dirname, 'src/shell/materialIconGlyphs.json');
+// The web build draws the few Material and Feather icons the app names
+// (src/shell/materialIconGlyphs.json, featherGlyphs.json, checked against the sources by their
+// test), not the names of all two thousand.
+const iconGlyphs = {
+  [`${path.sep}@expo${path.sep}vector-icons${path.sep}build${path.sep}MaterialIcons.js`]: {
+    map: '/glyphmaps/MaterialIcons.json',
+    file: 'src/shell/materialIconGlyphs.json',
+  },
+  [`${path.sep}@expo${path.sep}vector-icons${path.sep}build${path.sep}Feather.js`]: {
+    map: '/glyphmaps/Feather.json',
+    file: 'src/shell/featherGlyphs.json',
+  },
+};
+
+// react-native-web's Animated object names an animated FlatList and SectionList, which would
+// bring in its whole VirtualizedList; the app draws neither (src/shell/animatedListsLeftOut.ts).
+const animatedObject = `${inPackage('react-native-web')}dist${path.sep}vendor${path.sep}react-native${path.sep}Animated${path.sep}Animated.js`;
+const animatedLists = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
+
+// React Navigation's views get the few colour operations they call
+// (src/shell/colorForNavigation.ts), not the colour package with its converters and name table.
+const reactNavigation = inPackage('@react-navigation');
+
+// The icon sets draw their glyphs with the browser's FontFace (src/shell/iconSetForWeb.tsx),
+// not through expo-font and its asset loader.
+const vectorIconsBuild = `${inPackage('@expo/vector-icons')}build${path.sep}`;
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'web' &&
-    moduleName.endsWith('/glyphmaps/MaterialIcons.json') &&
-    context.originModulePath.endsWith(materialIcons)
-  ) {
-    return { type: 'sourceFile', filePath: materialGlyphs };
-  }
-  if (
-    platform === 'web' &&
-    wholeReactNative.has(moduleName) &&
-    context.originModulePath.includes(flashList)
-  ) {
-    return { type: 'sourceFile', filePath: forFlashList };
+  if (platform === 'web') {
+    const origin = context.originModulePath;
+    const icons = Object.entries(iconGlyphs).find(([file]) => origin.endsWith(file))?.[1];
+    if (icons && moduleName.endsWith(icons.map)) return ownModule(icons.file);
+    if (origin.endsWith(animatedObject) && animatedLists.has(moduleName)) {
+      return ownModule('src/shell/animatedListsLeftOut.ts');
+    }
+    if (moduleName === './createIconSet' && origin.includes(vectorIconsBuild)) {
+      return ownModule('src/shell/iconSetForWeb.tsx');
+    }
+    if (origin.includes(flashList) && wholeReactNative.has(moduleName)) {
+      return ownModule('src/shell/reactNativeForFlashList.ts');
+    }
+    if (moduleName === 'color' && origin.includes(reactNavigation)) {
+      return ownModule('src/shell/colorForNavigation.ts');
+    }
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

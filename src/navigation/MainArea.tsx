@@ -13,25 +13,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import {
-  CarRegistryScreen,
-  EmployeeEditorScreen,
-  EmployeeListScreen,
-  PhoneEditorScreen,
-  PhoneListScreen,
-  ProfileEditorScreen,
-  ProfileScreen,
-} from '../screens/admin';
 import { LogoutScreen } from '../screens/auth';
-import {
-  ComplaintDetailScreen,
-  ComplaintListScreen,
-  ComplaintTransferScreen,
-  HomeScreen,
-  NewComplaintScreen,
-} from '../screens/complaints';
-import { InformationHubScreen, InformationViewerScreen, NewsComposerScreen } from '../screens/info';
-import { PollScreen } from '../screens/poll';
+import { askCountsAhead } from '../screens/complaints/countsAhead';
+import { HomeScreen } from '../screens/complaints/HomeScreen';
 import { DrawerPanel } from '../shell/DrawerPanel';
 import { GestureRoot } from '../shell/GestureRoot';
 import {
@@ -50,29 +34,49 @@ import { TapShield } from '../shell/TapShield';
 // Also here, for the main area drawn without the root switch (tests, tools).
 configureRoutes(navigators);
 
-/** The screen drawn for each route of the main area. */
-export const mainScreens: Partial<Record<AnyRouteName, ComponentType>> = {
-  Home: HomeScreen,
-  Feedbacks: ComplaintListScreen,
-  Feedback: ComplaintDetailScreen,
-  Shiljuuleh: ComplaintTransferScreen,
-  AddFeedback: NewComplaintScreen,
-  Info: InformationHubScreen,
-  Reports: InformationHubScreen,
-  Regulations: InformationHubScreen,
-  Infoadd: NewsComposerScreen,
-  Poll: PollScreen,
-  car: CarRegistryScreen,
-  Contactadd: PhoneEditorScreen,
-  Informations: InformationHubScreen,
-  Information: InformationViewerScreen,
-  Profile: ProfileScreen,
-  ProfileEdit: ProfileEditorScreen,
-  AddUser: EmployeeEditorScreen,
-  Contacts: PhoneListScreen,
-  Employees: EmployeeListScreen,
-  Logout: LogoutScreen,
+/*
+ * The dashboard is the one screen drawn at sign-in; every other area's screens are run when one
+ * of them is first drawn, so that the sign-in tap waits only for the navigators and the dashboard
+ * (their script is in this chunk all the same, fetched while the user typed).
+ */
+/* eslint-disable @typescript-eslint/no-require-imports -- run when first drawn, see above */
+const complaints = () => require('../screens/complaints') as typeof import('../screens/complaints');
+const info = () => require('../screens/info') as typeof import('../screens/info');
+const poll = () => require('../screens/poll') as typeof import('../screens/poll');
+const admin = () => require('../screens/admin') as typeof import('../screens/admin');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** Each route's screen, run and taken when the route is first drawn. */
+export const mainScreens: Partial<Record<AnyRouteName, () => ComponentType>> = {
+  Home: () => HomeScreen,
+  Feedbacks: () => complaints().ComplaintListScreen,
+  Feedback: () => complaints().ComplaintDetailScreen,
+  Shiljuuleh: () => complaints().ComplaintTransferScreen,
+  AddFeedback: () => complaints().NewComplaintScreen,
+  Info: () => info().InformationHubScreen,
+  Reports: () => info().InformationHubScreen,
+  Regulations: () => info().InformationHubScreen,
+  Infoadd: () => info().NewsComposerScreen,
+  Poll: () => poll().PollScreen,
+  car: () => admin().CarRegistryScreen,
+  Contactadd: () => admin().PhoneEditorScreen,
+  Informations: () => info().InformationHubScreen,
+  Information: () => info().InformationViewerScreen,
+  Profile: () => admin().ProfileScreen,
+  ProfileEdit: () => admin().ProfileEditorScreen,
+  AddUser: () => admin().EmployeeEditorScreen,
+  Contacts: () => admin().PhoneListScreen,
+  Employees: () => admin().EmployeeListScreen,
+  Logout: () => LogoutScreen,
 };
+
+/**
+ * Sends the requests of the area's first screen, the dashboard, before the area is drawn: the
+ * root switch calls it as it switches here, so the reply travels while the navigators draw.
+ */
+export function askFirstScreenAhead(): void {
+  askCountsAhead();
+}
 
 export interface MainAreaOptions {
   /** Replaces the screens of some routes (tests draw probes in their place). */
@@ -93,15 +97,21 @@ function routeComponents(
     ]),
   );
   for (const name of names) {
-    const Screen = options.screens?.[name] ?? mainScreens[name as AnyRouteName] ?? options.fallback;
-    if (!Screen) continue;
+    const given = options.screens?.[name];
+    const source = given ? () => given : (mainScreens[name as AnyRouteName] ?? fallbackOf(options));
+    if (!source) continue;
+    let Screen: ComponentType | undefined;
     const Routed = ({ route }: ScreenProps) => (
-      <RouteScreen name={route.name} params={route.params} component={Screen} />
+      <RouteScreen name={route.name} params={route.params} component={(Screen ??= source())} />
     );
     Routed.displayName = `Route(${name})`;
     made[name] = Routed;
   }
   return made;
+}
+
+function fallbackOf({ fallback }: MainAreaOptions): (() => ComponentType) | undefined {
+  return fallback ? () => fallback : undefined;
 }
 
 const noHeader = { headerShown: false } as const;

@@ -20,8 +20,24 @@ export interface MainAreaProps {
   pending?: PendingNavigation;
 }
 
-// The signed-in area (navigators, drawer, every screen) loads only after sign-in.
-const LazyMainArea = lazy(() => import('./MainArea'));
+type MainAreaModule = typeof import('./MainArea');
+
+let mainAreaModule: MainAreaModule | undefined;
+let mainAreaLoad: Promise<MainAreaModule> | undefined;
+
+// The signed-in area (navigators, drawer, every screen) runs only after sign-in: its script is
+// fetched while the user types, and run as soon as the login has replied.
+function loadMainArea(): Promise<MainAreaModule> {
+  mainAreaLoad ??= import('./MainArea').then((loaded) => (mainAreaModule = loaded));
+  return mainAreaLoad;
+}
+const LazyMainArea = lazy(loadMainArea);
+
+/** The area's first requests go out before it is drawn, once its script has run. */
+function askAheadOfMainArea(): void {
+  if (mainAreaModule) mainAreaModule.askFirstScreenAhead();
+  else void loadMainArea().then((loaded) => loaded.askFirstScreenAhead());
+}
 
 // Start-up leads straight to sign-in; a page that comes with the sign-in screen drawn at export
 // starts there, so that the first render matches the markup it takes over.
@@ -34,17 +50,19 @@ interface SwitchState {
   generation: number;
 }
 
-export function RootSwitch({
-  mainArea: MainArea = LazyMainArea,
-}: {
-  mainArea?: ComponentType<MainAreaProps>;
-}) {
+export function RootSwitch({ mainArea }: { mainArea?: ComponentType<MainAreaProps> }) {
+  // A main area handed in (tests) is drawn as it is; the app's own is prepared ahead.
+  const [ownArea] = useState(mainArea === undefined);
   const [state, setState] = useState<SwitchState>({ route: startRoute, generation: 0 });
   const [controller] = useState(() => {
     let shown: RootRoute = startRoute;
     const made = {
       current: () => shown,
+      prepare: (route: RootRoute) => {
+        if (route === 'Main' && ownArea) void loadMainArea();
+      },
       switchTo: (route: RootRoute, pending?: PendingNavigation) => {
+        if (route === 'Main' && ownArea) askAheadOfMainArea();
         shown = route;
         setState((s) => ({ route, pending, generation: s.generation + 1 }));
       },
@@ -65,7 +83,9 @@ export function RootSwitch({
       return <AuthLoadingScreen key={key} />;
     case 'Auth':
       return <AuthArea key={key} pending={state.pending} />;
-    case 'Main':
+    case 'Main': {
+      // Drawn at once when its script has run already (no fallback frame).
+      const MainArea = mainArea ?? mainAreaModule?.default ?? LazyMainArea;
       return (
         <Suspense
           fallback={
@@ -77,6 +97,7 @@ export function RootSwitch({
           <MainArea key={key} pending={state.pending} />
         </Suspense>
       );
+    }
   }
 }
 

@@ -14,6 +14,10 @@ jest.mock(
 jest.mock('../screens/complaints', () =>
   jest.requireActual('../../test/app/screenStandIns').probeArea(),
 );
+// The dashboard is drawn from its own module (the other screens run when first drawn).
+jest.mock('../screens/complaints/HomeScreen', () =>
+  jest.requireActual('../../test/app/screenStandIns').probeArea(),
+);
 jest.mock('../screens/info', () => jest.requireActual('../../test/app/screenStandIns').probeArea());
 jest.mock('../screens/poll', () => jest.requireActual('../../test/app/screenStandIns').probeArea());
 jest.mock('../screens/admin', () =>

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { toggleKeys } from './keys';
 import { colours } from './theme';
 
 /** One row of a multiple-choice list; the caller flips `checked` and draws the list again. */
@@ -22,6 +23,7 @@ export function TickRow({
       accessibilityRole="checkbox"
       accessibilityLabel={title}
       aria-checked={checked}
+      {...toggleKeys('checkbox', () => add(index))}
     >
       <MaterialIcons
         name={checked ? 'check-box' : 'check-box-outline-blank'}

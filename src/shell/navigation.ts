@@ -53,6 +53,8 @@ export interface NavigateOptions {
 
 export interface RootController {
   current(): RootRoute;
+  /** Gets `root` ready to be shown soon (runs its script), showing nothing yet. */
+  prepare?(root: RootRoute): void;
   /** Shows `root`, discarding what was shown, then runs `then` inside it. */
   switchTo(root: RootRoute, then?: PendingNavigation): void;
 }
@@ -101,6 +103,12 @@ export function navigate(name: string, params?: object, options: NavigateOptions
   if (!area) return;
   area.navigate(next);
   raiseTapShield();
+}
+
+/** Gets the root route that holds `name` ready to be shown (sign-in: once the login replied). */
+export function prepareRoute(name: string): void {
+  const top = routes.chain(name)?.[0];
+  if (top) root?.prepare?.(top.route as RootRoute);
 }
 
 /**

@@ -9,6 +9,7 @@ import { AppService } from '../../service/AppService';
 import type { ServiceResult } from '../../service/ServiceClient';
 import { readEmployeeDetail, readLookupList } from '../../service/records/admin';
 import { navigate, updateParams } from '../../shell/navigation';
+import { toggleKeys } from '../../shell/keys';
 import { useScreenShown } from '../../shell/useScreenShown';
 import { KeyboardRoom } from '../../shell/KeyboardRoom';
 import { AccountFields, AccountPicker } from './AccountFields';
@@ -156,6 +157,7 @@ export function EmployeeEditorScreen({ service }: EmployeeEditorScreenProps) {
             accessibilityRole="checkbox"
             aria-checked={state.admin}
             accessibilityLabel="Санал гомдлын мэдэгдэл хүлээн авах"
+            {...toggleKeys('checkbox', () => dispatch({ type: 'toggleAdmin' }))}
           >
             <MaterialIcons
               name={state.admin ? 'check-box' : 'check-box-outline-blank'}

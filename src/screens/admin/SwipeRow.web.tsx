@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   PanResponder,
@@ -22,6 +22,7 @@ class SwipeControl {
   readonly offset = new Animated.Value(0);
   private open = false;
   private props: SwipeRowProps;
+  private onTurn: (open: boolean) => void = () => undefined;
   readonly touch = new TouchOrDrag();
 
   readonly methods: SwipeableMethods = {
@@ -32,6 +33,7 @@ class SwipeControl {
       this.offset.stopAnimation();
       this.offset.setValue(0);
       this.open = false;
+      this.onTurn(false);
     },
   };
 
@@ -62,6 +64,14 @@ class SwipeControl {
     this.props = props;
   }
 
+  /** Tells `listener` each time the row starts to open or to close, until the returned call. */
+  onTurning(listener: (open: boolean) => void): () => void {
+    this.onTurn = listener;
+    return () => {
+      if (this.onTurn === listener) this.onTurn = () => undefined;
+    };
+  }
+
   isOpen() {
     return this.open;
   }
@@ -69,6 +79,7 @@ class SwipeControl {
   private settle(toOpen: boolean) {
     const wasOpen = this.open;
     this.open = toOpen;
+    if (wasOpen !== toOpen) this.onTurn(toOpen);
     Animated.timing(this.offset, {
       toValue: toOpen ? -ACTIONS_WIDTH : 0,
       duration: SETTLE_MS,
@@ -91,6 +102,32 @@ export function SwipeRow(props: SwipeRowProps) {
   const { swipeable, label, onCall, onEdit, onDelete, children } = props;
   const [row] = useState(() => new SwipeControl(props));
   useEffect(() => row.update(props));
+  // Closed, the actions are hidden from screen readers and, with that, out of the Tab order.
+  const [open, setOpen] = useState(false);
+  const actions = useRef<View>(null);
+  const arrow = useRef<View>(null);
+  const focusActions = useRef(false);
+  useEffect(() => {
+    return row.onTurning((toOpen) => {
+      // The focus leaves the actions before they are hidden: to the arrow that opens them.
+      const held = actions.current as unknown as HTMLElement | null;
+      if (!toOpen && held?.contains(document.activeElement)) {
+        (arrow.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
+      }
+      setOpen(toOpen);
+    });
+  }, [row]);
+  useEffect(() => {
+    if (!open || !focusActions.current) return undefined;
+    focusActions.current = false;
+    // Opened from the keyboard, the focus goes to the first action once the page has let
+    // the shown actions take it.
+    const timer = setTimeout(() => {
+      const held = actions.current as unknown as HTMLElement | null;
+      held?.querySelector<HTMLElement>('[tabindex="0"]')?.focus({ preventScroll: true });
+    });
+    return () => clearTimeout(timer);
+  }, [open]);
 
   const edit = () => {
     row.methods.close();
@@ -110,6 +147,15 @@ export function SwipeRow(props: SwipeRowProps) {
       }}
       onEdit={edit}
       onDelete={onDelete}
+      actionsOpen={open}
+      actionsButton={arrow}
+      onActions={() => {
+        if (row.isOpen()) row.methods.close();
+        else {
+          focusActions.current = true;
+          row.methods.openRight();
+        }
+      }}
     >
       {children}
     </SwipeRowContent>
@@ -118,8 +164,13 @@ export function SwipeRow(props: SwipeRowProps) {
   if (!swipeable) return content;
   return (
     <View testID="swipe-row" style={styles.container} {...row.responder.panHandlers}>
-      <RowActions press={Pressable} style={styles.actions} onEdit={edit} onDelete={onDelete} />
-      <Animated.View style={{ transform: [{ translateX: row.offset }] }}>{content}</Animated.View>
+      <Animated.View style={[styles.front, { transform: [{ translateX: row.offset }] }]}>
+        {content}
+      </Animated.View>
+      {/* After the row, so that the Tab key reaches them from its arrow; drawn behind it. */}
+      <View ref={actions} style={styles.actions} aria-hidden={!open}>
+        <RowActions press={Pressable} style={styles.fill} onEdit={edit} onDelete={onDelete} />
+      </View>
     </View>
   );
 }
@@ -128,4 +179,6 @@ const styles = StyleSheet.create({
   // Vertical drags still scroll the list; sideways ones are the row's.
   container: { overflow: 'hidden', touchAction: 'pan-y' } as ViewStyle,
   actions: { position: 'absolute', top: 0, bottom: 0, right: 0, width: ACTIONS_WIDTH },
+  fill: { flex: 1 },
+  front: { zIndex: 1 },
 });

@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType, ReactNode, Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -21,12 +21,21 @@ export interface SwipeRowContentProps {
   onTouch: () => void;
   onEdit: () => void;
   onDelete: () => void;
+  /**
+   * The web build's way to the actions by keyboard: the arrow beside the row becomes a button
+   * that opens and closes them. (The phones offer them to screen readers as the row's actions.)
+   */
+  onActions?: () => void;
+  actionsOpen?: boolean;
+  actionsButton?: Ref<View>;
   children: ReactNode;
 }
 
 /** The visible part of a swipe row: the touch that calls, and the edit and delete actions for screen readers. */
 export function SwipeRowContent(props: SwipeRowContentProps) {
   const { swipeable, label, touch, onTouch, onEdit, onDelete, children } = props;
+  const { onActions, actionsOpen, actionsButton } = props;
+  const hint = <Feather name="chevron-left" size={20} color="#9aa7b8" style={rowStyles.hint} />;
   return (
     <View style={rowStyles.row}>
       <Pressable
@@ -53,12 +62,25 @@ export function SwipeRowContent(props: SwipeRowContentProps) {
       >
         {children}
       </Pressable>
-      {swipeable ? (
-        <Feather name="chevron-left" size={20} color="#9aa7b8" style={rowStyles.hint} />
+      {swipeable && onActions ? (
+        <Pressable
+          ref={actionsButton}
+          onPress={onActions}
+          accessibilityRole="button"
+          accessibilityLabel={ACTIONS_LABEL}
+          aria-expanded={actionsOpen === true}
+        >
+          {hint}
+        </Pressable>
+      ) : swipeable ? (
+        hint
       ) : null}
     </View>
   );
 }
+
+// Not the actions' own names, nor the employee's actions of the editor.
+const ACTIONS_LABEL = 'Мөрийн үйлдлүүд';
 
 /** What RowActions hands the pressable it is given. */
 interface ActionPressProps {

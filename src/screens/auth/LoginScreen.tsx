@@ -11,11 +11,11 @@ import { AccountService } from '../../service/AccountService';
 import { FIELD_LIMITS } from '../../service/fieldLimits';
 import { setCurrentUser, signInState } from '../../service/signInState';
 import { LoadingOverlay } from '../../shell/LoadingOverlay';
-import { navigate } from '../../shell/navigation';
+import { navigate, prepareRoute } from '../../shell/navigation';
 import { drawnAtExport } from '../../shell/prerendered';
 import { Gradient } from '../../shell/Gradient';
 import { useFieldChain } from '../../shell/fieldChain';
-import { spaceActivates } from '../../shell/keys';
+import { toggleKeys } from '../../shell/keys';
 import { colours } from '../../shell/theme';
 import { AuthField } from './AuthField';
 import { AuthIcon } from './AuthIcon';
@@ -48,6 +48,7 @@ export function defaultSignInDeps(): SignInDeps {
     alert: (title, message) => showAlert(title, message),
     setToken: (token) => signInState(token),
     setMe: (me) => setCurrentUser(me),
+    prepareSignedInArea: () => prepareRoute('Main'),
   };
 }
 
@@ -138,7 +139,7 @@ export function LoginScreen({ deps = defaultSignInDeps }: { deps?: () => SignInD
           accessibilityLabel={REMEMBER_LABEL}
           aria-checked={remember}
           testID="remember-toggle"
-          {...spaceActivates(() => setRemember((on) => !on))}
+          {...toggleKeys('checkbox', () => setRemember((on) => !on))}
         >
           <AuthIcon
             name={remember ? 'check' : 'minus'}

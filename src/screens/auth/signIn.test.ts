@@ -55,6 +55,7 @@ function makeDeps(
     return r;
   });
   const store = over.store ?? memoryStore();
+  const prepare = jest.fn();
   const deps: SignInDeps = {
     store,
     account: { login, get },
@@ -73,8 +74,9 @@ function makeDeps(
     setMe: (record) => {
       state.me = record;
     },
+    prepareSignedInArea: prepare,
   };
-  return { deps, alerts, state, login, get, store };
+  return { deps, alerts, state, login, get, store, prepare };
 }
 
 const form = (over: Partial<SignInForm> = {}): SignInForm => ({
@@ -111,9 +113,12 @@ describe('readRemembered', () => {
 
 describe('signIn', () => {
   it('sends the push token, keeps the token and the record, and writes the store in order', async () => {
-    const { deps, state, login, store, alerts } = makeDeps();
+    const { deps, state, login, get, store, alerts, prepare } = makeDeps();
     const replied = jest.fn();
     await expect(signIn(form({ remember: true }), deps, replied)).resolves.toBe('signed-in');
+    // The signed-in area gets ready once the record has been asked, while it is on its way.
+    expect(prepare).toHaveBeenCalledTimes(1);
+    expect(get.mock.invocationCallOrder[0]).toBeLessThan(prepare.mock.invocationCallOrder[0]);
     expect(login).toHaveBeenCalledWith('admin', 's3cret&pw', 'device-token', true);
     expect(replied).toHaveBeenCalledTimes(1);
     expect(state).toEqual({ token: 'tok-1', me });
@@ -256,9 +261,10 @@ describe('signIn', () => {
       ['Алдаа гарлаа', 'Уучлаарай, нэвтэрч чадсангүй (Error: bad body password=***)'],
     ],
   ])('a login reply of %s alerts and writes nothing', async (_case, reply, outcome, alert) => {
-    const { deps, alerts, state, store, get } = makeDeps({ login: reply });
+    const { deps, alerts, state, store, get, prepare } = makeDeps({ login: reply });
     const replied = jest.fn();
     await expect(signIn(form({ remember: true }), deps, replied)).resolves.toBe(outcome);
+    expect(prepare).not.toHaveBeenCalled();
     expect(alerts).toEqual([alert]);
     expect(replied).toHaveBeenCalledTimes(1);
     expect(store.log).toEqual([]);

@@ -45,6 +45,8 @@ export interface SignInDeps {
   alert(title: string, message?: string): void;
   setToken(token: string): void;
   setMe(me: UserRecord): void;
+  /** Gets the signed-in area ready while the employee's record is asked (runs its script). */
+  prepareSignedInArea?(): void;
 }
 
 /** The remembered form: a flag is on only for the stored text "true". */
@@ -139,7 +141,10 @@ export async function signIn(
 
   let user: ServiceResult;
   try {
-    user = await deps.account.get();
+    const asked = deps.account.get();
+    // The signed-in area's script runs while the record is on its way.
+    deps.prepareSignedInArea?.();
+    user = await asked;
   } catch (error) {
     deps.alert('', USER_FAILED + describeError(error, [form.password, token]));
     return 'user-failed';

@@ -9,6 +9,7 @@ import {
   type ComplaintRecord,
 } from '../../service/records/complaints';
 import { partColours } from '../../shell/theme';
+import { toggleKeys } from '../../shell/keys';
 import { useLoadGeneration } from '../../shell/useLoadGeneration';
 import { AnswerItem } from './AnswerItem';
 import { applyVote, voteToastText, type VoteValue } from './detailRules';
@@ -59,6 +60,7 @@ export function AnswerThread({ data, onChange, service }: AnswerThreadProps) {
               role="switch"
               accessibilityLabel={`Таалагдсан ${data.like}`}
               aria-checked={data.ulike === true}
+              {...toggleKeys('switch', () => vote(1))}
             >
               <Feather name="thumbs-up" size={20} color={data.ulike ? VOTED : NOT_VOTED} />
               <Text style={styles.count}>{data.like}</Text>
@@ -69,6 +71,7 @@ export function AnswerThread({ data, onChange, service }: AnswerThreadProps) {
               role="switch"
               accessibilityLabel={`Таалагдаагүй ${data.deslike ?? 0}`}
               aria-checked={data.udeslike === true}
+              {...toggleKeys('switch', () => vote(0))}
             >
               <Feather name="thumbs-down" size={20} color={data.udeslike ? VOTED : NOT_VOTED} />
               <Text style={styles.count}>{data.deslike ?? 0}</Text>

@@ -5,6 +5,7 @@ import { Circle, Path, Svg } from '../../shell/ChartShapes';
 import { readStatusCounts, type StatusCounts } from '../../service/records/complaints';
 import { currentUser } from '../../service/signInState';
 import { useLoadGeneration } from '../../shell/useLoadGeneration';
+import { takeCountsAhead } from './countsAhead';
 import { arcPath, badgeCount, chartBranch, statusSlices } from './homeRules';
 import { chartTitle } from './lines';
 import type { ComplaintService } from './service';
@@ -36,7 +37,10 @@ export function ComplaintStatusChart({
 
   useEffect(() => {
     const g = gen.next();
-    service.GetChart1(chartBranch(currentUser())).then((result) => {
+    const branch = chartBranch(currentUser());
+    // The first load takes the request sent as the signed-in area opened, when there is one.
+    const reply = (!answered.current && takeCountsAhead(branch)) || service.GetChart1(branch);
+    reply.then((result) => {
       if (!gen.isCurrent(g)) return;
       const read = result.ok ? readStatusCounts(result.value) : undefined;
       const first = !answered.current;

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { toggleKeys } from '../../shell/keys';
+
 export interface RadioButtonProps {
   label: string;
   selected: boolean;
@@ -14,6 +16,7 @@ export function RadioButton({ label, selected, onPress }: RadioButtonProps) {
       accessibilityRole="radio"
       accessibilityLabel={label}
       aria-checked={selected}
+      {...toggleKeys('radio', onPress)}
     >
       <View style={[styles.ring, selected && styles.ringOn]}>
         {selected ? <View style={styles.dot} /> : null}

@@ -13,6 +13,7 @@ import { subscribeToasts, type ShownToast } from '../../platform/toasts';
 import { ComplaintDetailScreen } from './ComplaintDetailScreen';
 import { ComplaintListScreen } from './ComplaintListScreen';
 import { ComplaintTransferScreen } from './ComplaintTransferScreen';
+import { askCountsAhead } from './countsAhead';
 import { HomeScreen } from './HomeScreen';
 import { SERVICE_ERROR_TEXT } from './detailRules';
 import { NewComplaintScreen } from './NewComplaintScreen';
@@ -168,6 +169,40 @@ describe('dashboard', () => {
     await navigateInTest('Home');
     expect(view.byLabel('АЖИЛ ХЭРЭГ Санал хүсэлт')).not.toBeNull();
     expect(view.byLabel('АЖИЛ ХЭРЭГ Санал хүсэлт 6')).toBeNull();
+  });
+
+  test('takes the counts asked as the signed-in area opened, once, and only for its own branch and sign-in', async () => {
+    signInState('token-1', { index: 7, branch: 3, brname: 'СӨХ' });
+    const ahead = fakeService({
+      GetChart1: () => ok({ shine: 4, hariu: 1, hetersen: 0, haagdsan: 2 }),
+    });
+    askCountsAhead(ahead.service);
+    const { service, calls } = fakeService({
+      GetChart1: () => ok({ shine: 1, hariu: 0, hetersen: 0, haagdsan: 0 }),
+    });
+    const view = await renderInNavigation(() => <HomeScreen service={service} />);
+    await settle();
+    expect(ahead.calls).toEqual([['GetChart1', [3]]]);
+    expect(calls).toEqual([]);
+    expect(view.byLabel('АЖИЛ ХЭРЭГ Санал хүсэлт 5')).not.toBeNull();
+
+    // A reload asks anew.
+    await view.press('АЖИЛ ХЭРЭГ Санал хүсэлт 5');
+    const { refhome } = view.current()?.params as { refhome: () => void };
+    await act(async () => refhome());
+    await settle();
+    expect(calls).toEqual([['GetChart1', [3]]]);
+    await view.unmount();
+
+    // Asked under another sign-in, or taken already: the dashboard sends its own.
+    askCountsAhead(ahead.service);
+    signInState('token-2', { index: 7, branch: 3, brname: 'СӨХ' });
+    const second = fakeService({
+      GetChart1: () => ok({ shine: 0, hariu: 0, hetersen: 0, haagdsan: 1 }),
+    });
+    await renderInNavigation(() => <HomeScreen service={second.service} />);
+    await settle();
+    expect(second.calls).toEqual([['GetChart1', [3]]]);
   });
 
   test('a first request that fails still shows the menu, without a badge', async () => {

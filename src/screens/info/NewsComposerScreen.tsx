@@ -19,6 +19,7 @@ import { FIELD_LIMITS } from '../../service/fieldLimits';
 import { colours } from '../../shell/theme';
 import { BuildingRow } from '../../shell/BuildingRow';
 import { goBack, useRouteParams } from '../../shell/navigation';
+import { toggleKeys } from '../../shell/keys';
 import { useScreenShown } from '../../shell/useScreenShown';
 import { KeyboardRoom } from '../../shell/KeyboardRoom';
 import { ScreenFrame } from '../../shell/ScreenFrame';
@@ -281,6 +282,7 @@ function KindOption({
       accessibilityRole="radio"
       aria-checked={checked}
       accessibilityLabel={label}
+      {...toggleKeys('radio', () => onPress({ type: 'setKind', kind }))}
     >
       <View style={styles.radioRing}>{checked ? <View style={styles.radioDot} /> : null}</View>
       <Text style={styles.radioText}>{label}</Text>

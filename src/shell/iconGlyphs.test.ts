@@ -1,15 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import fullGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+import fullFeather from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Feather.json';
+import fullMaterial from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
-import webGlyphs from './materialIconGlyphs.json';
+import webFeather from './featherGlyphs.json';
+import webMaterial from './materialIconGlyphs.json';
 
-const full = fullGlyphs as Record<string, number>;
-const web = webGlyphs as Record<string, number>;
+type Glyphs = Record<string, number>;
 
-/** Every quoted word in the app's sources that mention MaterialIcons and that names a glyph. */
-function namesTheAppMayDraw(): Set<string> {
+/** Every quoted word in the app's sources that mention the icon set and that names a glyph. */
+function namesTheAppMayDraw(iconSet: string, full: Glyphs): Set<string> {
   const src = path.resolve(__dirname, '..');
   const names = new Set<string>();
   const visit = (dir: string) => {
@@ -18,7 +19,7 @@ function namesTheAppMayDraw(): Set<string> {
       if (entry.isDirectory()) visit(file);
       else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$|^test/.test(entry.name)) {
         const text = fs.readFileSync(file, 'utf8');
-        if (!text.includes('MaterialIcons')) continue;
+        if (!text.includes(iconSet)) continue;
         for (const [, word] of text.matchAll(/['"`]([a-z0-9-]+)['"`]/g)) {
           if (Object.hasOwn(full, word)) names.add(word);
         }
@@ -29,9 +30,14 @@ function namesTheAppMayDraw(): Set<string> {
   return names;
 }
 
-describe('the Material icons of the web build', () => {
+describe.each([
+  ['MaterialIcons', fullMaterial as Glyphs, webMaterial as Glyphs],
+  ['Feather', fullFeather as Glyphs, webFeather as Glyphs],
+])('the %s icons of the web build', (iconSet, full, web) => {
   it('hold every icon name the sources use', () => {
-    const missing = [...namesTheAppMayDraw()].filter((name) => !Object.hasOwn(web, name));
+    const missing = [...namesTheAppMayDraw(iconSet, full)].filter(
+      (name) => !Object.hasOwn(web, name),
+    );
     expect(missing).toEqual([]);
   });
 
