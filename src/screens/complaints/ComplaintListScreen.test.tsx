@@ -28,7 +28,7 @@ jest.mock(
  * a cell draws its row again only when the row or `renderItem` changes. `endReached` calls
  * the list's onEndReached as a scroll to its end would.
  */
-const mockList: { endReached?: () => void } = {};
+const mockList: { endReached?: () => void; given: number[][] } = { given: [] };
 type MockRow = { index: number };
 type MockRenderItem = (info: { item: MockRow; index: number }) => ReactElement;
 interface MockListProps {
@@ -50,6 +50,9 @@ jest.mock('@shopify/flash-list', () => {
   });
   function FlashList(props: MockListProps) {
     mockList.endReached = props.onEndReached;
+    const ids = props.data.map((row) => row.index);
+    const last = mockList.given[mockList.given.length - 1];
+    if (!last || last.join() !== ids.join()) mockList.given.push(ids);
     return (
       <>
         {props.data.map((item, index) => (
@@ -120,8 +123,15 @@ function pagedService(failing = new Set<number>()) {
       for (const release of waiting.splice(0)) release();
     });
     await settle();
+    await slicesDrawn();
   };
-  return { service, asked, tabs, alerts, answer };
+  /** The replies, and the renders they cause, with no animation frame let through. */
+  const release = async () => {
+    await act(async () => {
+      for (const reply of waiting.splice(0)) reply();
+    });
+  };
+  return { service, asked, tabs, alerts, answer, release };
 }
 
 async function list(service: ComplaintService) {
@@ -131,6 +141,18 @@ async function list(service: ComplaintService) {
 }
 
 const overlayShown = () => document.querySelector('[data-testid="loading-overlay"]') !== null;
+
+/** Lets animation frames pass until the list has been given no new rows for two frames. */
+async function slicesDrawn() {
+  let still = 0;
+  for (let frame = 0; frame < 40 && still < 2; frame += 1) {
+    const before = mockList.given.length;
+    await act(async () => {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
+    still = mockList.given.length === before ? still + 1 : 0;
+  }
+}
 
 async function reachEnd() {
   await act(async () => {
@@ -143,6 +165,7 @@ beforeEach(() => {
   signInState('token', { index: 7, branch: 2, admin: 0, brname: 'СӨХ' });
   mockDrawn.cards = 0;
   mockList.endReached = undefined;
+  mockList.given = [];
 });
 
 describe('complaint list drawing', () => {
@@ -172,6 +195,42 @@ describe('complaint list drawing', () => {
     await reachEnd();
     expect(asked).toEqual([1, 2, 3, 4]);
     expect(mockDrawn.cards).toBe(3 * PAGE);
+  });
+
+  test('an arriving page is handed to the list a few rows a frame, and ends with every row once, in order', async () => {
+    const { service, answer } = pagedService();
+    await list(service);
+    await answer();
+    await reachEnd();
+    await answer();
+
+    // The first page at once; the second in growing slices, each the rows before it plus more.
+    const sizes = mockList.given.map((ids) => ids.length);
+    expect(sizes[0]).toBe(PAGE);
+    expect(sizes.slice(1)).toEqual([24, 28, 32, 36, 40]);
+    for (const ids of mockList.given) {
+      expect(ids).toEqual(Array.from({ length: ids.length }, (_, i) => i + 1));
+    }
+    expect(mockDrawn.cards).toBe(2 * PAGE);
+  });
+
+  test('the end of the rows handed over so far asks no page; the end once every row is shown does', async () => {
+    const { service, asked, answer, release } = pagedService();
+    await list(service);
+    await answer();
+    await reachEnd();
+    // Page 2's reply, then the end of the rows given so far, before the slices are done.
+    await release();
+    expect(mockList.given[mockList.given.length - 1].length).toBeLessThan(2 * PAGE);
+    await act(async () => {
+      mockList.endReached?.();
+    });
+    await slicesDrawn();
+    expect(mockList.given[mockList.given.length - 1].length).toBe(2 * PAGE);
+    expect(asked).toEqual([1, 2]);
+
+    await reachEnd();
+    expect(asked).toEqual([1, 2, 3]);
   });
 });
 

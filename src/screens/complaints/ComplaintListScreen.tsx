@@ -1,5 +1,5 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { memo, useCallback, useEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { ComplaintRow } from '../../service/records/complaints';
@@ -11,6 +11,7 @@ import { ItemCard } from '../../shell/ItemCard';
 import { navigate, useRouteParams } from '../../shell/navigation';
 import { ScreenFrame } from '../../shell/ScreenFrame';
 import { usePagingWhileFocused } from '../../shell/usePagingWhileFocused';
+import { useRowsInSlices } from '../../shell/useRowsInSlices';
 import { initialPaging, pagingReducer, tabTotals, type ComplaintTab } from './complaintPaging';
 import { tabLabel } from './lines';
 import { readCallback } from './params';
@@ -89,19 +90,12 @@ export function ComplaintListScreen({ service: given }: ComplaintListScreenProps
       />
       <View style={styles.list}>
         {state.data.length > 0 || state.failed ? (
-          <FlashList
+          <ComplaintRows
             data={state.data}
-            keyExtractor={rowKey}
-            renderItem={renderRow}
+            renderRow={renderRow}
             onEndReached={onEndReached}
-            onEndReachedThreshold={0.1}
             onRefresh={state.failed ? refresh : undefined}
-            refreshing={false}
-            ListEmptyComponent={<Text style={styles.problem}>{ERROR_TEXT}</Text>}
-            drawDistance={DRAW_DISTANCE}
-            ListFooterComponent={
-              state.loading2 ? <ActivityIndicator style={styles.spinner} /> : null
-            }
+            loadingMore={state.loading2}
           />
         ) : state.loading2 && !state.loading ? (
           <ActivityIndicator style={styles.spinner} />
@@ -111,12 +105,51 @@ export function ComplaintListScreen({ service: given }: ComplaintListScreenProps
   );
 }
 
+interface ComplaintRowsProps {
+  data: ComplaintRow[];
+  renderRow: ListRenderItem<ComplaintRow>;
+  onEndReached: () => void;
+  onRefresh: (() => void) | undefined;
+  loadingMore: boolean;
+}
+
+/**
+ * The list itself. A page arriving is handed to it a few rows a frame, so no frame draws all of
+ * it; each slice draws this list again, not the screen around it.
+ */
+const ComplaintRows = memo(function ComplaintRows({
+  data,
+  renderRow,
+  onEndReached,
+  onRefresh,
+  loadingMore,
+}: ComplaintRowsProps) {
+  const rows = useRowsInSlices(data, ROWS_PER_FRAME, onEndReached);
+  return (
+    <FlashList
+      data={rows.shown}
+      keyExtractor={rowKey}
+      renderItem={renderRow}
+      onEndReached={rows.onEndReached}
+      onEndReachedThreshold={0.1}
+      onRefresh={onRefresh}
+      refreshing={false}
+      ListEmptyComponent={<Text style={styles.problem}>{ERROR_TEXT}</Text>}
+      drawDistance={DRAW_DISTANCE}
+      ListFooterComponent={loadingMore ? <ActivityIndicator style={styles.spinner} /> : null}
+    />
+  );
+});
+
 /**
  * How far past the shown rows cards are drawn ahead. On the web FlashList draws 500 px, so a
  * page arriving at the end of the list drew a dozen new cards in one frame; 250 px (its default
  * on phones) still keeps a brisk scroll covered.
  */
 const DRAW_DISTANCE = 250;
+
+/** Rows of an arriving page given to the list each frame: a page of 20 takes five frames. */
+const ROWS_PER_FRAME = 4;
 
 function rowKey(row: ComplaintRow): string {
   return String(row.index);
