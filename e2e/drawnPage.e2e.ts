@@ -1,6 +1,13 @@
-import type { Page, Route } from 'playwright-core';
-
-import { appTookOver, baseUrl, closeApp, demoPassword, openApp } from './support';
+import {
+  appTookOver,
+  baseUrl,
+  closeApp,
+  demoPassword,
+  ENTRY_BUNDLE,
+  openApp,
+  signInLayout,
+  signInWithHeldBundle,
+} from './support';
 
 /**
  * The page as the service serves it: the sign-in screen drawn into it at export, shown before
@@ -8,8 +15,6 @@ import { appTookOver, baseUrl, closeApp, demoPassword, openApp } from './support
  */
 
 afterAll(closeApp);
-
-const BUNDLE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 
 /** A fresh page whose entry bundle is held back until `release()` is called. */
 async function pageWithHeldBundle() {
@@ -22,25 +27,8 @@ async function pageWithHeldBundle() {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-  let release!: () => void;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route(BUNDLE, async (route: Route) => {
-    await held;
-    await route.continue();
-  });
-  await page.goto(baseUrl, { waitUntil: 'commit' });
-  await page.getByTestId('sign-in').waitFor();
+  const release = await signInWithHeldBundle(page);
   return { page, context, release, errors };
-}
-
-/** Where the screen's parts are drawn, to compare before and after the app took over. */
-function layout(page: Page) {
-  return page.evaluate(() =>
-    ['login-name', 'login-password', 'remember-toggle', 'sign-in', 'login-version'].map((id) => {
-      const r = document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
-      return [id, Math.round(r.x), Math.round(r.y), Math.round(r.width), Math.round(r.height)];
-    }),
-  );
 }
 
 describe('the sign-in screen drawn at export', () => {
@@ -68,7 +56,7 @@ describe('the sign-in screen drawn at export', () => {
     const { page, context, release, errors } = await pageWithHeldBundle();
     await page.getByTestId('login-name').fill('admin');
     await page.getByTestId('login-password').fill(demoPassword);
-    const before = await layout(page);
+    const before = await signInLayout(page);
     const drawn = await page.evaluate(() => {
       const w = window as unknown as { drawnRoot: Element | null };
       w.drawnRoot = document.querySelector('#root > *');
@@ -87,7 +75,7 @@ describe('the sign-in screen drawn at export', () => {
           (window as unknown as { drawnRoot: Element | null }).drawnRoot,
       ),
     ).resolves.toBe(true);
-    await expect(layout(page)).resolves.toEqual(before);
+    await expect(signInLayout(page)).resolves.toEqual(before);
     await expect(page.getByTestId('login-name').inputValue()).resolves.toBe('admin');
     expect(errors).toEqual([]);
 
@@ -127,7 +115,7 @@ describe('served as a host serves it', () => {
     const pageHeaders = replies.get('/')!;
     expect(pageHeaders['content-encoding']).toBe('br');
     expect(pageHeaders['cache-control']).toBe('no-cache');
-    const bundle = [...replies].find(([address]) => BUNDLE.test(address));
+    const bundle = [...replies].find(([address]) => ENTRY_BUNDLE.test(address));
     expect(bundle?.[1]['content-encoding']).toBe('br');
     expect(bundle?.[1]['cache-control']).toBe('public, max-age=31536000, immutable');
     await context.close();

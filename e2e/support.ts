@@ -7,6 +7,7 @@ import {
   type BrowserContext,
   type Locator,
   type Page,
+  type Route,
 } from 'playwright-core';
 
 /** Where the stand-in service serves the exported app (set by e2e/run.mjs). */
@@ -182,4 +183,33 @@ export async function onTop(page: Page, locator: Locator, timeout = 15_000): Pro
     if (Date.now() > until) throw new Error(`nothing on top matches ${String(locator)}`);
     await page.waitForTimeout(100);
   }
+}
+
+/** The web app's entry bundle, by its hashed name. */
+export const ENTRY_BUNDLE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+
+/**
+ * Opens the sign-in page as drawn at export, with the entry bundle held back until `release()`
+ * is called: what the user sees before any script has run.
+ */
+export async function signInWithHeldBundle(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(ENTRY_BUNDLE, async (route: Route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(baseUrl, { waitUntil: 'commit' });
+  await page.getByTestId('sign-in').waitFor();
+  return release;
+}
+
+/** Where the sign-in screen's parts are drawn, to compare before and after the app took over. */
+export function signInLayout(page: Page) {
+  return page.evaluate(() =>
+    ['login-name', 'login-password', 'remember-toggle', 'sign-in', 'login-version'].map((id) => {
+      const r = document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+      return [id, Math.round(r.x), Math.round(r.y), Math.round(r.width), Math.round(r.height)];
+    }),
+  );
 }

@@ -1,8 +1,7 @@
-import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import {
   appTookOver,
-  baseUrl,
   closeApp,
   onTop,
   openApp,
@@ -10,6 +9,8 @@ import {
   shot,
   shown,
   signIn,
+  signInLayout,
+  signInWithHeldBundle,
   ZOOM_200,
 } from './support';
 
@@ -198,30 +199,12 @@ describe('at 200 % zoom', () => {
 });
 
 describe('with a 32 px default font size', () => {
-  const BUNDLE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
-
   /** The sign-in page as drawn at export, its entry bundle held back until `release()`. */
   async function heldSignIn(context: BrowserContext, fontSize: number) {
     const page = await context.newPage();
     await setDefaultFontSize(context, page, fontSize);
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    await page.route(BUNDLE, async (route: Route) => {
-      await held;
-      await route.continue();
-    });
-    await page.goto(baseUrl, { waitUntil: 'commit' });
-    await page.getByTestId('sign-in').waitFor();
-    return { page, release };
+    return { page, release: await signInWithHeldBundle(page) };
   }
-
-  const layout = (page: Page) =>
-    page.evaluate(() =>
-      ['login-name', 'login-password', 'remember-toggle', 'sign-in', 'login-version'].map((id) => {
-        const r = document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
-        return [id, Math.round(r.x), Math.round(r.y), Math.round(r.width), Math.round(r.height)];
-      }),
-    );
 
   it('doubles the sign-in texts, drawn so at export and kept in place when the app takes over', async () => {
     const { browser } = await openApp();
@@ -233,7 +216,7 @@ describe('with a 32 px default font size', () => {
     const large = await heldSignIn(context, 32);
     const before = await textSizes(plain.page);
     const drawn = await textSizes(large.page);
-    const drawnLayout = await layout(large.page);
+    const drawnLayout = await signInLayout(large.page);
 
     for (const text of ['АЖИЛ ХЭРЭГ', 'Нууц үгээ мартсан уу?', 'НЭВТРЭХ', 'Нэвтрэх нэр']) {
       expect([text, drawn[text]]).toEqual([text, 2 * before[text]]);
@@ -246,7 +229,7 @@ describe('with a 32 px default font size', () => {
     large.release();
     await appTookOver(large.page);
     await large.page.waitForTimeout(300);
-    await expect(layout(large.page)).resolves.toEqual(drawnLayout);
+    await expect(signInLayout(large.page)).resolves.toEqual(drawnLayout);
     await expect(textSizes(large.page)).resolves.toEqual(drawn);
     plain.release();
     await context.close();

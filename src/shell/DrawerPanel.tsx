@@ -145,7 +145,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(255,255,255,0.15)',
   },
-  name: { marginTop: 12, color: colours.white, fontSize: textSize(16), fontWeight: 'bold' },
+  name: {
+    marginTop: 12,
+    paddingHorizontal: 16,
+    textAlign: 'center',
+    color: colours.white,
+    fontSize: textSize(16),
+    fontWeight: 'bold',
+  },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
