@@ -248,6 +248,17 @@ describe('by keyboard alone', () => {
     expect(await inertButShown()).toEqual([]);
   });
 
+  test('Escape closes the opened drawer and gives the focus back to the menu button', async () => {
+    await press(button('Цэс'), 'Enter');
+    await page.waitForTimeout(600);
+    expect((await focused()).inDrawer).toBe(true);
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(600);
+    expect((await focused()).label).toBe('Цэс');
+    await expect(page.getByTestId('drawer-panel').getAttribute('inert')).resolves.toBe('');
+    expect(await inertButShown()).toEqual([]);
+  });
+
   test.each([
     ['phone', 'Шаардлагатай утаснууд'],
     ['employee', 'Ажилтан бүртгэл'],
