@@ -10,7 +10,7 @@ type Key = {
  * react-native-web presses only buttons with Space and everything with Enter. The phones
  * have no key events, and their Pressable ignores the prop.
  */
-export function spaceActivates(action: () => void): object {
+function spaceActivates(action: () => void): object {
   return {
     onKeyDown: (event: Key) => {
       if (event.key !== ' ') return;
