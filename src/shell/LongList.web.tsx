@@ -14,12 +14,30 @@ import {
 } from 'react';
 
 import type { LongListProps } from './LongList';
-import { distanceFromEnd, drawnRows, rowOffsets, windowMoves, type ListView } from './listWindow';
+import {
+  distanceFromEnd,
+  drawnRows,
+  rowOffsets,
+  stepTowards,
+  windowMoves,
+  type ListView,
+  type RowRange,
+} from './listWindow';
 
 /** The height taken for a row before any row has been measured. */
 const ESTIMATE = 80;
-const DEFAULT_DRAW_DISTANCE = 250;
 const DEFAULT_END_THRESHOLD = 0.5;
+/**
+ * Rows that come into the drawn band each frame, at either side. A card takes several ms to
+ * mount on a slow phone's browser; a brisk scroll needs about one a frame.
+ */
+const ROWS_MOUNTED_PER_FRAME = 2;
+/**
+ * The least distance drawn ahead. Rows ahead come in a few a frame, so a longer reach costs no
+ * frame more; it keeps the rows ready for a wheel notch of 400 px and for a page that arrives
+ * while the user waits at the end.
+ */
+const LEAST_DRAW_DISTANCE = 600;
 
 /**
  * A long list on the web: a scrolling box that draws only the rows seen and those within the
@@ -42,8 +60,9 @@ export function LongList<T>({
   onEndReachedThreshold = DEFAULT_END_THRESHOLD,
   ListEmptyComponent,
   ListFooterComponent,
-  drawDistance = DEFAULT_DRAW_DISTANCE,
+  drawDistance: givenDrawDistance = LEAST_DRAW_DISTANCE,
 }: LongListProps<T>) {
+  const drawDistance = Math.max(givenDrawDistance, LEAST_DRAW_DISTANCE);
   const [sizes] = useState(() => new Map<string, number>());
   const [sizesVersion, sizesChanged] = useReducer((n: number) => n + 1, 0);
   // Where the user is: the offset from the last scroll event, the box's height from the observer
@@ -64,16 +83,30 @@ export function LongList<T>({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [keys, sizes, sizesVersion],
   );
-  const range = useMemo(
+  const wanted = useMemo(
     () => drawnRows(offsets, view, drawDistance),
     [offsets, view, drawDistance],
   );
+  const seen = useMemo(() => drawnRows(offsets, view, 0), [offsets, view]);
+  // The rows drawn go towards those wanted a few a frame (stepTowards).
+  const [range, setRange] = useState(wanted);
+  const [rangeFor, setRangeFor] = useState(wanted);
+  if (rangeFor !== wanted) {
+    setRangeFor(wanted);
+    setRange(stepTowards(range, wanted, seen, ROWS_MOUNTED_PER_FRAME));
+  }
+  useEffect(() => {
+    if (sameRows(range, wanted)) return undefined;
+    return nextFrame(() =>
+      setRange((now) => stepTowards(now, wanted, seen, ROWS_MOUNTED_PER_FRAME)),
+    );
+  }, [range, wanted, seen]);
   // A row the focus is in stays drawn wherever the list is scrolled, so the focus stays put.
   const focusedIndex = focusedKey === null ? -1 : keys.indexOf(focusedKey);
 
-  const shown = useRef({ data, offsets, range });
+  const shown = useRef({ data, offsets, wanted });
   useLayoutEffect(() => {
-    shown.current = { data, offsets, range };
+    shown.current = { data, offsets, wanted };
   });
 
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -134,7 +167,7 @@ export function LongList<T>({
       const now = latest.current;
       if (now.height <= 0) return;
       now.top = event.currentTarget.scrollTop;
-      if (windowMoves(shown.current.offsets, shown.current.range, now, drawDistance)) {
+      if (windowMoves(shown.current.offsets, shown.current.wanted, now, drawDistance)) {
         setView({ top: now.top, height: now.height });
       }
       checkEnd();
@@ -265,12 +298,28 @@ function useSizeObserver(report: (reports: SizeReport[]) => void): SizeObserver 
   return observer;
 }
 
+function sameRows(a: RowRange, b: RowRange): boolean {
+  return a.first === b.first && a.end === b.end;
+}
+
+/** Runs `run` before the next frame; returns what cancels it. */
+function nextFrame(run: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(run);
+  return () => cancelAnimationFrame(frame);
+}
+
 function initialHeight(): number {
   return typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : 800;
 }
 
 const styles: Record<'scroller' | 'row', CSSProperties> = {
   scroller: {
+    // What changes inside the list is laid out and painted inside it, not over the page.
+    contain: 'strict',
     flexGrow: 1,
     flexShrink: 1,
     flexBasis: 0,
@@ -280,5 +329,5 @@ const styles: Record<'scroller' | 'row', CSSProperties> = {
     // As react-native-web's ScrollView: the scrolled content gets a layer of its own.
     transform: 'translateZ(0)',
   },
-  row: { display: 'flex', flexDirection: 'column', flexShrink: 0 },
+  row: { display: 'flex', flexDirection: 'column', flexShrink: 0, contain: 'layout style' },
 };

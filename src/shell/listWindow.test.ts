@@ -1,7 +1,15 @@
-import { distanceFromEnd, drawnRows, rowOffsets, rowsBetween, windowMoves } from './listWindow';
+import {
+  distanceFromEnd,
+  drawnRows,
+  rowOffsets,
+  rowsBetween,
+  stepTowards,
+  windowMoves,
+} from './listWindow';
 
 const keys = (count: number, from = 0) => Array.from({ length: count }, (_, i) => `k${from + i}`);
-const measured = (entries: Record<string, number>) => new Map(Object.entries(entries));
+const measured = (entries: Partial<Record<string, number>>) =>
+  new Map(Object.entries(entries) as [string, number][]);
 
 describe('where rows start', () => {
   test.each([
@@ -106,5 +114,76 @@ describe('when the drawn rows move', () => {
     { top: 4300, height: 600, away: 100 },
   ])('the end is $away px below a view at $top', ({ top, height, away }) => {
     expect(distanceFromEnd(offsets, { top, height })).toBe(away);
+  });
+});
+
+describe('rows coming in a few a frame', () => {
+  const range = (r: number[]) => ({ first: r[0], end: r[1] });
+  test.each([
+    {
+      name: 'scrolling down: two more at the end, the rows above gone at once',
+      drawn: [10, 20],
+      wanted: [12, 26],
+      seen: [14, 20],
+      next: [12, 22],
+    },
+    {
+      name: 'scrolling up: two more at the top',
+      drawn: [10, 20],
+      wanted: [5, 18],
+      seen: [10, 15],
+      next: [8, 18],
+    },
+    {
+      name: 'the last step reaches the rows wanted',
+      drawn: [12, 25],
+      wanted: [12, 26],
+      seen: [14, 22],
+      next: [12, 26],
+    },
+    {
+      name: 'rows seen come in at once, those ahead of them two a frame',
+      drawn: [10, 20],
+      wanted: [14, 32],
+      seen: [17, 27],
+      next: [14, 29],
+    },
+    {
+      name: 'the same scrolling up',
+      drawn: [20, 30],
+      wanted: [8, 26],
+      seen: [11, 22],
+      next: [9, 26],
+    },
+    {
+      name: 'a jump to rows none of which are drawn draws them at once',
+      drawn: [10, 20],
+      wanted: [400, 412],
+      seen: [402, 410],
+      next: [400, 412],
+    },
+    {
+      name: 'nothing drawn yet (a first page): all at once',
+      drawn: [0, 0],
+      wanted: [0, 12],
+      seen: [0, 9],
+      next: [0, 12],
+    },
+    {
+      name: 'a shorter list (a reload): rows past its end leave at once',
+      drawn: [10, 30],
+      wanted: [0, 12],
+      seen: [0, 9],
+      next: [0, 12],
+    },
+    {
+      name: 'a covered list (nothing seen) steps as before',
+      drawn: [10, 20],
+      wanted: [12, 26],
+      seen: [0, 0],
+      next: [12, 22],
+    },
+  ])('$name', ({ drawn, wanted, seen, next }) => {
+    expect(stepTowards(range(drawn), range(wanted), range(seen), 2)).toEqual(range(next));
   });
 });

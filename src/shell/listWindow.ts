@@ -90,3 +90,28 @@ export function windowMoves(
 export function distanceFromEnd(offsets: Float64Array, view: ListView): number {
   return offsets[offsets.length - 1] - (view.top + view.height);
 }
+
+/**
+ * The rows to draw in the next frame on the way from `drawn` to `wanted`: rows leave at once,
+ * and of the rows ahead (drawn before they are seen) at most `perFrame` come in at each side,
+ * so a brisk scroll mounts a few rows a frame instead of a screenful in one. The rows `seen`
+ * are always drawn; a jump to rows none of which are drawn draws them all at once.
+ */
+export function stepTowards(
+  drawn: RowRange,
+  wanted: RowRange,
+  seen: RowRange,
+  perFrame: number,
+): RowRange {
+  if (drawn.end <= drawn.first || wanted.first >= drawn.end || wanted.end <= drawn.first) {
+    return wanted;
+  }
+  // The rows seen count as drawn already: the rows ahead come in from them on.
+  const nothingSeen = seen.end <= seen.first;
+  const from = nothingSeen ? drawn.first : Math.min(drawn.first, seen.first);
+  const to = nothingSeen ? drawn.end : Math.max(drawn.end, seen.end);
+  return {
+    first: wanted.first < from ? Math.max(wanted.first, from - perFrame) : wanted.first,
+    end: wanted.end > to ? Math.min(wanted.end, to + perFrame) : wanted.end,
+  };
+}

@@ -142,9 +142,8 @@ const ComplaintRows = memo(function ComplaintRows({
 });
 
 /**
- * How far past the shown rows cards are drawn ahead. On the web FlashList draws 500 px, so a
- * page arriving at the end of the list drew a dozen new cards in one frame; 250 px (its default
- * on phones) still keeps a brisk scroll covered.
+ * How far past the shown rows cards are drawn ahead on phones (FlashList's default there). The
+ * web's list draws further ahead, a few cards a frame.
  */
 const DRAW_DISTANCE = 250;
 
