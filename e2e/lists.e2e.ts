@@ -429,7 +429,8 @@ describe('long lists', () => {
           ...Array.from(document.querySelectorAll('[data-row-key]'), (row) => row.clientHeight),
         ),
       );
-      expect(tallest).toBeGreaterThan(120);
+      // Taller than the 80 px the list takes a row for before it has measured one (64 px plain).
+      expect(tallest).toBeGreaterThan(80);
       const faults: string[] = [];
       for (let i = 0; i < 60; i += 1) {
         await scrollBy('complaints', 650);
@@ -445,8 +446,8 @@ describe('long lists', () => {
       expect((await cardsOnScreen('complaints')).cards[0]?.n).toBe(0);
     } finally {
       await page.evaluate(() => (document.documentElement.style.fontSize = ''));
-      await home();
     }
+    await home();
   });
 
   it('complaints scrolled far in jumps and back: each row its own complaint; the place and the focus are kept', async () => {
@@ -467,8 +468,12 @@ describe('long lists', () => {
     await shown(page.getByLabel(`Гомдол ${place}`, { exact: true })).click();
     await shownText('ДЭЛГЭРЭНГҮЙ').waitFor();
     await shown(page.getByTestId('frame-back')).last().click();
-    await shown(page.getByLabel(`Гомдол ${place}`, { exact: true })).waitFor();
-    expect((await cardsOnScreen('complaints')).cards[1]?.n).toBe(place);
+    let back = await cardsOnScreen('complaints');
+    for (let i = 0; i < 20 && back.cards.length < 2; i += 1) {
+      await page.waitForTimeout(100);
+      back = await cardsOnScreen('complaints');
+    }
+    expect(back.cards[1]?.n).toBe(place);
 
     // A focused row scrolled far out of view keeps the focus; Tab goes on to the next row.
     await page.getByLabel(`Гомдол ${place}`, { exact: true }).focus();
