@@ -402,23 +402,6 @@ describe('long lists', () => {
     await home();
   });
 
-  it('a news list covered by the opened item asks for no page', async () => {
-    await shownText('ЗАР, МЭДЭЭ').click();
-    await shown(page.getByLabel('Мэдээ 3', { exact: true })).waitFor();
-    await page.waitForTimeout(500);
-    asked.news.length = 0;
-    await shown(page.getByLabel('Мэдээ 3', { exact: true })).click();
-    await shownText('МЭДЭЭ 3').waitFor();
-    // Nothing is scrolled: whatever is asked now is asked by a list the user cannot see.
-    await page.waitForTimeout(2_000);
-    // Neither the hub the item was opened from nor the one placed below it in the item's stack.
-    expect(asked.news).toEqual([]);
-    // Back: the hub below the item is shown now, and loads its first page.
-    await shown(page.getByTestId('frame-back')).last().click();
-    for (let i = 0; i < 50 && asked.news.length === 0; i += 1) await page.waitForTimeout(100);
-    expect(asked.news).toEqual([1]);
-    await home();
-  });
   it('2,000 complaints with the text at 200 %: rows taller than a normal one each show their own complaint', async () => {
     // The app's text is sized in rem: twice the root size is the text setting at 200 %.
     await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
@@ -488,6 +471,24 @@ describe('long lists', () => {
     expect(asked.complaints).toEqual(
       Array.from({ length: asked.complaints.length }, (_, i) => i + 1),
     );
+    await home();
+  });
+
+  it('a news list covered by the opened item asks for no page', async () => {
+    await shownText('ЗАР, МЭДЭЭ').click();
+    await shown(page.getByLabel('Мэдээ 3', { exact: true })).waitFor();
+    await page.waitForTimeout(500);
+    asked.news.length = 0;
+    await shown(page.getByLabel('Мэдээ 3', { exact: true })).click();
+    await shownText('МЭДЭЭ 3').waitFor();
+    // Nothing is scrolled: whatever is asked now is asked by a list the user cannot see.
+    await page.waitForTimeout(2_000);
+    // Neither the hub the item was opened from nor the one placed below it in the item's stack.
+    expect(asked.news).toEqual([]);
+    // Back: the hub below the item is shown now, and loads its first page.
+    await shown(page.getByTestId('frame-back')).last().click();
+    for (let i = 0; i < 50 && asked.news.length === 0; i += 1) await page.waitForTimeout(100);
+    expect(asked.news).toEqual([1]);
     await home();
   });
 });
