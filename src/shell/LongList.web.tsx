@@ -75,6 +75,9 @@ export function LongList<T>({
   // The view the drawn rows were chosen for; set only when they must move.
   const [view, setView] = useState<ListView>(() => ({ top: 0, height: initialHeight() }));
   const [focusedKey, setFocusedKey] = useState<string | null>(null);
+  // The row the focus is in, noted without drawing anything; taken into the drawing when the
+  // rows drawn move, so a focus or a press draws nothing of the list.
+  const focusedRow = useRef<string | null>(null);
 
   const keys = useMemo(() => data.map(keyExtractor), [data, keyExtractor]);
   const offsets = useMemo(
@@ -169,6 +172,7 @@ export function LongList<T>({
       now.top = event.currentTarget.scrollTop;
       if (windowMoves(shown.current.offsets, shown.current.wanted, now, drawDistance)) {
         setView({ top: now.top, height: now.height });
+        setFocusedKey(focusedRow.current);
       }
       checkEnd();
     },
@@ -186,10 +190,12 @@ export function LongList<T>({
 
   const onFocus = useCallback((event: FocusEvent<HTMLDivElement>) => {
     const row = (event.target as Element).closest?.('[data-row-key]');
-    setFocusedKey(row ? row.getAttribute('data-row-key') : null);
+    focusedRow.current = row ? row.getAttribute('data-row-key') : null;
   }, []);
   const onBlur = useCallback((event: FocusEvent<HTMLDivElement>) => {
-    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocusedKey(null);
+    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) {
+      focusedRow.current = null;
+    }
   }, []);
 
   const parts: ReactElement[] = [];
