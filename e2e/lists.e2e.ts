@@ -402,6 +402,78 @@ describe('long lists', () => {
     await home();
   });
 
+  it('2,000 complaints with the text at 200 %: rows taller than a normal one each show their own complaint', async () => {
+    // The app's text is sized in rem: twice the root size is the text setting at 200 %.
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    try {
+      await openComplaints();
+      const tallest = await page.evaluate(() =>
+        Math.max(
+          ...Array.from(document.querySelectorAll('[data-row-key]'), (row) => row.clientHeight),
+        ),
+      );
+      // Taller than the 80 px the list takes a row for before it has measured one (64 px plain).
+      expect(tallest).toBeGreaterThan(80);
+      const faults: string[] = [];
+      for (let i = 0; i < 60; i += 1) {
+        await scrollBy('complaints', 650);
+        const fault = await settledFault();
+        if (fault) faults.push(`${fault} (down, at ${i})`);
+      }
+      for (let i = 0; i < 60; i += 1) {
+        await scrollBy('complaints', -650);
+        const fault = await settledFault();
+        if (fault) faults.push(`${fault} (up, at ${i})`);
+      }
+      expect(faults.slice(0, 5)).toEqual([]);
+      expect((await cardsOnScreen('complaints')).cards[0]?.n).toBe(0);
+    } finally {
+      await page.evaluate(() => (document.documentElement.style.fontSize = ''));
+    }
+    await home();
+  });
+
+  it('complaints scrolled far in jumps and back: each row its own complaint; the place and the focus are kept', async () => {
+    asked.complaints.length = 0;
+    await openComplaints();
+    // Far down in steps the list pages through, then jumps over rows never drawn, and back.
+    const faults: string[] = [];
+    for (const to of [30_000, 60_000, 150_000, 90_000, 5_000, 120_000, 0, 100_000]) {
+      await scrollTo(to);
+      const fault = await settledFault();
+      if (fault) faults.push(`${fault} (at ${to} px)`);
+    }
+    expect(faults).toEqual([]);
+    const { cards } = await cardsOnScreen('complaints');
+    const place = cards[1].n;
+
+    // Covered by the detail and shown again: the same rows where they were.
+    await shown(page.getByLabel(`Гомдол ${place}`, { exact: true })).click();
+    await shownText('ДЭЛГЭРЭНГҮЙ').waitFor();
+    await shown(page.getByTestId('frame-back')).last().click();
+    let back = await cardsOnScreen('complaints');
+    for (let i = 0; i < 20 && back.cards.length < 2; i += 1) {
+      await page.waitForTimeout(100);
+      back = await cardsOnScreen('complaints');
+    }
+    expect(back.cards[1]?.n).toBe(place);
+
+    // A focused row scrolled far out of view keeps the focus; Tab goes on to the next row.
+    await page.getByLabel(`Гомдол ${place}`, { exact: true }).focus();
+    await page.keyboard.press('Tab');
+    expect(await focusedLabel()).toBe(`Гомдол ${place + 1}`);
+    await scrollTo(0);
+    expect(await focusedLabel()).toBe(`Гомдол ${place + 1}`);
+    await scrollTo(100_000);
+    expect(await settledFault()).toBeUndefined();
+    expect(await focusedLabel()).toBe(`Гомдол ${place + 1}`);
+    // Every page asked once, none asked while the detail covered the list.
+    expect(asked.complaints).toEqual(
+      Array.from({ length: asked.complaints.length }, (_, i) => i + 1),
+    );
+    await home();
+  });
+
   it('a complaint list covered by the opened complaint is left as it was, and so is it when shown again', async () => {
     await shown(page.getByRole('button', { name: /^АЖИЛ ХЭРЭГ/ }))
       .first()
@@ -460,3 +532,32 @@ describe('long lists', () => {
     await home();
   });
 });
+
+async function openComplaints() {
+  await shown(page.getByRole('button', { name: /^АЖИЛ ХЭРЭГ/ }))
+    .first()
+    .click();
+  await shown(page.getByLabel('Гомдол 0', { exact: true })).waitFor();
+}
+
+/** Scrolls the complaint list to `top` px from its start, as far as it goes. */
+async function scrollTo(top: number) {
+  const now = await page.evaluate(() => {
+    const row = document.querySelector('[data-row-key]');
+    return row?.parentElement?.scrollTop ?? 0;
+  });
+  await scrollBy('complaints', top - now);
+}
+
+/** What is wrong with the complaints on screen once the list has had a moment, or nothing. */
+async function settledFault() {
+  let fault: string | undefined;
+  for (let wait = 0; wait < 6; wait += 1) {
+    fault = faultAt((await cardsOnScreen('complaints')).cards);
+    if (!fault) return undefined;
+    await page.waitForTimeout(100);
+  }
+  return fault;
+}
+
+const focusedLabel = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));

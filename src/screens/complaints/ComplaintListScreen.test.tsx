@@ -24,9 +24,9 @@ jest.mock(
 );
 
 /**
- * jsdom does no layout, so the list is a stand-in that keeps FlashList's rule for its cells:
- * a cell draws its row again only when the row or `renderItem` changes. `endReached` calls
- * the list's onEndReached as a scroll to its end would.
+ * jsdom does no layout, so the list is a stand-in that keeps the long list's rule for its
+ * cells: a cell draws its row again only when the row or `renderItem` changes. `endReached`
+ * calls the list's onEndReached as a scroll to its end would.
  */
 const mockList: { endReached?: () => void; given: number[][] } = { given: [] };
 type MockRow = { index: number };
@@ -39,7 +39,7 @@ interface MockListProps {
   ListFooterComponent?: ReactElement | null;
   ListEmptyComponent?: ReactElement | null;
 }
-jest.mock('@shopify/flash-list', () => {
+jest.mock('../../shell/LongList', () => {
   const { memo } = jest.requireActual('react');
   const Cell = memo(function Cell(props: {
     item: MockRow;
@@ -48,7 +48,7 @@ jest.mock('@shopify/flash-list', () => {
   }) {
     return props.renderItem({ item: props.item, index: props.index });
   });
-  function FlashList(props: MockListProps) {
+  function LongList(props: MockListProps) {
     mockList.endReached = props.onEndReached;
     const ids = props.data.map((row) => row.index);
     const last = mockList.given[mockList.given.length - 1];
@@ -68,7 +68,7 @@ jest.mock('@shopify/flash-list', () => {
       </>
     );
   }
-  return { FlashList };
+  return { LongList };
 });
 jest.mock('../info', () => jest.requireActual('../../../test/app/screenStandIns').probeArea());
 jest.mock('../poll', () => jest.requireActual('../../../test/app/screenStandIns').probeArea());

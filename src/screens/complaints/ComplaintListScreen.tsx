@@ -1,4 +1,3 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { isAdmin } from '../../service/signInState';
 import { AddButton } from '../../shell/AddButton';
 import { colours } from '../../shell/theme';
 import { ItemCard } from '../../shell/ItemCard';
+import { LongList, type LongListProps } from '../../shell/LongList';
 import { navigate, useRouteParams } from '../../shell/navigation';
 import { ScreenFrame } from '../../shell/ScreenFrame';
 import { usePagingWhileFocused } from '../../shell/usePagingWhileFocused';
@@ -63,7 +63,7 @@ export function ComplaintListScreen({ service: given }: ComplaintListScreenProps
     [state.type, refhome],
   );
   // Kept the same from page to page, so a page's arrival draws only its own rows.
-  const renderRow = useCallback<ListRenderItem<ComplaintRow>>(
+  const renderRow = useCallback<LongListProps<ComplaintRow>['renderItem']>(
     ({ item }) => <ItemCard data={item} onClick={open} />,
     [open],
   );
@@ -107,7 +107,7 @@ export function ComplaintListScreen({ service: given }: ComplaintListScreenProps
 
 interface ComplaintRowsProps {
   data: ComplaintRow[];
-  renderRow: ListRenderItem<ComplaintRow>;
+  renderRow: LongListProps<ComplaintRow>['renderItem'];
   onEndReached: () => void;
   onRefresh: (() => void) | undefined;
   loadingMore: boolean;
@@ -126,7 +126,7 @@ const ComplaintRows = memo(function ComplaintRows({
 }: ComplaintRowsProps) {
   const rows = useRowsInSlices(data, ROWS_PER_FRAME, onEndReached);
   return (
-    <FlashList
+    <LongList
       data={rows.shown}
       keyExtractor={rowKey}
       renderItem={renderRow}
@@ -142,9 +142,8 @@ const ComplaintRows = memo(function ComplaintRows({
 });
 
 /**
- * How far past the shown rows cards are drawn ahead. On the web FlashList draws 500 px, so a
- * page arriving at the end of the list drew a dozen new cards in one frame; 250 px (its default
- * on phones) still keeps a brisk scroll covered.
+ * How far past the shown rows cards are drawn ahead on phones (FlashList's default there). The
+ * web's list draws further ahead, a few cards a frame.
  */
 const DRAW_DISTANCE = 250;
 

@@ -1,0 +1,189 @@
+import {
+  distanceFromEnd,
+  drawnRows,
+  rowOffsets,
+  rowsBetween,
+  stepTowards,
+  windowMoves,
+} from './listWindow';
+
+const keys = (count: number, from = 0) => Array.from({ length: count }, (_, i) => `k${from + i}`);
+const measured = (entries: Partial<Record<string, number>>) =>
+  new Map(Object.entries(entries) as [string, number][]);
+
+describe('where rows start', () => {
+  test.each([
+    {
+      name: 'nothing measured: every row at the estimate',
+      rows: keys(4),
+      sizes: {},
+      offsets: [0, 80, 160, 240, 320],
+    },
+    {
+      name: 'measured rows take their height, the others the mean of the measured',
+      rows: keys(5),
+      sizes: { k0: 64, k2: 96 },
+      offsets: [0, 64, 144, 240, 320, 400],
+    },
+    {
+      name: 'a zoomed row taller than the estimate pushes the rows after it down',
+      rows: keys(3),
+      sizes: { k0: 64, k1: 200, k2: 64 },
+      offsets: [0, 64, 264, 328],
+    },
+    {
+      name: 'a page appended after measured rows leaves their places as they were',
+      rows: [...keys(3), ...keys(2, 3)],
+      sizes: { k0: 64, k1: 80, k2: 96 },
+      offsets: [0, 64, 144, 240, 320, 400],
+    },
+    { name: 'no rows', rows: [], sizes: { k0: 64 }, offsets: [0] },
+  ])('$name', ({ rows, sizes, offsets }) => {
+    expect(Array.from(rowOffsets(rows, measured(sizes), 80))).toEqual(offsets);
+  });
+});
+
+describe('which rows are drawn', () => {
+  // 50 rows of 100 px, 5,000 px in all, a view 600 px high.
+  const even = rowOffsets(keys(50), new Map(), 100);
+  // Rows 0–9 measured at 50 px, the rest taken at the mean, 50 px as well.
+  const short = rowOffsets(
+    keys(50),
+    measured(Object.fromEntries(keys(10).map((k) => [k, 50]))),
+    100,
+  );
+  test.each([
+    { name: 'at the top', offsets: even, top: 0, distance: 250, drawn: [0, 9] },
+    { name: 'a row and a half down', offsets: even, top: 150, distance: 250, drawn: [0, 11] },
+    { name: 'in the middle', offsets: even, top: 2000, distance: 250, drawn: [17, 29] },
+    { name: 'no draw distance', offsets: even, top: 2000, distance: 0, drawn: [20, 27] },
+    { name: 'at the end', offsets: even, top: 4400, distance: 250, drawn: [41, 50] },
+    {
+      name: 'past the end (a list that shrank)',
+      offsets: even,
+      top: 9000,
+      distance: 250,
+      drawn: [49, 50],
+    },
+    {
+      name: 'measured rows shorter than the estimate',
+      offsets: short,
+      top: 0,
+      distance: 250,
+      drawn: [0, 18],
+    },
+  ])('$name', ({ offsets, top, distance, drawn }) => {
+    const { first, end } = drawnRows(offsets, { top, height: 600 }, distance);
+    expect([first, end]).toEqual(drawn);
+  });
+
+  test('an empty list or a covered one (no height) draws nothing', () => {
+    expect(drawnRows(rowOffsets([], new Map(), 80), { top: 0, height: 600 }, 250)).toEqual({
+      first: 0,
+      end: 0,
+    });
+    expect(rowsBetween(rowOffsets(keys(3), new Map(), 80), 100, 100)).toEqual({ first: 0, end: 0 });
+  });
+});
+
+describe('when the drawn rows move', () => {
+  const offsets = rowOffsets(keys(50), new Map(), 100);
+  const drawn = drawnRows(offsets, { top: 2000, height: 600 }, 250); // rows 17–28
+  test.each([
+    { name: 'scrolled less than half the draw distance down', top: 2100, moves: false },
+    { name: 'scrolled less than half the draw distance up', top: 1900, moves: false },
+    { name: 'scrolled down past the band', top: 2250, moves: true },
+    { name: 'scrolled up past the band', top: 1750, moves: true },
+    { name: 'jumped far away', top: 4000, moves: true },
+  ])('$name', ({ top, moves }) => {
+    expect(windowMoves(offsets, drawn, { top, height: 600 }, 250)).toBe(moves);
+  });
+
+  test('a page appended under the rows drawn at the end brings its rows in once scrolled to', () => {
+    const before = rowOffsets(keys(20), new Map(), 100);
+    const atEnd = drawnRows(before, { top: 1400, height: 600 }, 250);
+    expect(atEnd).toEqual({ first: 11, end: 20 });
+    const after = rowOffsets(keys(40), new Map(), 100);
+    expect(windowMoves(after, atEnd, { top: 1400, height: 600 }, 250)).toBe(true);
+    expect(drawnRows(after, { top: 1400, height: 600 }, 250)).toEqual({ first: 11, end: 23 });
+  });
+
+  test.each([
+    { top: 0, height: 600, away: 4400 },
+    { top: 4400, height: 600, away: 0 },
+    { top: 4300, height: 600, away: 100 },
+  ])('the end is $away px below a view at $top', ({ top, height, away }) => {
+    expect(distanceFromEnd(offsets, { top, height })).toBe(away);
+  });
+});
+
+describe('rows coming in a few a frame', () => {
+  const range = (r: number[]) => ({ first: r[0], end: r[1] });
+  test.each([
+    {
+      name: 'scrolling down: two more at the end, the rows above gone at once',
+      drawn: [10, 20],
+      wanted: [12, 26],
+      seen: [14, 20],
+      next: [12, 22],
+    },
+    {
+      name: 'scrolling up: two more at the top',
+      drawn: [10, 20],
+      wanted: [5, 18],
+      seen: [10, 15],
+      next: [8, 18],
+    },
+    {
+      name: 'the last step reaches the rows wanted',
+      drawn: [12, 25],
+      wanted: [12, 26],
+      seen: [14, 22],
+      next: [12, 26],
+    },
+    {
+      name: 'rows seen come in at once, those ahead of them two a frame',
+      drawn: [10, 20],
+      wanted: [14, 32],
+      seen: [17, 27],
+      next: [14, 29],
+    },
+    {
+      name: 'the same scrolling up',
+      drawn: [20, 30],
+      wanted: [8, 26],
+      seen: [11, 22],
+      next: [9, 26],
+    },
+    {
+      name: 'a jump to rows none of which are drawn draws them at once',
+      drawn: [10, 20],
+      wanted: [400, 412],
+      seen: [402, 410],
+      next: [400, 412],
+    },
+    {
+      name: 'nothing drawn yet (a first page): all at once',
+      drawn: [0, 0],
+      wanted: [0, 12],
+      seen: [0, 9],
+      next: [0, 12],
+    },
+    {
+      name: 'a shorter list (a reload): rows past its end leave at once',
+      drawn: [10, 30],
+      wanted: [0, 12],
+      seen: [0, 9],
+      next: [0, 12],
+    },
+    {
+      name: 'a covered list (nothing seen) steps as before',
+      drawn: [10, 20],
+      wanted: [12, 26],
+      seen: [0, 0],
+      next: [12, 22],
+    },
+  ])('$name', ({ drawn, wanted, seen, next }) => {
+    expect(stepTowards(range(drawn), range(wanted), range(seen), 2)).toEqual(range(next));
+  });
+});
