@@ -10,10 +10,12 @@ import { askCountsAhead } from '../screens/complaints/countsAhead';
 /* eslint-disable @typescript-eslint/no-require-imports -- each part runs when its turn comes */
 export const parts: readonly (() => unknown)[] = [
   () => require('./SafeAreaRoot'),
-  () => require('@react-navigation/native'),
-  () => require('@react-navigation/native-stack'),
-  () => require('@react-navigation/bottom-tabs'),
-  () => require('@react-navigation/drawer'),
+  // A library's own module would be run whole (a require keeps every export of it): these name
+  // the exports the area uses.
+  () => require('./parts/native'),
+  () => require('./parts/nativeStack'),
+  () => require('./parts/bottomTabs'),
+  () => require('./parts/drawer'),
   () => require('../shell/DrawerPanel'),
   () => require('../screens/complaints/HomeScreen'),
 ];
