@@ -48,6 +48,10 @@ const reactNavigation = inPackage('@react-navigation');
 // not through expo-font and its asset loader.
 const vectorIconsBuild = `${inPackage('@expo/vector-icons')}build${path.sep}`;
 
+// react-native-web's style compiler names the system font first by `system-ui`
+// (src/shell/systemFontForWeb.ts); scripts/prerender.mjs does the same for the drawn page.
+const styleCompiler = `${inPackage('react-native-web')}dist${path.sep}exports${path.sep}StyleSheet${path.sep}compiler${path.sep}index.js`;
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
@@ -62,6 +66,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     }
     if (origin.includes(flashList) && wholeReactNative.has(moduleName)) {
       return ownModule('src/shell/reactNativeForFlashList.ts');
+    }
+    if (moduleName === './createReactDOMStyle' && origin.endsWith(styleCompiler)) {
+      return ownModule('src/shell/systemFontForWeb.ts');
     }
     if (moduleName === 'color' && origin.includes(reactNavigation)) {
       return ownModule('src/shell/colorForNavigation.ts');

@@ -57,6 +57,16 @@ describe('the sign-in screen drawn at export', () => {
     await page.getByTestId('login-name').fill('admin');
     await page.getByTestId('login-password').fill(demoPassword);
     const before = await signInLayout(page);
+    const fonts = () =>
+      page.evaluate(() =>
+        ['login-name', 'sign-in'].map((id) => {
+          const el = document.querySelector(`[data-testid="${id}"]`)!;
+          return getComputedStyle(el.querySelector('div[dir]') ?? el).fontFamily;
+        }),
+      );
+    // The system face is asked for by its own name first, in the drawn page and in the app.
+    const drawnFonts = await fonts();
+    for (const family of drawnFonts) expect(family).toMatch(/^system-ui,/);
     const drawn = await page.evaluate(() => {
       const w = window as unknown as { drawnRoot: Element | null };
       w.drawnRoot = document.querySelector('#root > *');
@@ -76,6 +86,14 @@ describe('the sign-in screen drawn at export', () => {
       ),
     ).resolves.toBe(true);
     await expect(signInLayout(page)).resolves.toEqual(before);
+    await expect(fonts()).resolves.toEqual(drawnFonts);
+    // And so does what the app's own style compiler writes for texts drawn later.
+    const entry = await page.evaluate(() =>
+      fetch(document.querySelector<HTMLScriptElement>('script[src*="/index-"]')!.src).then((r) =>
+        r.text(),
+      ),
+    );
+    expect(entry).toContain('system-ui,');
     await expect(page.getByTestId('login-name').inputValue()).resolves.toBe('admin');
     expect(errors).toEqual([]);
 

@@ -40,6 +40,18 @@ const signedInAreaLeftOut = {
   },
 };
 
+/** react-native-web's style compiler with `system-ui` first, as metro.config.js has it. */
+const systemFontFirst = {
+  name: 'system-font-first',
+  setup(build) {
+    build.onResolve({ filter: /^\.\/createReactDOMStyle$/ }, (args) =>
+      args.importer.endsWith(path.join('StyleSheet', 'compiler', 'index.js'))
+        ? { path: path.join(root, 'src/shell/systemFontForWeb.ts') }
+        : undefined,
+    );
+  },
+};
+
 async function bundleApp(outfile) {
   await esbuild.build({
     stdin: { contents: ENTRY, resolveDir: root, loader: 'tsx', sourcefile: 'prerender-entry.tsx' },
@@ -60,7 +72,7 @@ async function bundleApp(outfile) {
       'process.env.NODE_ENV': '"production"',
       'process.env.EXPO_OS': '"web"',
     },
-    plugins: [signedInAreaLeftOut],
+    plugins: [signedInAreaLeftOut, systemFontFirst],
   });
 }
 

@@ -4,9 +4,9 @@
  */
 export const drawnAtExport = false;
 
-/** Starts the app: at once on a phone. */
-export function startWhenShown(start: () => void): void {
-  start();
+/** Starts the app: `steps` in order, at once, on a phone. */
+export function startWhenShown(steps: readonly (() => void)[]): void {
+  for (const step of steps) step();
 }
 
 /** Fetches, without running, what the signed-in area needs (web only). */

@@ -5,6 +5,8 @@
  * (start-up only ever leads there) and no loading overlay.
  */
 
+import { startTransition } from 'react';
+
 declare global {
   // Read by Expo's registerRootComponent on the web: hydrate the markup rather than replace it.
   var __EXPO_ROUTER_HYDRATE__: boolean | undefined;
@@ -18,16 +20,29 @@ function hasDrawnRoot(): boolean {
 export const drawnAtExport = hasDrawnRoot();
 
 /**
- * Starts the app. A page drawn at export is first shown as it is: the app's modules are run and
- * the markup hydrated after the frame that paints it, not before.
+ * Starts the app: `steps` in order, the last drawing (hydrating) it. A page drawn at export is
+ * first shown as it is: the app's modules are run and the markup hydrated after the frame that
+ * paints it, not before. Each step then runs in a task of its own, React's DOM renderer first,
+ * and the hydration is a transition, which React renders in slices; so the page takes no single
+ * long task to come alive and stays responsive while it does.
  */
-export function startWhenShown(start: () => void): void {
+export function startWhenShown(steps: readonly (() => void)[]): void {
   if (typeof document === 'undefined' || !drawnAtExport) {
-    start();
+    for (const step of steps) step();
     return;
   }
   globalThis.__EXPO_ROUTER_HYDRATE__ = true;
-  requestAnimationFrame(() => setTimeout(start, 0));
+  const tasks = [
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- run as a step of its own
+    () => void require('react-dom/client'),
+    ...steps.slice(0, -1),
+    () => startTransition(steps[steps.length - 1]!),
+  ];
+  const run = (index: number) => {
+    tasks[index]!();
+    if (index + 1 < tasks.length) setTimeout(() => run(index + 1), 0);
+  };
+  requestAnimationFrame(() => setTimeout(() => run(0), 0));
 }
 
 let fetched = false;
