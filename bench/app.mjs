@@ -203,11 +203,14 @@ export async function benchDetail(browser, { site, password, runs }) {
   for (let round = 0; round < runs; round++) {
     const { s } = await atComplaintList(browser, site, password);
     try {
-      const card = firstCard(s.page);
+      const box = await firstCard(s.page).boundingBox();
       const from = s.requests.length;
       const shown = await watchPaint(s.page, { text: DETAIL_TITLE, screen: true });
       const loaded = s.page.waitForResponse((r) => r.url().endsWith('/GetComplaintList'));
-      await card.click();
+      // Plain mouse input: a locator's click checks in the page, on pointerdown, that the input
+      // reached its element (elementsFromPoint and listeners of Playwright's own), inside the
+      // measured time and not in the re-render it is set against.
+      await s.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       const firstFrame = await shown();
       const tap = await s.page.evaluate(() => window.__probe.lastTap);
       const reply = await (await loaded).json();

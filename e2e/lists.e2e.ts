@@ -402,6 +402,46 @@ describe('long lists', () => {
     await home();
   });
 
+  it('a complaint list covered by the opened complaint is left as it was, and so is it when shown again', async () => {
+    await shown(page.getByRole('button', { name: /^АЖИЛ ХЭРЭГ/ }))
+      .first()
+      .click();
+    await shown(page.getByLabel('Гомдол 3', { exact: true })).waitFor();
+    await page.waitForTimeout(800);
+    // Every change inside the list's scroller from the push until the list is back on screen.
+    await page.evaluate(() => {
+      const card = [...document.querySelectorAll('[aria-label="Гомдол 3"]')].find(
+        (el) => el.getBoundingClientRect().height > 0,
+      );
+      let scroller = card?.parentElement ?? null;
+      while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) {
+        scroller = scroller.parentElement;
+      }
+      if (!scroller) throw new Error('the complaint list has no scroller');
+      const changes: string[] = [];
+      new MutationObserver((records) => {
+        for (const r of records) {
+          changes.push(
+            r.type === 'attributes' ? `${r.attributeName} of ${r.target.nodeName}` : r.type,
+          );
+        }
+      }).observe(scroller, { subtree: true, childList: true, attributes: true });
+      (window as { listChanges?: string[] }).listChanges = changes;
+    });
+    await shown(page.getByLabel('Гомдол 3', { exact: true })).click();
+    await shownText('ДЭЛГЭРЭНГҮЙ').waitFor();
+    await shownText('Гомдол 3').waitFor();
+    await page.waitForTimeout(800);
+    await shown(page.getByTestId('frame-back')).last().click();
+    await shown(page.getByLabel('Гомдол 3', { exact: true })).waitFor();
+    await page.waitForTimeout(800);
+    // No cell laid out again for the hidden list's zero size, nor for its own size after.
+    expect(await page.evaluate(() => (window as { listChanges?: string[] }).listChanges)).toEqual(
+      [],
+    );
+    await home();
+  });
+
   it('a news list covered by the opened item asks for no page', async () => {
     await shownText('ЗАР, МЭДЭЭ').click();
     await shown(page.getByLabel('Мэдээ 3', { exact: true })).waitFor();

@@ -111,6 +111,11 @@ const noHeader = { headerShown: false } as const;
  * the screen below each of them on every push (they do unless linking is switched off).
  */
 const noLinking = { enabled: false, prefixes: [] };
+/**
+ * The page keeps its own Mongolian title: the container would write each screen's route name
+ * into it ("Feedback") after every navigation, in an effect of every push.
+ */
+const noDocumentTitle = { enabled: false };
 const drawerOptions = { ...noHeader, overlayAccessibilityLabel: 'Цэс хаах' } as const;
 
 /** The drawer with its tabs and stacks; tests build one with probes in place of screens. */
@@ -343,6 +348,7 @@ export function MainArea({
         <NavigationContainer
           ref={ref}
           linking={noLinking}
+          documentTitle={noDocumentTitle}
           onReady={() => {
             const first = pendingRef.current;
             pendingRef.current = undefined;

@@ -40,6 +40,14 @@ describe('navigate within a stack', () => {
     expect(nav.current()).toEqual({ name: 'Feedbacks', params: { tab: 1, refresh: true } });
   });
 
+  it("keeps the page's own title: no route name is written into it", async () => {
+    document.title = 'Ажил хэрэг';
+    await renderInNavigation(RouteProbe, { route: 'Feedbacks' });
+    await navigateInTest('Feedback', { id: 3 });
+    await navigateInTest('Info');
+    expect(document.title).toBe('Ажил хэрэг');
+  });
+
   it('leaves everything as it was for a name no navigator declares', async () => {
     const nav = await renderInNavigation(RouteProbe, { route: 'Feedback', params: { id: 1 } });
     const before = JSON.stringify(nav.ref.getRootState());

@@ -70,7 +70,7 @@ describe('what a push from the complaint list draws', () => {
     expect(countingRenders()).toBe(true);
   });
 
-  test('pressing a card and focusing it draw the card alone, not the list or its rows', async () => {
+  test('pressing a card and focusing it draw nothing: not the card, the list or its rows', async () => {
     const { card } = await complaintList();
     const drawn = await rendersDuring(async () => {
       await act(async () => {
@@ -80,9 +80,13 @@ describe('what a push from the complaint list draws', () => {
         await new Promise((resolve) => setTimeout(resolve, PRESS_DELAY_MS));
       });
     });
-    // The card's pressed and focused looks are drawn…
-    expect(drawn.get('Pressable')).toBeGreaterThanOrEqual(1);
-    // …by its Pressable alone.
+    // The card has no pressed or focused look to draw…
+    expect(none(drawn, ['Pressable', 'PlainPressable'])).toEqual({
+      Pressable: 0,
+      PlainPressable: 0,
+    });
+    expect([...drawn.keys()]).toEqual([]);
+    // …and nothing else is drawn for it.
     expect(none(drawn, ['ComplaintListScreen', 'ItemCardView', 'FlatList', 'ScreenFrame'])).toEqual(
       { ComplaintListScreen: 0, ItemCardView: 0, FlatList: 0, ScreenFrame: 0 },
     );

@@ -1,7 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { memo, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { PlainPressable } from './PlainPressable';
 import { colours } from './theme';
 import { textSize } from '../platform/textSize';
 
@@ -42,7 +43,7 @@ function ItemCardView<T extends ItemCardData>({
   ) : null;
   return (
     <View>
-      <Pressable
+      <PlainPressable
         style={styles.card}
         onPress={() => onClick(data)}
         accessibilityRole="button"
@@ -76,7 +77,7 @@ function ItemCardView<T extends ItemCardData>({
             </View>
           </View>
         </View>
-      </Pressable>
+      </PlainPressable>
       <View style={styles.strip} />
     </View>
   );

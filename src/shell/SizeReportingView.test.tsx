@@ -56,6 +56,34 @@ describe('the View FlashList gets on the web', () => {
     expect(watched.size).toBe(0);
   });
 
+  test('a view taken out of the layout keeps its last size; an empty view on screen reports its zero size', async () => {
+    // jsdom lays nothing out: a view "has a box" when its client rects say so.
+    const boxes = jest.spyOn(Element.prototype, 'getClientRects');
+    const layouts: unknown[] = [];
+    const view = await mount(
+      <SizeReportingView testID="list" onLayout={(e) => layouts.push(e.nativeEvent.layout)} />,
+    );
+    const list = view.byTestId('list')!;
+    const box = [{ width: 0, height: 0 }] as unknown as DOMRectList;
+    const none = [] as unknown as DOMRectList;
+
+    resized(list, 390, 700);
+    // The screen holding it is covered by a pushed one (display: none) and comes back.
+    boxes.mockReturnValue(none);
+    resized(list, 0, 0);
+    boxes.mockReturnValue(box);
+    resized(list, 390, 700);
+    // Laid out and empty: a real size of its own.
+    resized(list, 0, 0);
+    expect(layouts).toEqual([
+      { x: 0, y: 0, width: 390, height: 700 },
+      { x: 0, y: 0, width: 390, height: 700 },
+      { x: 0, y: 0, width: 0, height: 0 },
+    ]);
+    boxes.mockRestore();
+    await view.unmount();
+  });
+
   test('a view without onLayout is not watched, and its ref is the element', async () => {
     const ref = { current: null as unknown };
     const view = await mount(<SizeReportingView testID="plain" ref={ref as never} />);

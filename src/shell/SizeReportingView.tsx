@@ -47,13 +47,19 @@ type SizeListener = (width: number, height: number) => void;
 const listeners = new WeakMap<Element, SizeListener>();
 let observer: ResizeObserver | undefined;
 
-/** One observer for every view, as react-native-web keeps; returns what stops the watch. */
+/**
+ * One observer for every view, as react-native-web keeps; returns what stops the watch. A view
+ * taken out of the layout (a screen covered by the one pushed over it is `display: none`) keeps
+ * its last size, as it does on a phone: a list laid out again for no size at every push, and
+ * again for its own size on the way back, would draw all its cells twice for nothing.
+ */
 function watchSize(element: Element, listener: SizeListener): () => void {
   observer ??= new ResizeObserver((entries) => {
     for (const entry of entries) {
       const box = entry.borderBoxSize?.[0];
       const width = box ? box.inlineSize : entry.contentRect.width;
       const height = box ? box.blockSize : entry.contentRect.height;
+      if (width === 0 && height === 0 && entry.target.getClientRects().length === 0) continue;
       listeners.get(entry.target)?.(width, height);
     }
   });

@@ -171,7 +171,9 @@ const styles = StyleSheet.create({
   name: {
     flexGrow: 1,
     flexShrink: 1,
-    flexBasis: 90,
+    // Room for about ten letters, growing with the text setting: a large setting puts the date
+    // under the name rather than squeezing the name into a column that breaks its words.
+    flexBasis: textSize(120),
     minWidth: 0,
     fontWeight: '600',
     color: '#1f2d3d',
