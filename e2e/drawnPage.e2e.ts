@@ -108,7 +108,7 @@ describe('the sign-in screen drawn at export', () => {
     const chunk = await page.evaluate(
       () => document.querySelector('meta[name="later-scripts"]')?.getAttribute('content') ?? '',
     );
-    expect(chunk).toMatch(/^\/_expo\/static\/js\/web\/MainArea-[0-9a-f]+\.js$/);
+    expect(chunk).toMatch(/^\/_expo\/static\/js\/web\/mainAreaParts-[0-9a-f]+\.js$/);
     await page.waitForFunction(
       (address) =>
         performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname === address),
@@ -118,6 +118,16 @@ describe('the sign-in screen drawn at export', () => {
     await expect(
       page.evaluate((address) => !!document.querySelector(`script[src$="${address}"]`), chunk),
     ).resolves.toBe(false);
+    // When it runs (from the sign-in tap), the browser compiles it whole as it loads; the entry
+    // bundle, run in steps as the page comes alive, is compiled as each function first runs.
+    const firstLine = async (address: string) =>
+      (await (await fetch(baseUrl + address)).text()).split('\n', 1)[0];
+    await expect(firstLine(chunk)).resolves.toBe('//# allFunctionsCalledOnLoad');
+    const entry = await page.evaluate(
+      () => document.body.innerHTML.match(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js/)?.[0],
+    );
+    expect(entry).toBeDefined();
+    await expect(firstLine(entry!)).resolves.not.toBe('//# allFunctionsCalledOnLoad');
     await context.close();
   });
 });

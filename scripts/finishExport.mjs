@@ -1,18 +1,23 @@
 #!/usr/bin/env node
 // What every web export of the app gets after `expo export --platform web`, wherever it is made
-// (npm start, the browser suite, the bench): the sign-in screen drawn into its page, then
-// brotli and gzip copies of its files for the service to serve.
+// (npm start, the browser suite, the bench): the sign-in screen drawn into its page, the signed-in
+// area's chunk marked to be compiled whole as it loads, then brotli and gzip copies of its files
+// for the service to serve.
 // Usage: node scripts/finishExport.mjs <export folder> [--no-prerender]
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { compileWholeOnLoad } from './compileHints.mjs';
 import { compressExport } from './compress.mjs';
 import { prerenderExport } from './prerender.mjs';
 
 /** `prerender: false` for an export of some other project (the bench's blank app). */
 export async function finishExport(dir, { prerender = true } = {}) {
-  if (prerender) await prerenderExport(dir);
+  if (prerender) {
+    const { later } = await prerenderExport(dir);
+    compileWholeOnLoad(dir, later);
+  }
   return { compressed: compressExport(dir) };
 }
 

@@ -35,8 +35,11 @@ export function render() {
 const signedInAreaLeftOut = {
   name: 'signed-in-area-left-out',
   setup(build) {
-    // Loaded lazily after sign-in; never drawn at export.
-    build.onResolve({ filter: /\/MainArea$/ }, (args) => ({ path: args.path, external: true }));
+    // Loaded lazily after sign-in (its first module, then the area); never drawn at export.
+    build.onResolve({ filter: /\/(MainArea|mainAreaParts)$/ }, (args) => ({
+      path: args.path,
+      external: true,
+    }));
   },
 };
 

@@ -14,7 +14,6 @@ import { useEffect, useMemo, useRef, type ComponentType, type ReactElement } fro
 import { StyleSheet } from 'react-native';
 
 import { LogoutScreen } from '../screens/auth';
-import { askCountsAhead } from '../screens/complaints/countsAhead';
 import { HomeScreen } from '../screens/complaints/HomeScreen';
 import { DrawerPanel } from '../shell/DrawerPanel';
 import { GestureRoot } from '../shell/GestureRoot';
@@ -69,14 +68,6 @@ export const mainScreens: Partial<Record<AnyRouteName, () => ComponentType>> = {
   Employees: () => admin().EmployeeListScreen,
   Logout: () => LogoutScreen,
 };
-
-/**
- * Sends the requests of the area's first screen, the dashboard, before the area is drawn: the
- * root switch calls it as it switches here, so the reply travels while the navigators draw.
- */
-export function askFirstScreenAhead(): void {
-  askCountsAhead();
-}
 
 export interface MainAreaOptions {
   /** Replaces the screens of some routes (tests draw probes in their place). */

@@ -3,12 +3,14 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AuthArea } from './AuthArea';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
+import { loadMainAreaParts } from './loadMainAreaParts';
 import {
   configureRoutes,
   registerRoot,
   type PendingNavigation,
   type RootRoute,
 } from '../shell/navigation';
+import { runInTasks } from '../shell/inTasks';
 import { drawnAtExport } from '../shell/prerendered';
 import { navigators } from './routes';
 
@@ -21,22 +23,33 @@ export interface MainAreaProps {
 }
 
 type MainAreaModule = typeof import('./MainArea');
+type PartsModule = typeof import('./mainAreaParts');
 
 let mainAreaModule: MainAreaModule | undefined;
+let partsModule: PartsModule | undefined;
+let partsLoad: Promise<PartsModule> | undefined;
 let mainAreaLoad: Promise<MainAreaModule> | undefined;
 
 // The signed-in area (navigators, drawer, every screen) runs only after sign-in: its script is
-// fetched while the user types, and run as soon as the login has replied.
+// fetched while the user types, and run in parts from the sign-in tap, each part a task of its
+// own, so that the login's reply and the next requests are not held up behind it.
+function loadParts(): Promise<PartsModule> {
+  partsLoad ??= loadMainAreaParts().then((loaded) => (partsModule = loaded));
+  return partsLoad;
+}
 function loadMainArea(): Promise<MainAreaModule> {
-  mainAreaLoad ??= import('./MainArea').then((loaded) => (mainAreaModule = loaded));
+  mainAreaLoad ??= loadParts().then(async (loaded) => {
+    await runInTasks(loaded.parts);
+    return (mainAreaModule = loaded.mainArea());
+  });
   return mainAreaLoad;
 }
 const LazyMainArea = lazy(loadMainArea);
 
-/** The area's first requests go out before it is drawn, once its script has run. */
+/** The area's first requests go out before it is drawn, as soon as their script is in. */
 function askAheadOfMainArea(): void {
-  if (mainAreaModule) mainAreaModule.askFirstScreenAhead();
-  else void loadMainArea().then((loaded) => loaded.askFirstScreenAhead());
+  if (partsModule) partsModule.askFirstScreenAhead();
+  else void loadParts().then((loaded) => loaded.askFirstScreenAhead());
 }
 
 // Start-up leads straight to sign-in; a page that comes with the sign-in screen drawn at export
@@ -56,15 +69,28 @@ export function RootSwitch({ mainArea }: { mainArea?: ComponentType<MainAreaProp
   const [state, setState] = useState<SwitchState>({ route: startRoute, generation: 0 });
   const [controller] = useState(() => {
     let shown: RootRoute = startRoute;
+    let switches = 0;
+    const show = (route: RootRoute, pending?: PendingNavigation) =>
+      setState((s) => ({ route, pending, generation: s.generation + 1 }));
     const made = {
       current: () => shown,
       prepare: (route: RootRoute) => {
         if (route === 'Main' && ownArea) void loadMainArea();
       },
       switchTo: (route: RootRoute, pending?: PendingNavigation) => {
-        if (route === 'Main' && ownArea) askAheadOfMainArea();
         shown = route;
-        setState((s) => ({ route, pending, generation: s.generation + 1 }));
+        const at = ++switches;
+        if (route === 'Main' && ownArea) {
+          askAheadOfMainArea();
+          if (!mainAreaModule) {
+            // The screen on show stays until the area's script has run, and the area is then
+            // drawn in one go, rather than a fallback first and the area in slices after it.
+            const whenRun = () => at === switches && show(route, pending);
+            void loadMainArea().then(whenRun, whenRun);
+            return;
+          }
+        }
+        show(route, pending);
       },
     };
     // Registered while rendering: the start-up screen navigates from its first effect, which

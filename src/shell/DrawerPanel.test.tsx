@@ -52,6 +52,25 @@ describe('DrawerPanel', () => {
     expect(nav.textOf('drawer-version')).toBe(`Version:${appVersion()}`);
   });
 
+  it('closed, is drawn after the first frame of the area, not in it', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const held = jest.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    const nav = await renderInNavigation(RouteProbe);
+    const name = () => nav.container.querySelector('[data-testid="drawer-name"]');
+    expect(nav.hasText('route:Home')).toBe(true);
+    expect(name()).toBeNull();
+
+    held.mockRestore();
+    await act(async () => {
+      for (const frame of frames.splice(0)) frame(performance.now());
+    });
+    await settle();
+    expect(name()?.textContent).toBe('Нэр:Батбаяр');
+  });
+
   it('opens each entry, handing the profile its refresh', async () => {
     const nav = await openPanel();
     await nav.press('Шаардлагатай утаснууд');

@@ -109,6 +109,20 @@ export function DrawerPanel(props: Partial<DrawerContentComponentProps>) {
   const [data, setData] = useState<UserRecord | undefined>(() => currentUser());
   const shown = useRef(data);
   const [version] = useState(appVersion);
+  // Closed, the panel is drawn after the area's first frame, which then waits for the first
+  // screen alone; it is off-screen and out of reach until it is opened.
+  const [drawn, setDrawn] = useState(open);
+  useEffect(() => {
+    if (drawn) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawn]);
 
   const refresh = useCallback(() => {
     const me = currentUser();
@@ -126,6 +140,7 @@ export function DrawerPanel(props: Partial<DrawerContentComponentProps>) {
     [refresh],
   );
 
+  if (!drawn && !open) return null;
   return <PanelView open={open} data={data} version={version} onEntry={onEntry} />;
 }
 

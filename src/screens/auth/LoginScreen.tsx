@@ -66,9 +66,14 @@ export function LoginScreen({ deps = defaultSignInDeps }: { deps?: () => SignInD
     if (busy) return;
     setBusy(true);
     setLoading(true);
-    const outcome = await signIn({ username, password, remember, finger }, deps(), () =>
+    const signInDeps = deps();
+    const signing = signIn({ username, password, remember, finger }, signInDeps, () =>
       setLoading(false),
     );
+    // With the login on its way, the signed-in area's script starts running, in parts; after a
+    // refused login it has run for nothing, and nothing of it is shown.
+    signInDeps.prepareSignedInArea?.();
+    const outcome = await signing;
     setLoading(false);
     setBusy(false);
     if (outcome === 'signed-in') navigate('Main');

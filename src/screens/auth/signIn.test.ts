@@ -229,6 +229,18 @@ describe('signIn', () => {
     expect(login).toHaveBeenCalledWith('admin', 's3cret&pw', '', false);
   });
 
+  it('without a push channel the login is sent within the call, and the record is asked before the store is written', async () => {
+    const { deps, login, get, store } = makeDeps({
+      push: { available: false, isPhysicalDevice: false },
+    });
+    const setItem = jest.spyOn(store, 'setItem');
+    const signing = signIn(form({ remember: true }), deps);
+    // Before anything else runs: the screen's overlay is drawn after the request is on its way.
+    expect(login).toHaveBeenCalledTimes(1);
+    await expect(signing).resolves.toBe('signed-in');
+    expect(get.mock.invocationCallOrder[0]).toBeLessThan(setItem.mock.invocationCallOrder[0]);
+  });
+
   const WRONG =
     'Таны нэвтрэх нэр, нууц үг буруу байна. Нууц үгээ сэргээх эсвэл Хотхоныхоо СӨХ-д хандана уу';
   it.each([

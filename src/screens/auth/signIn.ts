@@ -114,7 +114,9 @@ export async function signIn(
   deps: SignInDeps,
   onLoginReplied: () => void = () => undefined,
 ): Promise<SignInOutcome> {
-  const mobileid = await obtainPushToken(deps);
+  // Without a push channel (the web) the login goes out at once, within the tap, before the
+  // screen draws its overlay.
+  const mobileid = deps.push.available ? await obtainPushToken(deps) : '';
 
   let reply: ServiceResult;
   try {
@@ -137,18 +139,20 @@ export async function signIn(
   }
 
   deps.setToken(token);
+  // The record is asked first; the store is written and the signed-in area's script runs while
+  // it is on its way.
+  const asked = deps.account.get().then(
+    (result) => ({ result }),
+    (error: unknown) => ({ error }),
+  );
+  deps.prepareSignedInArea?.();
   await rememberSignIn(deps.store, form, token);
-
-  let user: ServiceResult;
-  try {
-    const asked = deps.account.get();
-    // The signed-in area's script runs while the record is on its way.
-    deps.prepareSignedInArea?.();
-    user = await asked;
-  } catch (error) {
-    deps.alert('', USER_FAILED + describeError(error, [form.password, token]));
+  const answer = await asked;
+  if ('error' in answer) {
+    deps.alert('', USER_FAILED + describeError(answer.error, [form.password, token]));
     return 'user-failed';
   }
+  const user = answer.result;
   if (!user.ok) {
     deps.alert('', USER_FAILED + describeProblem(user.problem));
     return 'user-failed';

@@ -1,0 +1,33 @@
+import type * as MainAreaModule from './MainArea';
+import { askCountsAhead } from '../screens/complaints/countsAhead';
+
+/*
+ * The signed-in area's script starts here, and runs in parts, each a task of its own: a library
+ * or a few of the area's modules at a time. Run as one, the area's modules took one long task
+ * in which no reply was read and no request sent; between the parts the login's reply is read
+ * and the next request goes out. Each part runs its modules once; MainArea then finds them run.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports -- each part runs when its turn comes */
+export const parts: readonly (() => unknown)[] = [
+  () => require('./SafeAreaRoot'),
+  // A library's own module would be run whole (a require keeps every export of it): these name
+  // the exports the area uses.
+  () => require('./parts/native'),
+  () => require('./parts/nativeStack'),
+  () => require('./parts/bottomTabs'),
+  () => require('./parts/drawer'),
+  () => require('../shell/DrawerPanel'),
+  () => require('../screens/complaints/HomeScreen'),
+];
+
+/** The area itself, once every part has run. */
+export const mainArea = () => require('./MainArea') as typeof MainAreaModule;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/**
+ * Sends the requests of the area's first screen, the dashboard, before the area is drawn: the
+ * root switch calls it as it switches here, so the reply travels while the navigators draw.
+ */
+export function askFirstScreenAhead(): void {
+  askCountsAhead();
+}
