@@ -9,7 +9,8 @@ const inPackage = (name) =>
 const ownModule = (file) => ({ type: 'sourceFile', filePath: path.join(__dirname, file) });
 
 // On the web, FlashList's `require('react-native')` would bring in all of react-native-web;
-// it gets the few exports it uses (src/shell/reactNativeForFlashList.ts).
+// it gets the few exports it uses (src/shell/reactNativeForFlashList.ts), and of tslib the
+// helpers its compiled code calls (src/shell/tslibForFlashList.js).
 const flashList = inPackage('@shopify/flash-list');
 // Babel has rewritten the require to react-native-web's index by the time Metro resolves it.
 const wholeReactNative = new Set([
@@ -66,6 +67,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     }
     if (origin.includes(flashList) && wholeReactNative.has(moduleName)) {
       return ownModule('src/shell/reactNativeForFlashList.ts');
+    }
+    if (origin.includes(flashList) && moduleName === 'tslib') {
+      return ownModule('src/shell/tslibForFlashList.js');
     }
     if (moduleName === './createReactDOMStyle' && origin.endsWith(styleCompiler)) {
       return ownModule('src/shell/systemFontForWeb.ts');
