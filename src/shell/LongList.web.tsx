@@ -23,6 +23,7 @@ import {
   type ListView,
   type RowRange,
 } from './listWindow';
+import { nextFrame } from './nextFrame';
 
 /** The height taken for a row before any row has been measured. */
 const ESTIMATE = 80;
@@ -306,16 +307,6 @@ function useSizeObserver(report: (reports: SizeReport[]) => void): SizeObserver 
 
 function sameRows(a: RowRange, b: RowRange): boolean {
   return a.first === b.first && a.end === b.end;
-}
-
-/** Runs `run` before the next frame; returns what cancels it. */
-function nextFrame(run: () => void): () => void {
-  if (typeof requestAnimationFrame !== 'function') {
-    const timer = setTimeout(run, 0);
-    return () => clearTimeout(timer);
-  }
-  const frame = requestAnimationFrame(run);
-  return () => cancelAnimationFrame(frame);
 }
 
 function initialHeight(): number {

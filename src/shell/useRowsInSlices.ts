@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { nextFrame } from './nextFrame';
+
 export interface RowsInSlices<T> {
   /** The rows to hand the list: a prefix of the rows given, every row once the slices are done. */
   shown: readonly T[];
@@ -39,12 +41,7 @@ export function useRowsInSlices<T>(
       setGiven((now) =>
         now.rows === rows ? { rows, count: Math.min(rows.length, now.count + slice) } : now,
       );
-    if (typeof requestAnimationFrame !== 'function') {
-      const timer = setTimeout(next, 0);
-      return () => clearTimeout(timer);
-    }
-    const frame = requestAnimationFrame(next);
-    return () => cancelAnimationFrame(frame);
+    return nextFrame(next);
   }, [rows, count, pending, slice]);
 
   const onListEnd = useCallback(() => {
