@@ -18,6 +18,7 @@ import {
   distanceFromEnd,
   drawnRows,
   rowOffsets,
+  seenRows,
   stepTowards,
   windowMoves,
   type ListView,
@@ -29,10 +30,12 @@ import { nextFrame } from './nextFrame';
 const ESTIMATE = 80;
 const DEFAULT_END_THRESHOLD = 0.5;
 /**
- * Rows that come into the drawn band each frame, at either side. A card takes several ms to
- * mount on a slow phone's browser; a brisk scroll needs about one a frame.
+ * Rows that come into the drawn band each frame, at either side. A card takes about 15 ms to
+ * mount on a slow phone's browser, and the browser's own style, layout and paint of the frame
+ * about as much again: one card a frame keeps a frame within three refreshes (50 ms); a brisk
+ * scroll needs about one a frame.
  */
-const ROWS_MOUNTED_PER_FRAME = 2;
+const ROWS_MOUNTED_PER_FRAME = 1;
 /**
  * The least distance drawn ahead. Rows ahead come in a few a frame, so a longer reach costs no
  * frame more; it keeps the rows ready for a wheel notch of 400 px and for a page that arrives
@@ -91,7 +94,15 @@ export function LongList<T>({
     () => drawnRows(offsets, view, drawDistance),
     [offsets, view, drawDistance],
   );
-  const seen = useMemo(() => drawnRows(offsets, view, 0), [offsets, view]);
+  // The rows there were when the view last moved: those of them on screen are drawn at once,
+  // rows appended since (a page arriving while the user waits at the end) a row a frame.
+  const [knownFor, setKnownFor] = useState({ view, rows: keys.length });
+  let known = knownFor.rows;
+  if (knownFor.view !== view) {
+    known = keys.length;
+    setKnownFor({ view, rows: known });
+  }
+  const seen = useMemo(() => seenRows(offsets, view, known), [offsets, view, known]);
   // The rows drawn go towards those wanted a few a frame (stepTowards).
   const [range, setRange] = useState(wanted);
   const [rangeFor, setRangeFor] = useState(wanted);
