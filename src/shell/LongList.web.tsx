@@ -103,12 +103,14 @@ export function LongList<T>({
     setKnownFor({ view, rows: known });
   }
   const seen = useMemo(() => seenRows(offsets, view, known), [offsets, view, known]);
-  // The rows drawn go towards those wanted a few a frame (stepTowards).
+  // The rows drawn go towards those wanted a few a frame (stepTowards). When the rows wanted
+  // change, rows that leave go at once and the rows on screen come in; the rows ahead come in
+  // only from the frame loop below, so a size reported in the same frame adds none.
   const [range, setRange] = useState(wanted);
   const [rangeFor, setRangeFor] = useState(wanted);
   if (rangeFor !== wanted) {
     setRangeFor(wanted);
-    setRange(stepTowards(range, wanted, seen, ROWS_MOUNTED_PER_FRAME));
+    setRange(stepTowards(range, wanted, seen, 0));
   }
   useEffect(() => {
     if (sameRows(range, wanted)) return undefined;
@@ -119,9 +121,9 @@ export function LongList<T>({
   // A row the focus is in stays drawn wherever the list is scrolled, so the focus stays put.
   const focusedIndex = focusedKey === null ? -1 : keys.indexOf(focusedKey);
 
-  const shown = useRef({ data, offsets, wanted });
+  const shown = useRef({ data, offsets, wanted, range });
   useLayoutEffect(() => {
-    shown.current = { data, offsets, wanted };
+    shown.current = { data, offsets, wanted, range };
   });
 
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -182,7 +184,13 @@ export function LongList<T>({
       const now = latest.current;
       if (now.height <= 0) return;
       now.top = event.currentTarget.scrollTop;
-      if (windowMoves(shown.current.offsets, shown.current.wanted, now, drawDistance)) {
+      const { offsets: placed, wanted: band, range: drawn } = shown.current;
+      // The rows drawn move when the scroll leaves their band, and at once when rows on screen
+      // are not drawn yet (the rows ahead come in a row a frame and a brisk scroll can outrun them).
+      if (
+        windowMoves(placed, band, now, drawDistance) ||
+        !covers(drawn, drawnRows(placed, now, 0))
+      ) {
         setView({ top: now.top, height: now.height });
         setFocusedKey(focusedRow.current);
       }
@@ -314,6 +322,11 @@ function useSizeObserver(report: (reports: SizeReport[]) => void): SizeObserver 
     return { watch };
   });
   return observer;
+}
+
+/** Every row of `inner` is among `outer`'s (an empty `inner` is). */
+function covers(outer: RowRange, inner: RowRange): boolean {
+  return inner.end <= inner.first || (outer.first <= inner.first && inner.end <= outer.end);
 }
 
 function sameRows(a: RowRange, b: RowRange): boolean {

@@ -187,6 +187,14 @@ describe('rows coming in a few a frame', () => {
   ])('$name', ({ drawn, wanted, seen, next }) => {
     expect(stepTowards(range(drawn), range(wanted), range(seen), 2)).toEqual(range(next));
   });
+
+  test.each([
+    { name: 'scrolling down', drawn: [10, 20], wanted: [12, 26], seen: [14, 22], next: [12, 22] },
+    { name: 'a page appended', drawn: [8, 20], wanted: [8, 26], seen: [14, 20], next: [8, 20] },
+    { name: 'a jump', drawn: [10, 20], wanted: [400, 412], seen: [402, 410], next: [400, 412] },
+  ])('none a frame ($name): rows leave and the rows on screen come in, none ahead', (c) => {
+    expect(stepTowards(range(c.drawn), range(c.wanted), range(c.seen), 0)).toEqual(range(c.next));
+  });
 });
 
 describe('a page arriving while the user waits at the end', () => {
