@@ -27,7 +27,7 @@ import {
 import { RouteScreen } from '../shell/RouteScreen';
 import { navigators, type AnyRouteName, type NavigatorName } from './routes';
 import { SafeAreaRoot } from './SafeAreaRoot';
-import { TabBar } from '../shell/TabBar';
+import { renderTabBar } from '../shell/TabBar';
 import { TapShield } from '../shell/TapShield';
 
 // Also here, for the main area drawn without the root switch (tests, tools).
@@ -150,7 +150,7 @@ export function buildNavigators(options: MainAreaOptions = {}): ComponentType {
     return (
       <Tabs.Navigator
         screenOptions={noHeader}
-        tabBar={(props) => <TabBar {...props} />}
+        tabBar={renderTabBar}
         initialRouteName="HomeStack"
       >
         <Tabs.Screen name="HomeStack" component={HomeStackNavigator} />
