@@ -148,11 +148,7 @@ export function buildNavigators(options: MainAreaOptions = {}): ComponentType {
 
   function MainTabNavigator() {
     return (
-      <Tabs.Navigator
-        screenOptions={noHeader}
-        tabBar={renderTabBar}
-        initialRouteName="HomeStack"
-      >
+      <Tabs.Navigator screenOptions={noHeader} tabBar={renderTabBar} initialRouteName="HomeStack">
         <Tabs.Screen name="HomeStack" component={HomeStackNavigator} />
         <Tabs.Screen name="InformationStack" component={InformationStackNavigator} />
       </Tabs.Navigator>
