@@ -1,5 +1,5 @@
 import { AppService } from '../../service/AppService';
-import { sendAhead, takeAhead } from '../../service/requestsAhead';
+import { aheadReplyIn, sendAhead, takeAhead } from '../../service/requestsAhead';
 import type { ServiceResult } from '../../service/ServiceClient';
 import { currentToken, currentUser } from '../../service/signInState';
 import { chartBranch } from './homeRules';
@@ -17,4 +17,9 @@ export function askCountsAhead(service: Pick<AppService, 'GetChart1'> = new AppS
 /** The counts request sent ahead for `branch`, if one is waiting; the dashboard's first load. */
 export function takeCountsAhead(branch: number): Promise<ServiceResult> | undefined {
   return takeAhead(countsKey(branch));
+}
+
+/** The reply to the counts sent ahead for `branch` when it is in already (not taken). */
+export function countsAheadIn(branch: number): ServiceResult | undefined {
+  return aheadReplyIn(countsKey(branch));
 }
