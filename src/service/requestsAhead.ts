@@ -18,15 +18,16 @@ interface Ahead {
 
 const waiting = new Map<string, Ahead>();
 
-export function sendAhead(key: string, send: () => Promise<ServiceResult>): void {
+/** Sends the request and keeps its reply under `key`; resolves once the reply is in. */
+export function sendAhead(key: string, send: () => Promise<ServiceResult>): Promise<unknown> {
   const ahead: Ahead = { reply: send(), sentAt: Date.now() };
-  ahead.reply.then(
+  waiting.set(key, ahead);
+  return ahead.reply.then(
     (result) => {
       ahead.settled = result;
     },
     () => undefined,
   );
-  waiting.set(key, ahead);
 }
 
 function fresh(key: string): Ahead | undefined {

@@ -1,10 +1,23 @@
+import { useEffect, useState } from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { OVERLAY_SHAPES, type OverlayFrame } from './overlayMotion';
+import { OVERLAY_SHAPES, overlayFrame, overlayValues } from './overlayMotion';
 import { colours } from './theme';
 
-/** The overlay's 128-point drawing on a 256 by 256 box, back to front. */
-export function OverlayDrawing({ frame }: { frame: OverlayFrame }) {
+/** The overlay's 128-point drawing on a 256 by 256 box, back to front, animated. */
+export function OverlayDrawing() {
+  const [elapsed, setElapsed] = useState(0);
+  useEffect(() => {
+    // Driven frame by frame rather than through Animated, as on the web.
+    let start: number | undefined;
+    let handle = requestAnimationFrame(function tick(now) {
+      start ??= now;
+      setElapsed(now - start);
+      handle = requestAnimationFrame(tick);
+    });
+    return () => cancelAnimationFrame(handle);
+  }, []);
+  const frame = overlayFrame(overlayValues(elapsed));
   return (
     <Svg width={128} height={128} viewBox="0 0 256 256">
       <Circle cx={128} cy={128} fill={colours.red} {...frame.bigCircle} />

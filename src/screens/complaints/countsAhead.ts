@@ -8,10 +8,15 @@ import { chartBranch } from './homeRules';
 // an earlier sign-in is not this one.
 const countsKey = (branch: number) => `GetChart1V2 ${branch} ${currentToken() ?? ''}`;
 
-/** Sends the dashboard's first counts request before the dashboard is drawn. */
-export function askCountsAhead(service: Pick<AppService, 'GetChart1'> = new AppService()): void {
+/**
+ * Sends the dashboard's first counts request before the dashboard is drawn; resolves once its
+ * reply is in.
+ */
+export function askCountsAhead(
+  service: Pick<AppService, 'GetChart1'> = new AppService(),
+): Promise<unknown> {
   const branch = chartBranch(currentUser());
-  sendAhead(countsKey(branch), () => service.GetChart1(branch));
+  return sendAhead(countsKey(branch), () => service.GetChart1(branch));
 }
 
 /** The counts request sent ahead for `branch`, if one is waiting; the dashboard's first load. */
