@@ -59,8 +59,11 @@ async function atSignIn(browser, siteUrl) {
 async function signIn(s, password) {
   await s.page.getByTestId('login-name').fill('admin');
   await s.page.getByTestId('login-password').fill(password);
+  const box = await s.page.getByTestId('sign-in').boundingBox();
   const wait = await watchPaint(s.page, { selector: CHART });
-  await s.page.getByTestId('sign-in').click();
+  // Plain mouse input, as for the card (benchDetail): a locator's click runs Playwright's own
+  // hit-target check in the page, on pointerdown, inside the measured time.
+  await s.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   const at = await wait();
   const tap = await s.page.evaluate(() => window.__probe.lastTap);
   return at - tap;

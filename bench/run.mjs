@@ -178,6 +178,27 @@ async function main() {
           '≥ 1.0x',
         );
         row('Lighthouse FCP', fmt.ms(a.fcp), fmt.ms(b.fcp), fmt.x(a.fcp / b.fcp), '≤ 1.0x');
+        row(
+          'Lighthouse FCP: the page in (simulated network)',
+          fmt.ms(a.fcpDocument),
+          fmt.ms(b.fcpDocument),
+          fmt.x(a.fcpDocument / b.fcpDocument),
+          'reported',
+        );
+        row(
+          'Lighthouse FCP: main-thread tasks counted (simulated)',
+          `${fmt.ms(a.fcpWork)} (${fmt.ms(a.fcpWorkTraced)} traced)`,
+          `${fmt.ms(b.fcpWork)} (${fmt.ms(b.fcpWorkTraced)} traced)`,
+          '',
+          'reported',
+        );
+        row(
+          'Lighthouse first contentful paint as traced (unthrottled)',
+          fmt.ms(a.observedFcp),
+          fmt.ms(b.observedFcp),
+          fmt.x(a.observedFcp / b.observedFcp),
+          'reported',
+        );
         row('Lighthouse LCP', fmt.ms(a.lcp), fmt.ms(b.lcp), fmt.x(a.lcp / b.lcp), '≤ 1.1x');
         row('Lighthouse TBT', fmt.ms(a.tbt), fmt.ms(b.tbt), fmt.x(a.tbt / b.tbt), 'reported');
         row('Lighthouse CLS', a.cls.toFixed(3), b.cls.toFixed(3), '', 'reported');

@@ -27,7 +27,7 @@ import {
 import { RouteScreen } from '../shell/RouteScreen';
 import { navigators, type AnyRouteName, type NavigatorName } from './routes';
 import { SafeAreaRoot } from './SafeAreaRoot';
-import { TabBar } from '../shell/TabBar';
+import { renderTabBar } from '../shell/TabBar';
 import { TapShield } from '../shell/TapShield';
 
 // Also here, for the main area drawn without the root switch (tests, tools).
@@ -148,11 +148,7 @@ export function buildNavigators(options: MainAreaOptions = {}): ComponentType {
 
   function MainTabNavigator() {
     return (
-      <Tabs.Navigator
-        screenOptions={noHeader}
-        tabBar={(props) => <TabBar {...props} />}
-        initialRouteName="HomeStack"
-      >
+      <Tabs.Navigator screenOptions={noHeader} tabBar={renderTabBar} initialRouteName="HomeStack">
         <Tabs.Screen name="HomeStack" component={HomeStackNavigator} />
         <Tabs.Screen name="InformationStack" component={InformationStackNavigator} />
       </Tabs.Navigator>

@@ -47,9 +47,24 @@ function loadMainArea(): Promise<MainAreaModule> {
 const LazyMainArea = lazy(loadMainArea);
 
 /** The area's first requests go out before it is drawn, as soon as their script is in. */
-function askAheadOfMainArea(): void {
-  if (partsModule) partsModule.askFirstScreenAhead();
-  else void loadParts().then((loaded) => loaded.askFirstScreenAhead());
+function askAheadOfMainArea(): Promise<unknown> | undefined {
+  if (partsModule) return partsModule.askFirstScreenAhead();
+  return loadParts().then((loaded) => loaded.askFirstScreenAhead());
+}
+
+/**
+ * How long the area waits for its first screen's replies before it is drawn without them. A
+ * reply that lands within it is drawn with the area, in the same task; one that lands during the
+ * drawing is only read once the drawing is done, and then draws (and lays out) the screen again.
+ */
+const FIRST_REPLIES_WAIT_MS = 60;
+
+function briefly(replies: Promise<unknown> | undefined): Promise<unknown> | undefined {
+  if (!replies) return undefined;
+  return Promise.race([
+    replies,
+    new Promise((resolve) => setTimeout(resolve, FIRST_REPLIES_WAIT_MS)),
+  ]);
 }
 
 // Start-up leads straight to sign-in; a page that comes with the sign-in screen drawn at export
@@ -81,12 +96,13 @@ export function RootSwitch({ mainArea }: { mainArea?: ComponentType<MainAreaProp
         shown = route;
         const at = ++switches;
         if (route === 'Main' && ownArea) {
-          askAheadOfMainArea();
-          if (!mainAreaModule) {
-            // The screen on show stays until the area's script has run, and the area is then
-            // drawn in one go, rather than a fallback first and the area in slices after it.
+          const replies = briefly(askAheadOfMainArea());
+          if (!mainAreaModule || replies) {
+            // The screen on show stays until the area's script has run (and its first replies
+            // are in, or a moment has passed), and the area is then drawn in one go, rather than
+            // a fallback first and the area in slices after it.
             const whenRun = () => at === switches && show(route, pending);
-            void loadMainArea().then(whenRun, whenRun);
+            void Promise.all([loadMainArea(), replies]).then(whenRun, whenRun);
             return;
           }
         }

@@ -26,8 +26,8 @@ export const mainArea = () => require('./MainArea') as typeof MainAreaModule;
 
 /**
  * Sends the requests of the area's first screen, the dashboard, before the area is drawn: the
- * root switch calls it as it switches here, so the reply travels while the navigators draw.
+ * root switch calls it as it switches here. Resolves once their replies are in.
  */
-export function askFirstScreenAhead(): void {
-  askCountsAhead();
+export function askFirstScreenAhead(): Promise<unknown> | undefined {
+  return askCountsAhead();
 }

@@ -73,4 +73,34 @@ describe("the app's own signed-in area", () => {
     expect(view.hasText('route:Home')).toBe(true);
     expect(askCountsAhead).toHaveBeenCalledTimes(2);
   });
+
+  it("waits a moment for the dashboard's counts, so that they are drawn with it, and no longer", async () => {
+    const view = await mount(
+      <View style={{ flex: 1 }}>
+        <RootSwitch />
+        <PlatformHost />
+      </View>,
+    );
+    await act(async () => releaseParts());
+    let reply!: () => void;
+    jest.mocked(askCountsAhead).mockReturnValueOnce(new Promise<void>((r) => (reply = r)));
+    await act(async () => navigate('Main'));
+    expect(view.hasText('route:Home')).toBe(false);
+    expect(view.byLabel('НЭВТРЭХ')).not.toBeNull();
+    await act(async () => reply());
+    await settle();
+    expect(view.hasText('route:Home')).toBe(true);
+
+    // A reply that does not come is not waited for past that moment.
+    await act(async () => navigate('Auth'));
+    await settle();
+    jest.mocked(askCountsAhead).mockReturnValueOnce(new Promise<void>(() => undefined));
+    await act(async () => navigate('Main'));
+    expect(view.hasText('route:Home')).toBe(false);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    });
+    await settle();
+    expect(view.hasText('route:Home')).toBe(true);
+  });
 });

@@ -119,6 +119,25 @@ describe('what a push from the complaint list draws', () => {
       PanelView: 0,
       'Route(Feedbacks)': 0,
     });
+    // The navigators' own bars: the tab bar stays hidden, so it is not drawn again either.
+    expect(none(drawn, ['TabBar'])).toEqual({ TabBar: 0 });
+  });
+
+  test('the frames after the push draw nothing again: not the detail, its header or its loading overlay', async () => {
+    const { view, card } = await complaintList();
+    await act(async () => card.click());
+    expect(view.byTestId('loading-overlay')).not.toBeNull();
+    const circle = view.byTestId('loading-overlay')!.querySelector('circle')!;
+    const radius = circle.getAttribute('r');
+    const drawn = await rendersDuring(async () => {
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      });
+    });
+    // The overlay moved on, frame by frame…
+    expect(circle.getAttribute('r')).not.toBe(radius);
+    // …without a render: the detail still loads (its complaint never comes).
+    expect([...drawn.keys()]).toEqual([]);
   });
 
   test('going back draws the list screen no more than the push did', async () => {

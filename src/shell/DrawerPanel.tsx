@@ -99,6 +99,9 @@ const PanelView = memo(function PanelView({ open, data, version, onEntry }: Pane
   );
 });
 
+/** The longest the closed panel waits for an idle moment before it is drawn all the same. */
+const IDLE_WAIT_MS = 1500;
+
 /**
  * The drawer's content: the employee's photo and name, four entries, the version. It keeps
  * the record it was created with and takes the current one again only on a new photo.
@@ -110,17 +113,24 @@ export function DrawerPanel(props: Partial<DrawerContentComponentProps>) {
   const shown = useRef(data);
   const [version] = useState(appVersion);
   // Closed, the panel is drawn after the area's first frame, which then waits for the first
-  // screen alone; it is off-screen and out of reach until it is opened.
+  // screen alone; it is off-screen and out of reach until it is opened. Where the browser tells
+  // when it is idle, it is drawn then: after the first screen's replies have been drawn.
   const [drawn, setDrawn] = useState(open);
   useEffect(() => {
     if (drawn) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let idle: number | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn(true), 0);
+      if (typeof requestIdleCallback === 'function') {
+        idle = requestIdleCallback(() => setDrawn(true), { timeout: IDLE_WAIT_MS });
+      } else {
+        timer = setTimeout(() => setDrawn(true), 0);
+      }
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
     };
   }, [drawn]);
 

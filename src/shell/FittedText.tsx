@@ -72,6 +72,9 @@ function WebFittedText({
   // The scale found for one text at one width; anything else starts again at full size.
   const [fit, setFit] = useState({ key: '', scale: 1 });
   const [width, setWidth] = useState(0);
+  // The width the text was last measured at: a layout report of that same width (the first one
+  // after the text is drawn, as a rule) changes nothing and draws nothing again.
+  const measuredAt = useRef(-1);
   const key = `${children}|${width}`;
   const scale = fit.key === key ? fit.scale : 1;
   const floor = scale <= MIN_SCALE;
@@ -79,6 +82,7 @@ function WebFittedText({
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (!node || floor || node.clientWidth === 0) return;
+    measuredAt.current = node.clientWidth;
     const over = node.scrollWidth / node.clientWidth;
     if (over > 1.005) setFit({ key, scale: Math.max(MIN_SCALE, (scale / over) * 0.98) });
   }, [key, scale, floor]);
@@ -87,7 +91,10 @@ function WebFittedText({
     <Text
       ref={ref}
       style={[style, styles.stretch, { fontSize: textSize(size * scale) }, !floor && keepWords]}
-      onLayout={(event) => setWidth(Math.round(event.nativeEvent.layout.width))}
+      onLayout={(event) => {
+        const next = Math.round(event.nativeEvent.layout.width);
+        if (next !== measuredAt.current) setWidth(next);
+      }}
       accessibilityRole={role}
       testID={testID}
     >

@@ -1,16 +1,13 @@
-import { createElement, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { createElement } from 'react';
+import { View } from 'react-native';
 
-// The browser paints the gradient itself (CSS); expo-linear-gradient would only add weight.
-export function Gradient({
-  colors,
-  style,
-  children,
-}: {
-  colors: readonly [string, string];
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-}) {
+import type { GradientProps } from './Gradient';
+
+/*
+ * The browser paints the gradient itself (CSS); expo-linear-gradient would only add weight, and
+ * it measures its view after the first frame and draws itself again with the size.
+ */
+export function Gradient({ colors, across = false, style, children }: GradientProps) {
   return (
     <View style={style}>
       {createElement('div', {
@@ -18,7 +15,7 @@ export function Gradient({
         style: {
           position: 'absolute',
           inset: 0,
-          backgroundImage: `linear-gradient(to bottom, ${colors[0]}, ${colors[1]})`,
+          backgroundImage: `linear-gradient(to ${across ? 'right' : 'bottom'}, ${colors[0]}, ${colors[1]})`,
         },
       })}
       {children}

@@ -1,3 +1,4 @@
+import { act, Profiler } from 'react';
 import { Easing, Keyboard } from 'react-native';
 
 import { LoadingOverlay } from './LoadingOverlay';
@@ -55,5 +56,32 @@ describe('LoadingOverlay', () => {
     expect(circles[0].getAttribute('r')).toBe('0');
     expect(circles[0].getAttribute('opacity')).toBe('0.25');
     expect(cover.querySelector('svg')?.getAttribute('viewBox')).toBe('0 0 256 256');
+  });
+
+  it('animates frame by frame without React drawing it again', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const request = jest
+      .spyOn(window, 'requestAnimationFrame')
+      .mockImplementation((callback) => frames.push(callback));
+    let commits = 0;
+    const view = await mount(
+      <Profiler id="overlay" onRender={() => (commits += 1)}>
+        <LoadingOverlay />
+      </Profiler>,
+    );
+    const drawn = commits;
+    const circles = view.byTestId('loading-overlay')!.querySelectorAll('circle');
+    const arcs = view.byTestId('loading-overlay')!.querySelectorAll('path');
+    for (const now of [1000, 1250, 1750]) await act(async () => frames.shift()?.(now));
+    // 750 ms after the first frame.
+    const frame = overlayFrame(overlayValues(750));
+    expect(Number(circles[0].getAttribute('r'))).toBeCloseTo(frame.bigCircle.r, 5);
+    expect(Number(circles[0].getAttribute('opacity'))).toBeCloseTo(frame.bigCircle.opacity, 5);
+    expect(Number(circles[1].getAttribute('r'))).toBeCloseTo(frame.smallCircle.r, 5);
+    expect(Number(arcs[2].getAttribute('opacity'))).toBeCloseTo(frame.bigArc.opacity, 5);
+    expect(Number(arcs[3].getAttribute('opacity'))).toBeCloseTo(frame.smallArc.opacity, 5);
+    expect(commits).toBe(drawn);
+    await view.unmount();
+    request.mockRestore();
   });
 });

@@ -1,11 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { onBackKey } from '../platform/backKey';
 
 import { OverlayBlur } from './OverlayBlur';
 import { OverlayDrawing } from './OverlayDrawing';
-import { overlayFrame, overlayValues } from './overlayMotion';
 
 export { overlayFrame, overlayValues } from './overlayMotion';
 
@@ -17,22 +16,8 @@ export { overlayFrame, overlayValues } from './overlayMotion';
  */
 export function LoadingOverlay() {
   Keyboard.dismiss();
-  const [elapsed, setElapsed] = useState(0);
-
   // While a save runs the back key does nothing.
   useEffect(() => onBackKey(() => true), []);
-
-  useEffect(() => {
-    // Driven frame by frame rather than through Animated, which would weigh more than the
-    // whole sign-in screen on the web.
-    let start: number | undefined;
-    let handle = requestAnimationFrame(function tick(now) {
-      start ??= now;
-      setElapsed(now - start);
-      handle = requestAnimationFrame(tick);
-    });
-    return () => cancelAnimationFrame(handle);
-  }, []);
 
   return (
     <View
@@ -44,7 +29,7 @@ export function LoadingOverlay() {
     >
       <OverlayBlur />
       <View>
-        <OverlayDrawing frame={overlayFrame(overlayValues(elapsed))} />
+        <OverlayDrawing />
       </View>
     </View>
   );

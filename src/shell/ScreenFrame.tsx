@@ -1,5 +1,4 @@
 import Feather from '@expo/vector-icons/Feather';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useContext, type ReactNode } from 'react';
 import {
   Platform,
@@ -12,6 +11,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { statusBarHeight } from '../platform/device';
+import { Gradient } from './Gradient';
 import { LoadingOverlay } from './LoadingOverlay';
 import { goBack, navigate } from './navigation';
 import { FittedText } from './FittedText';
@@ -61,10 +61,9 @@ export function ScreenFrame({
   const top = Math.max(useContext(SafeAreaInsetsContext)?.top ?? 0, statusBarHeight());
   return (
     <View style={styles.screen}>
-      <LinearGradient
+      <Gradient
         colors={colours.headerGradient}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 0 }}
+        across
         style={[styles.header, headerBarHeight(top), { paddingTop: top }]}
       >
         <Pressable
@@ -95,7 +94,7 @@ export function ScreenFrame({
         >
           <Feather name="x" size={24} color={colours.white} />
         </Pressable>
-      </LinearGradient>
+      </Gradient>
       <View style={styles.content}>{children}</View>
       {addButton ? (
         <View style={styles.addSlot} pointerEvents="box-none">

@@ -1,5 +1,5 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,12 +14,12 @@ export function tabBarVisible(state: BottomTabBarProps['state']): boolean {
 /**
  * The main tabs' bar takes no room and cannot be touched: tabs change only by navigation.
  * Its one job is to start routing tapped push notifications when the main area first shows.
+ * Drawn again only when it shows or hides, not on every navigation inside the tabs.
  */
-export function TabBar({ state }: BottomTabBarProps) {
+export const TabBar = memo(function TabBar({ visible }: { visible: boolean }) {
   useEffect(() => {
     registerNotificationHandler();
   }, []);
-  const visible = tabBarVisible(state);
   // Keeps the first screens clear of the home indicator.
   const { bottom } = useSafeAreaInsets();
   return (
@@ -31,6 +31,11 @@ export function TabBar({ state }: BottomTabBarProps) {
       accessibilityElementsHidden
     />
   );
+});
+
+/** The tab navigator's `tabBar`: the bar with what it shows, not the navigator's whole state. */
+export function renderTabBar({ state }: BottomTabBarProps) {
+  return <TabBar visible={tabBarVisible(state)} />;
 }
 
 const styles = StyleSheet.create({

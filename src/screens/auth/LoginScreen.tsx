@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../platform/alerts';
 import { appVersion } from '../../platform/appVersion';
@@ -82,6 +82,19 @@ export function LoginScreen({ deps = defaultSignInDeps }: { deps?: () => SignInD
   // The return key moves from the name to the password and signs in from there.
   const chain = useFieldChain(2, () => void submit());
 
+  // In the browser the signed-in area's script runs (in parts, a task each, so typing stays
+  // responsive) as soon as the user starts on the form, not only at the tap: a page that is only
+  // looked at runs none of it.
+  const started = useRef(false);
+  const startUsing =
+    Platform.OS === 'web'
+      ? () => {
+          if (started.current) return;
+          started.current = true;
+          prepareRoute('Main');
+        }
+      : undefined;
+
   useEffect(() => {
     let live = true;
     void readRemembered(deps().store).then((form) => {
@@ -116,7 +129,11 @@ export function LoginScreen({ deps = defaultSignInDeps }: { deps?: () => SignInD
           icon="user"
           marginBottom={18}
           value={username}
-          onChangeText={setUsername}
+          onChangeText={(text) => {
+            startUsing?.();
+            setUsername(text);
+          }}
+          onFocus={startUsing}
           placeholder={LOGIN_PLACEHOLDER}
           maxLength={FIELD_LIMITS.loginName}
           autoComplete="username"
@@ -128,7 +145,11 @@ export function LoginScreen({ deps = defaultSignInDeps }: { deps?: () => SignInD
           icon="key"
           marginBottom={18}
           value={password}
-          onChangeText={setPassword}
+          onChangeText={(text) => {
+            startUsing?.();
+            setPassword(text);
+          }}
+          onFocus={startUsing}
           placeholder={PASSWORD_PLACEHOLDER}
           maxLength={FIELD_LIMITS.password}
           secureTextEntry

@@ -122,6 +122,35 @@ describe('the sign-in button', () => {
   });
 });
 
+describe('the signed-in area made ready', () => {
+  it('is asked for once, when the form is first used, and not while it is only shown', async () => {
+    const prepared: RootRoute[] = [];
+    registerRoot({
+      current: () => 'Auth',
+      switchTo: () => undefined,
+      prepare: (route) => void prepared.push(route),
+    });
+    const view = await mount(<LoginScreen />);
+    await settle();
+    expect(prepared).toEqual([]);
+
+    const name = document.querySelector<HTMLInputElement>('[aria-label="Нэвтрэх нэр"]')!;
+    await act(async () => name.focus());
+    expect(prepared).toEqual(['Main']);
+    await view.type('Нэвтрэх нэр', 'admin');
+    await view.type('Нууц үг', 'pw');
+    expect(prepared).toEqual(['Main']);
+    await view.unmount();
+
+    // Typing into a field already focused (the page taken over mid-word) counts as well.
+    const again = await mount(<LoginScreen />);
+    await settle();
+    await again.type('Нууц үг', 'p');
+    expect(prepared).toEqual(['Main', 'Main']);
+    await again.unmount();
+  });
+});
+
 describe('password recovery', () => {
   it.each([
     [

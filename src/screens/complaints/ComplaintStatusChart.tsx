@@ -5,7 +5,7 @@ import { Circle, Path, Svg } from '../../shell/ChartShapes';
 import { readStatusCounts, type StatusCounts } from '../../service/records/complaints';
 import { currentUser } from '../../service/signInState';
 import { useLoadGeneration } from '../../shell/useLoadGeneration';
-import { takeCountsAhead } from './countsAhead';
+import { countsAheadIn, takeCountsAhead } from './countsAhead';
 import { arcPath, badgeCount, chartBranch, statusSlices } from './homeRules';
 import { chartTitle } from './lines';
 import type { ComplaintService } from './service';
@@ -31,8 +31,14 @@ export function ComplaintStatusChart({
   service,
 }: ComplaintStatusChartProps) {
   const { width } = useWindowDimensions();
-  const [counts, setCounts] = useState<StatusCounts>();
-  const [settled, setSettled] = useState(false);
+  // The counts asked as the signed-in area opened, when their reply is in before the dashboard
+  // is drawn: the chart is then drawn with the dashboard's first frame.
+  const [drawnFirst] = useState(() => {
+    const reply = countsAheadIn(chartBranch(currentUser()));
+    return reply && { reply, counts: reply.ok ? readStatusCounts(reply.value) : undefined };
+  });
+  const [counts, setCounts] = useState<StatusCounts | undefined>(drawnFirst?.counts);
+  const [settled, setSettled] = useState(drawnFirst !== undefined);
   const gen = useLoadGeneration();
   const answered = useRef(false);
 
@@ -43,7 +49,13 @@ export function ComplaintStatusChart({
     const reply = (!answered.current && takeCountsAhead(branch)) || service.GetChart1(branch);
     reply.then((result) => {
       if (!gen.isCurrent(g)) return;
-      const read = result.ok ? readStatusCounts(result.value) : undefined;
+      // The reply drawn already keeps its counts (the same state: nothing is drawn again).
+      const read =
+        result === drawnFirst?.reply
+          ? drawnFirst.counts
+          : result.ok
+            ? readStatusCounts(result.value)
+            : undefined;
       const first = !answered.current;
       answered.current = true;
       setSettled(true);
@@ -55,7 +67,7 @@ export function ComplaintStatusChart({
       }
     });
     // The callbacks are stable, so only a new `refreshgraph` asks again.
-  }, [refreshgraph, service, gen, getbadge, onFirstFailure]);
+  }, [refreshgraph, service, gen, getbadge, onFirstFailure, drawnFirst]);
 
   if (!settled) return <View style={styles.waiting} />;
 

@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useMemo, useState } from 'react';
+import { startTransition, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { statusBarHeight } from '../../platform/device';
@@ -32,9 +32,12 @@ export function HomeScreen({ service: given }: HomeScreenProps = {}) {
 
   // Handed to the complaint screens, which call it after a change.
   const refhome = useCallback(() => setRefgraph((flag) => !flag), []);
+  // The menu is drawn after the chart that brought its count, in a render of its own.
   const getbadge = useCallback((next: number) => {
-    setCount(next);
-    setLoading(false);
+    startTransition(() => {
+      setCount(next);
+      setLoading(false);
+    });
   }, []);
   const endLoading = useCallback(() => setLoading(false), []);
   const top = statusBarHeight();

@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { act, useLayoutEffect } from 'react';
 
 import type { ServiceResult } from '../../service/ServiceClient';
 import { signInState } from '../../service/signInState';
@@ -203,6 +203,49 @@ describe('dashboard', () => {
     await renderInNavigation(() => <HomeScreen service={second.service} />);
     await settle();
     expect(second.calls).toEqual([['GetChart1', [3]]]);
+  });
+
+  test('draws the chart with the dashboard itself when the counts asked ahead are in already', async () => {
+    signInState('token-3', { index: 7, branch: 3, brname: 'СӨХ' });
+    const ahead = fakeService({
+      GetChart1: () => ok({ shine: 4, hariu: 1, hetersen: 0, haagdsan: 2 }),
+    });
+    askCountsAhead(ahead.service);
+    await settle();
+    const { service, calls } = fakeService({});
+    // What the dashboard's first commit put in the page, read before any effect or reply ran.
+    let firstCommit: { chart: boolean; menu: boolean } | undefined;
+    function FirstCommit() {
+      useLayoutEffect(() => {
+        firstCommit = {
+          chart:
+            document.querySelector(
+              '[aria-label="Шинэ 4, Хариу илгээсэн 1, Хугацаа хэтэрсэн 0, Хаагдсан 2"] svg path',
+            ) !== null,
+          menu: document.querySelector('[aria-label^="АЖИЛ ХЭРЭГ"]') !== null,
+        };
+      }, []);
+      return null;
+    }
+    const view = await renderInNavigation(() => (
+      <>
+        <HomeScreen service={service} />
+        <FirstCommit />
+      </>
+    ));
+    await settle();
+    // The chart is in the first commit; the menu and its badge follow from the same reply.
+    expect(firstCommit).toEqual({ chart: true, menu: false });
+    expect(view.byLabel('АЖИЛ ХЭРЭГ Санал хүсэлт 5')).not.toBeNull();
+    expect(ahead.calls).toEqual([['GetChart1', [3]]]);
+    expect(calls).toEqual([]);
+
+    // Taken once: a reload asks anew and draws its own counts.
+    await view.press('АЖИЛ ХЭРЭГ Санал хүсэлт 5');
+    const { refhome } = view.current()?.params as { refhome: () => void };
+    await act(async () => refhome());
+    await settle();
+    expect(calls).toEqual([['GetChart1', [3]]]);
   });
 
   test('a first request that fails still shows the menu, without a badge', async () => {
