@@ -474,6 +474,65 @@ describe('long lists', () => {
     await home();
   });
 
+  it('a page arriving while the user waits at the end comes in a row a frame', async () => {
+    asked.complaints.length = 0;
+    // The second page is held until the user waits at the end of the first.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let held = false;
+    const hold = async (route: Route) => {
+      const f = fieldsOf(route.request());
+      if (f.get('item') === '0' && f.get('pageNumber') === '2') {
+        held = true;
+        await released;
+      }
+      await route.fallback();
+    };
+    await page.route('**/AdminService.asmx/GetComplaintList', hold);
+    try {
+      await openComplaints();
+      for (let i = 0; i < 100 && !held; i += 1) await scrollTo(1_000_000);
+      expect(held).toBe(true);
+      await page.waitForTimeout(1_000);
+      // From now on: the rows that come into the document in each frame.
+      await page.evaluate(() => {
+        const scroller = document.querySelector('[data-row-key]')?.parentElement;
+        if (!scroller) throw new Error('no complaint rows');
+        const perFrame: number[] = [];
+        let added = 0;
+        new MutationObserver((records) => {
+          for (const r of records) {
+            for (const node of r.addedNodes) {
+              if (node instanceof Element && node.hasAttribute('data-row-key')) added += 1;
+            }
+          }
+        }).observe(scroller, { childList: true });
+        const tick = () => {
+          perFrame.push(added);
+          added = 0;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+        (window as { rowsPerFrame?: number[] }).rowsPerFrame = perFrame;
+      });
+      release();
+      await page.getByLabel('Гомдол 400', { exact: true }).waitFor({ state: 'attached' });
+      await page.waitForTimeout(1_500);
+      const perFrame = await page.evaluate(
+        () => (window as { rowsPerFrame?: number[] }).rowsPerFrame ?? [],
+      );
+      // The rows below the end came in (those on screen and those drawn ahead), one a frame.
+      expect(perFrame.reduce((a, b) => a + b, 0)).toBeGreaterThanOrEqual(5);
+      expect(Math.max(...perFrame)).toBe(1);
+      expect(await settledFault()).toBeUndefined();
+      expect(asked.complaints).toEqual([1, 2]);
+    } finally {
+      release();
+      await page.unroute('**/AdminService.asmx/GetComplaintList', hold);
+    }
+    await home();
+  });
+
   it('a complaint list covered by the opened complaint is left as it was, and so is it when shown again', async () => {
     await shown(page.getByRole('button', { name: /^АЖИЛ ХЭРЭГ/ }))
       .first()

@@ -18,6 +18,7 @@ import {
   distanceFromEnd,
   drawnRows,
   rowOffsets,
+  seenRows,
   stepTowards,
   windowMoves,
   type ListView,
@@ -29,10 +30,12 @@ import { nextFrame } from './nextFrame';
 const ESTIMATE = 80;
 const DEFAULT_END_THRESHOLD = 0.5;
 /**
- * Rows that come into the drawn band each frame, at either side. A card takes several ms to
- * mount on a slow phone's browser; a brisk scroll needs about one a frame.
+ * Rows that come into the drawn band each frame, at either side. A card takes about 15 ms to
+ * mount on a slow phone's browser, and the browser's own style, layout and paint of the frame
+ * about as much again: one card a frame keeps a frame within three refreshes (50 ms); a brisk
+ * scroll needs about one a frame.
  */
-const ROWS_MOUNTED_PER_FRAME = 2;
+const ROWS_MOUNTED_PER_FRAME = 1;
 /**
  * The least distance drawn ahead. Rows ahead come in a few a frame, so a longer reach costs no
  * frame more; it keeps the rows ready for a wheel notch of 400 px and for a page that arrives
@@ -91,13 +94,23 @@ export function LongList<T>({
     () => drawnRows(offsets, view, drawDistance),
     [offsets, view, drawDistance],
   );
-  const seen = useMemo(() => drawnRows(offsets, view, 0), [offsets, view]);
-  // The rows drawn go towards those wanted a few a frame (stepTowards).
+  // The rows there were when the view last moved: those of them on screen are drawn at once,
+  // rows appended since (a page arriving while the user waits at the end) a row a frame.
+  const [knownFor, setKnownFor] = useState({ view, rows: keys.length });
+  let known = knownFor.rows;
+  if (knownFor.view !== view) {
+    known = keys.length;
+    setKnownFor({ view, rows: known });
+  }
+  const seen = useMemo(() => seenRows(offsets, view, known), [offsets, view, known]);
+  // The rows drawn go towards those wanted a few a frame (stepTowards). When the rows wanted
+  // change, rows that leave go at once and the rows on screen come in; the rows ahead come in
+  // only from the frame loop below, so a size reported in the same frame adds none.
   const [range, setRange] = useState(wanted);
   const [rangeFor, setRangeFor] = useState(wanted);
   if (rangeFor !== wanted) {
     setRangeFor(wanted);
-    setRange(stepTowards(range, wanted, seen, ROWS_MOUNTED_PER_FRAME));
+    setRange(stepTowards(range, wanted, seen, 0));
   }
   useEffect(() => {
     if (sameRows(range, wanted)) return undefined;
@@ -108,9 +121,9 @@ export function LongList<T>({
   // A row the focus is in stays drawn wherever the list is scrolled, so the focus stays put.
   const focusedIndex = focusedKey === null ? -1 : keys.indexOf(focusedKey);
 
-  const shown = useRef({ data, offsets, wanted });
+  const shown = useRef({ data, offsets, wanted, range });
   useLayoutEffect(() => {
-    shown.current = { data, offsets, wanted };
+    shown.current = { data, offsets, wanted, range };
   });
 
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -171,7 +184,13 @@ export function LongList<T>({
       const now = latest.current;
       if (now.height <= 0) return;
       now.top = event.currentTarget.scrollTop;
-      if (windowMoves(shown.current.offsets, shown.current.wanted, now, drawDistance)) {
+      const { offsets: placed, wanted: band, range: drawn } = shown.current;
+      // The rows drawn move when the scroll leaves their band, and at once when rows on screen
+      // are not drawn yet (the rows ahead come in a row a frame and a brisk scroll can outrun them).
+      if (
+        windowMoves(placed, band, now, drawDistance) ||
+        !covers(drawn, drawnRows(placed, now, 0))
+      ) {
         setView({ top: now.top, height: now.height });
         setFocusedKey(focusedRow.current);
       }
@@ -303,6 +322,11 @@ function useSizeObserver(report: (reports: SizeReport[]) => void): SizeObserver 
     return { watch };
   });
   return observer;
+}
+
+/** Every row of `inner` is among `outer`'s (an empty `inner` is). */
+function covers(outer: RowRange, inner: RowRange): boolean {
+  return inner.end <= inner.first || (outer.first <= inner.first && inner.end <= outer.end);
 }
 
 function sameRows(a: RowRange, b: RowRange): boolean {

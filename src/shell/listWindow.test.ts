@@ -3,6 +3,7 @@ import {
   drawnRows,
   rowOffsets,
   rowsBetween,
+  seenRows,
   stepTowards,
   windowMoves,
 } from './listWindow';
@@ -185,5 +186,58 @@ describe('rows coming in a few a frame', () => {
     },
   ])('$name', ({ drawn, wanted, seen, next }) => {
     expect(stepTowards(range(drawn), range(wanted), range(seen), 2)).toEqual(range(next));
+  });
+
+  test.each([
+    { name: 'scrolling down', drawn: [10, 20], wanted: [12, 26], seen: [14, 22], next: [12, 22] },
+    { name: 'a page appended', drawn: [8, 20], wanted: [8, 26], seen: [14, 20], next: [8, 20] },
+    { name: 'a jump', drawn: [10, 20], wanted: [400, 412], seen: [402, 410], next: [400, 412] },
+  ])('none a frame ($name): rows leave and the rows on screen come in, none ahead', (c) => {
+    expect(stepTowards(range(c.drawn), range(c.wanted), range(c.seen), 0)).toEqual(range(c.next));
+  });
+});
+
+describe('a page arriving while the user waits at the end', () => {
+  // 20 rows of 100 px drawn, the view of 600 px at the end; a page of 20 more arrives.
+  const view = { top: 1400, height: 600 };
+  const before = rowOffsets(keys(20), new Map(), 100);
+  const after = rowOffsets(keys(40), new Map(), 100);
+
+  test.each([
+    {
+      name: 'every row on screen was there: all of them',
+      offsets: before,
+      known: 20,
+      seen: [14, 20],
+    },
+    {
+      name: 'rows appended since the view moved are not among them',
+      offsets: after,
+      known: 20,
+      seen: [14, 20],
+    },
+    {
+      name: 'the view moved over the new rows: they are',
+      offsets: after,
+      known: 40,
+      seen: [14, 21],
+    },
+    { name: 'none of the rows on screen was there', offsets: after, known: 10, seen: [14, 14] },
+  ])('rows on screen drawn at once: $name', ({ offsets, known, seen }) => {
+    expect(seenRows(offsets, view, known)).toEqual({ first: seen[0], end: seen[1] });
+  });
+
+  test('the new rows come in one a frame, never several in one frame', () => {
+    const wanted = drawnRows(after, view, 600);
+    const seen = seenRows(after, view, 20);
+    let drawn = { first: 8, end: 20 };
+    const cameIn: number[] = [];
+    while (drawn.end < wanted.end) {
+      const next = stepTowards(drawn, wanted, seen, 1);
+      cameIn.push(next.end - drawn.end);
+      drawn = next;
+    }
+    expect(cameIn).toEqual([1, 1, 1, 1, 1, 1, 1]);
+    expect(drawn).toEqual(wanted);
   });
 });

@@ -71,6 +71,17 @@ export function drawnRows(offsets: Float64Array, view: ListView, drawDistance: n
 }
 
 /**
+ * The rows on screen for `view` that must be drawn at once: those among the first `known` rows,
+ * the rows there were when the view was last moved. Rows that arrive later (a page appended while
+ * the user waits at the end) are drawn like the rows ahead, a few a frame, not all in one frame.
+ */
+export function seenRows(offsets: Float64Array, view: ListView, known: number): RowRange {
+  const seen = drawnRows(offsets, view, 0);
+  const end = Math.min(seen.end, known);
+  return end > seen.first ? { first: seen.first, end } : { first: seen.first, end: seen.first };
+}
+
+/**
  * Whether the rows drawn must move for `view`: they move only once the rows seen and those
  * within half the draw distance are no longer all drawn, so a scroll redraws the list once per
  * band of rows, not on every scroll event.
