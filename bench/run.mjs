@@ -230,7 +230,7 @@ async function main() {
           runs: RUNS,
         });
         results.signin = r;
-        row('sign-in → chart', fmt.ms(r.app), fmt.ms(r.bare), fmt.x(r.app / r.bare), 'reported');
+        row('sign-in → chart', fmt.ms(r.app), fmt.ms(r.bare), fmt.x(r.app / r.bare), '≤ 3x');
         console.log('  (anchor: the same three requests with bare fetch, then one frame)');
         requestChecks.push(
           {
