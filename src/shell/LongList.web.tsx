@@ -15,6 +15,7 @@ import {
 
 import type { LongListProps } from './LongList';
 import {
+  covers,
   distanceFromEnd,
   drawnRows,
   rowOffsets,
@@ -322,11 +323,6 @@ function useSizeObserver(report: (reports: SizeReport[]) => void): SizeObserver 
     return { watch };
   });
   return observer;
-}
-
-/** Every row of `inner` is among `outer`'s (an empty `inner` is). */
-function covers(outer: RowRange, inner: RowRange): boolean {
-  return inner.end <= inner.first || (outer.first <= inner.first && inner.end <= outer.end);
 }
 
 function sameRows(a: RowRange, b: RowRange): boolean {

@@ -1,24 +1,13 @@
 import { useEffect, useState } from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { OVERLAY_SHAPES, overlayFrame, overlayValues } from './overlayMotion';
+import { everyOverlayFrame, OVERLAY_SHAPES, overlayFrame, overlayValues } from './overlayMotion';
 import { colours } from './theme';
 
 /** The overlay's 128-point drawing on a 256 by 256 box, back to front, in motion. */
 export function OverlayDrawing() {
-  const [elapsed, setElapsed] = useState(0);
-  useEffect(() => {
-    // Driven frame by frame rather than through Animated, which would weigh more than the
-    // whole sign-in screen on the web.
-    let start: number | undefined;
-    let handle = requestAnimationFrame(function tick(now) {
-      start ??= now;
-      setElapsed(now - start);
-      handle = requestAnimationFrame(tick);
-    });
-    return () => cancelAnimationFrame(handle);
-  }, []);
-  const frame = overlayFrame(overlayValues(elapsed));
+  const [frame, setFrame] = useState(() => overlayFrame(overlayValues(0)));
+  useEffect(() => everyOverlayFrame(setFrame), []);
   return (
     <Svg width={128} height={128} viewBox="0 0 256 256">
       <Circle cx={128} cy={128} fill={colours.red} {...frame.bigCircle} />

@@ -1,6 +1,12 @@
-import { createElement as h, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
-import { OVERLAY_SHAPES, overlayFrame, overlayValues } from './overlayMotion';
+import {
+  everyOverlayFrame,
+  OVERLAY_SHAPES,
+  overlayFrame,
+  overlayValues,
+  type OverlayFrame,
+} from './overlayMotion';
 import { colours } from './theme';
 
 const first = overlayFrame(overlayValues(0));
@@ -18,31 +24,34 @@ export function OverlayDrawing() {
   const smallArc = useRef<SVGPathElement>(null);
 
   useEffect(() => {
-    const set = (node: SVGElement | null, values: Record<string, number>) => {
-      for (const [name, value] of Object.entries(values)) node?.setAttribute(name, String(value));
+    const nodes: Record<keyof OverlayFrame, SVGElement | null> = {
+      bigCircle: bigCircle.current,
+      smallCircle: smallCircle.current,
+      bigArc: bigArc.current,
+      smallArc: smallArc.current,
     };
-    let start: number | undefined;
-    let handle = requestAnimationFrame(function tick(now) {
-      start ??= now;
-      const frame = overlayFrame(overlayValues(now - start));
-      set(bigCircle.current, frame.bigCircle);
-      set(smallCircle.current, frame.smallCircle);
-      set(bigArc.current, frame.bigArc);
-      set(smallArc.current, frame.smallArc);
-      handle = requestAnimationFrame(tick);
+    return everyOverlayFrame((frame) => {
+      for (const [shape, values] of Object.entries(frame)) {
+        const node = nodes[shape as keyof OverlayFrame];
+        for (const [name, value] of Object.entries(values)) node?.setAttribute(name, String(value));
+      }
     });
-    return () => cancelAnimationFrame(handle);
   }, []);
 
-  const arc = { stroke: colours.blue, strokeWidth: 10, strokeLinecap: 'round', fill: 'none' };
-  return h(
-    'svg',
-    { width: 128, height: 128, viewBox: '0 0 256 256', 'aria-hidden': true },
-    h('circle', { ref: bigCircle, cx: 128, cy: 128, fill: colours.red, ...first.bigCircle }),
-    h('circle', { ref: smallCircle, cx: 128, cy: 128, fill: colours.red, ...first.smallCircle }),
-    h('path', { d: OVERLAY_SHAPES.emblemLeft, fill: colours.red, opacity: 0.5 }),
-    h('path', { d: OVERLAY_SHAPES.emblemRight, fill: colours.red, opacity: 0.5 }),
-    h('path', { ref: bigArc, d: OVERLAY_SHAPES.bigArc, ...arc, ...first.bigArc }),
-    h('path', { ref: smallArc, d: OVERLAY_SHAPES.smallArc, ...arc, ...first.smallArc }),
+  const arc = {
+    stroke: colours.blue,
+    strokeWidth: 10,
+    strokeLinecap: 'round',
+    fill: 'none',
+  } as const;
+  return (
+    <svg width={128} height={128} viewBox="0 0 256 256" aria-hidden>
+      <circle ref={bigCircle} cx={128} cy={128} fill={colours.red} {...first.bigCircle} />
+      <circle ref={smallCircle} cx={128} cy={128} fill={colours.red} {...first.smallCircle} />
+      <path d={OVERLAY_SHAPES.emblemLeft} fill={colours.red} opacity={0.5} />
+      <path d={OVERLAY_SHAPES.emblemRight} fill={colours.red} opacity={0.5} />
+      <path ref={bigArc} d={OVERLAY_SHAPES.bigArc} {...arc} {...first.bigArc} />
+      <path ref={smallArc} d={OVERLAY_SHAPES.smallArc} {...arc} {...first.smallArc} />
+    </svg>
   );
 }

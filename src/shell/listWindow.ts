@@ -92,9 +92,12 @@ export function windowMoves(
   view: ListView,
   drawDistance: number,
 ): boolean {
-  const needed = drawnRows(offsets, view, drawDistance / 2);
-  if (needed.end <= needed.first) return false;
-  return needed.first < drawn.first || needed.end > drawn.end;
+  return !covers(drawn, drawnRows(offsets, view, drawDistance / 2));
+}
+
+/** Every row of `inner` is among `outer`'s (an empty `inner` is). */
+export function covers(outer: RowRange, inner: RowRange): boolean {
+  return inner.end <= inner.first || (outer.first <= inner.first && inner.end <= outer.end);
 }
 
 /** How far below the bottom of the view the last row ends. */

@@ -59,6 +59,21 @@ export function overlayFrame(v: OverlayValues) {
 
 export type OverlayFrame = ReturnType<typeof overlayFrame>;
 
+/**
+ * Calls `draw` on every display frame with the overlay's frame for the time since the first
+ * (driven frame by frame rather than through Animated, which would weigh more than the whole
+ * sign-in screen on the web). Returns the function that stops it.
+ */
+export function everyOverlayFrame(draw: (frame: OverlayFrame) => void): () => void {
+  let start: number | undefined;
+  let handle = requestAnimationFrame(function tick(now) {
+    start ??= now;
+    draw(overlayFrame(overlayValues(now - start)));
+    handle = requestAnimationFrame(tick);
+  });
+  return () => cancelAnimationFrame(handle);
+}
+
 /** A circular arc around the drawing's centre (128,128), angles in degrees from twelve o'clock. */
 function arc(radius: number, from: number, to: number): string {
   const point = (deg: number) => {
