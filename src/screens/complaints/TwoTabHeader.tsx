@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useArrowKeys } from '../../shell/arrowKeys';
 import { FittedText } from '../../shell/FittedText';
 import { partColours } from '../../shell/theme';
 
@@ -19,6 +20,8 @@ export function TwoTabHeader({ title1, title2, onClick }: TwoTabHeaderProps) {
   const onScale0 = useCallback((s: number) => setScales((was) => [s, was[1]]), []);
   const onScale1 = useCallback((s: number) => setScales((was) => [was[0], s]), []);
   const scaleAtMost = Math.min(scales[0], scales[1]);
+  // The arrows move the focus between the tabs; Enter or Space opens the one focused.
+  const arrows = useArrowKeys(2, active);
   const tab = (index: 0 | 1, title: string) => (
     <Pressable
       style={styles.tab}
@@ -29,6 +32,7 @@ export function TwoTabHeader({ title1, title2, onClick }: TwoTabHeaderProps) {
       accessibilityRole="tab"
       accessibilityLabel={title.trim()}
       aria-selected={active === index}
+      {...arrows(index)}
     >
       <FittedText
         style={styles.label}
