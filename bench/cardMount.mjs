@@ -6,7 +6,8 @@
  * cards at once into a list-wide box, then takes them out, over and over; CPU slowed 4×. For
  * each round: the main thread's task time from the mount to a quiet page two frames later
  * (the render and commit, the browser's style and layout, and whatever the cards run after:
- * resize observers, timers, image loads), with and without photos. Each argument is a source
+ * resize observers, timers, image loads), and the layouts and style passes in it, with and
+ * without photos. Each argument is a source
  * folder whose `src/shell` is bundled (default: this checkout), the variants alternating.
  */
 import { spawnSync } from 'node:child_process';
@@ -159,10 +160,13 @@ try {
     await cdp.send('Performance.enable');
     pages.push({ page, cdp });
   }
+  /** The page's running totals: task time (ms), layouts, style passes. */
   const busy = async ({ cdp }) => {
     const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'TaskDuration').value * 1000;
+    const get = (name) => metrics.find((m) => m.name === name).value;
+    return [get('TaskDuration') * 1000, get('LayoutCount'), get('RecalcStyleCount')];
   };
+  const less = (a, b) => a.map((v, i) => v - b[i]);
   const quiet = (page) =>
     page.evaluate(
       () =>
@@ -189,21 +193,24 @@ try {
         });
         await quiet(p.page);
         // Less the quiet wait's own timers and frames, measured alone.
-        const mounted = (await busy(p)) - before;
+        const mounted = less(await busy(p), before);
         const idleBefore = await busy(p);
         await quiet(p.page);
-        const idle = (await busy(p)) - idleBefore;
+        const idle = less(await busy(p), idleBefore);
         // The first two rounds warm the page's compiled code up.
-        if (round >= 2) samples[v][kind].push(mounted - idle);
+        if (round >= 2) samples[v][kind].push(less(mounted, idle));
       }
     }
   }
   for (const [v, source] of variants.entries()) {
     const line = ['plain', 'photos'].map((kind) => {
-      const values = samples[v][kind];
-      return `${kind} ${fmt.ms(median(values))} (${fmt.ms(Math.min(...values))}–${fmt.ms(Math.max(...values))})`;
+      const [times, layouts, styles] = [0, 1, 2].map((i) => samples[v][kind].map((s) => s[i]));
+      return (
+        `${kind} ${fmt.ms(median(times))} (${fmt.ms(Math.min(...times))}–${fmt.ms(Math.max(...times))}),` +
+        ` ${median(layouts)} layouts, ${median(styles)} style passes`
+      );
     });
-    console.log(`${source}: ${CARDS} cards mounted, main-thread time: ${line.join(', ')}`);
+    console.log(`${source}: ${CARDS} cards mounted, main-thread time: ${line.join('; ')}`);
   }
 } finally {
   await browser.close();
