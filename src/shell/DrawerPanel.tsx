@@ -4,13 +4,13 @@ import {
   getDrawerStatusFromState,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appVersion, isWeb } from '../platform/device';
 import type { UserRecord } from '../service/records';
 import { currentUser } from '../service/signInState';
+import { Gradient } from './Gradient';
 import { navigate } from './navigation';
 import { colours } from './theme';
 import { textSize } from '../platform/textSize';
@@ -52,7 +52,7 @@ const PanelView = memo(function PanelView({ open, data, version, onEntry }: Pane
     if (open) (first.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
   }, [open]);
   return (
-    <LinearGradient colors={colours.gradient} style={styles.fill}>
+    <Gradient colors={colours.gradient} style={styles.fill}>
       <View ref={panel} style={styles.fill} testID="drawer-panel">
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.head}>
@@ -95,7 +95,7 @@ const PanelView = memo(function PanelView({ open, data, version, onEntry }: Pane
           Version:{version}
         </Text>
       </View>
-    </LinearGradient>
+    </Gradient>
   );
 });
 
