@@ -1,13 +1,5 @@
-import {
-  lazy,
-  startTransition,
-  Suspense,
-  use,
-  useEffect,
-  useState,
-  type ComponentType,
-} from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AuthArea } from './AuthArea';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
@@ -70,22 +62,9 @@ const FIRST_REPLIES_WAIT_MS = 60;
 function briefly(replies: Promise<unknown> | undefined): Promise<unknown> | undefined {
   if (!replies) return undefined;
   return Promise.race([
-    replies.catch(() => undefined),
+    replies,
     new Promise((resolve) => setTimeout(resolve, FIRST_REPLIES_WAIT_MS)),
   ]);
-}
-
-/**
- * In the browser the area is drawn in a transition, which React renders in slices: the screen on
- * show stays while it is drawn, and the first replies are read (and the next request sent)
- * between the slices rather than after one long task. On the phones it is drawn in one go.
- */
-const drawInSlices = Platform.OS === 'web';
-
-/** Holds the area's first commit until the first replies are in, or the moment has passed. */
-function AfterReplies({ replies }: { replies: Promise<unknown> }) {
-  use(replies);
-  return null;
 }
 
 // Start-up leads straight to sign-in; a page that comes with the sign-in screen drawn at export
@@ -95,8 +74,6 @@ const startRoute: RootRoute = drawnAtExport ? 'Auth' : 'AuthLoading';
 interface SwitchState {
   route: RootRoute;
   pending?: PendingNavigation;
-  /** What the area's first drawing waits for before it is shown (drawn in slices meanwhile). */
-  replies?: Promise<unknown>;
   /** Bumped on every switch, so a route shown again is created anew. */
   generation: number;
 }
@@ -108,8 +85,8 @@ export function RootSwitch({ mainArea }: { mainArea?: ComponentType<MainAreaProp
   const [controller] = useState(() => {
     let shown: RootRoute = startRoute;
     let switches = 0;
-    const show = (route: RootRoute, pending?: PendingNavigation, replies?: Promise<unknown>) =>
-      setState((s) => ({ route, pending, replies, generation: s.generation + 1 }));
+    const show = (route: RootRoute, pending?: PendingNavigation) =>
+      setState((s) => ({ route, pending, generation: s.generation + 1 }));
     const made = {
       current: () => shown,
       prepare: (route: RootRoute) => {
@@ -120,18 +97,6 @@ export function RootSwitch({ mainArea }: { mainArea?: ComponentType<MainAreaProp
         const at = ++switches;
         if (route === 'Main' && ownArea) {
           const replies = briefly(askAheadOfMainArea());
-          if (drawInSlices && replies) {
-            // The area is drawn while its first replies are on their way, once its script has
-            // run; the screen on show stays until both are done, and the area then shows in one
-            // commit, with the replies that are in.
-            const whenRun = () =>
-              at === switches &&
-              (mainAreaModule
-                ? startTransition(() => show(route, pending, replies))
-                : show(route, pending));
-            void loadMainArea().then(whenRun, whenRun);
-            return;
-          }
           if (!mainAreaModule || replies) {
             // The screen on show stays until the area's script has run (and its first replies
             // are in, or a moment has passed), and the area is then drawn in one go, rather than
@@ -161,17 +126,6 @@ export function RootSwitch({ mainArea }: { mainArea?: ComponentType<MainAreaProp
     case 'Auth':
       return <AuthArea key={key} pending={state.pending} />;
     case 'Main': {
-      if (state.replies && !mainArea && mainAreaModule) {
-        // Drawn in a transition: nothing here may fall back (the sign-in screen stays instead),
-        // so no boundary; what is still on its way holds the commit, after the area's drawing.
-        const Area = mainAreaModule.default;
-        return (
-          <>
-            <Area key={key} pending={state.pending} />
-            <AfterReplies replies={state.replies} />
-          </>
-        );
-      }
       // Drawn at once when its script has run already (no fallback frame).
       const MainArea = mainArea ?? mainAreaModule?.default ?? LazyMainArea;
       return (

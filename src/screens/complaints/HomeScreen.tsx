@@ -1,11 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
-import { LinearGradient } from 'expo-linear-gradient';
 import { startTransition, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { statusBarHeight } from '../../platform/device';
 import { currentUser } from '../../service/signInState';
 import { FittedText } from '../../shell/FittedText';
+import { Gradient } from '../../shell/Gradient';
 import { LoadingOverlay } from '../../shell/LoadingOverlay';
 import { headerBarHeight } from '../../shell/ScreenFrame';
 import { navigate, openDrawer } from '../../shell/navigation';
@@ -43,7 +43,7 @@ export function HomeScreen({ service: given }: HomeScreenProps = {}) {
   const top = statusBarHeight();
 
   return (
-    <LinearGradient colors={['#2f80d8', '#1b4f9c']} style={styles.screen}>
+    <Gradient colors={dashboardGradient} style={styles.screen}>
       <View style={[styles.header, headerBarHeight(top), { paddingTop: top }]}>
         <View style={styles.branch}>
           <FittedText style={styles.branchText} size={18} lines={2}>
@@ -74,9 +74,13 @@ export function HomeScreen({ service: given }: HomeScreenProps = {}) {
           )}
         </View>
       </ScrollView>
-    </LinearGradient>
+    </Gradient>
   );
 }
+
+// In the browser a CSS gradient: expo-linear-gradient measures its view after the first frame
+// and draws the dashboard again with the size.
+const dashboardGradient = ['#2f80d8', '#1b4f9c'] as const;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
