@@ -296,6 +296,55 @@ describe('by keyboard alone', () => {
     await page.waitForTimeout(600);
   });
 
+  test('a row of tabs and a group of radios are one Tab stop each, and the arrows move along them', async () => {
+    const stopsOf = (stops: Stop[], role: string) =>
+      stops.filter((s) => s.role === role).map((s) => s.label);
+    await tap(button(/^АЖИЛ ХЭРЭГ/));
+    const tabs = page.getByRole('tab');
+    await onTop(page, shown(page.getByTestId('item-card')).first(), 20_000);
+    const [open, done] = [
+      (await tabs.nth(0).getAttribute('aria-label')) ?? '',
+      (await tabs.nth(1).getAttribute('aria-label')) ?? '',
+    ];
+    expect(stopsOf(await tabStops(12), 'tab')).toEqual([open]);
+
+    // The arrows move the focus only; Enter opens the tab.
+    await press(tabs.nth(0), 'ArrowRight');
+    expect(await focused()).toEqual(expect.objectContaining({ label: done, role: 'tab' }));
+    await expect(tabs.nth(1).getAttribute('aria-selected')).resolves.toBe('false');
+    await page.keyboard.press('Enter');
+    await expect(tabs.nth(1).getAttribute('aria-selected')).resolves.toBe('true');
+    await onTop(page, shown(page.getByTestId('item-card')).first(), 20_000);
+    await page.waitForTimeout(600);
+    // The Tab stop has moved with the choice.
+    await expect(tabs.nth(0).getAttribute('tabindex')).resolves.toBe('-1');
+    await expect(tabs.nth(1).getAttribute('tabindex')).resolves.toBe('0');
+    await press(tabs.nth(1), 'ArrowRight');
+    expect((await focused()).label).toBe(open);
+    await page.keyboard.press('Enter');
+    await expect(tabs.nth(0).getAttribute('aria-selected')).resolves.toBe('true');
+
+    // A radio is chosen as the focus arrives on it, round from the last to the first.
+    await tap(button('Санал хүсэлт нэмэх'));
+    const plain = page.getByRole('radio', { name: 'Энгийн', exact: true });
+    const urgent = page.getByRole('radio', { name: 'Яаралтай', exact: true });
+    await onTop(page, urgent);
+    await page.waitForTimeout(600);
+    const radios = stopsOf(await tabStops(40), 'radio');
+    expect(radios).toContain('Энгийн');
+    expect(radios).not.toContain('Яаралтай');
+    await press(plain, 'ArrowRight');
+    expect((await focused()).label).toBe('Яаралтай');
+    await expect(urgent.getAttribute('aria-checked')).resolves.toBe('true');
+    await expect(plain.getAttribute('aria-checked')).resolves.toBe('false');
+    await page.keyboard.press('ArrowDown');
+    expect((await focused()).label).toBe('Энгийн');
+    await expect(plain.getAttribute('aria-checked')).resolves.toBe('true');
+    await tap(button('Буцах'));
+    await page.waitForTimeout(600);
+    await home();
+  });
+
   test('the toggles of the detail, the new complaint, the composer and the employee editor', async () => {
     await tap(button(/^АЖИЛ ХЭРЭГ/));
     await tap(shown(page.getByTestId('item-card')).first());

@@ -53,6 +53,17 @@ async function faults(page: Page): Promise<string[]> {
       const box = tab.getBoundingClientRect();
       if (!inside(inkOf(tab), box)) lines.push('tab label leaves its tab: ' + tab.textContent);
     }
+    // Labels of one row of text tabs share one size, whichever of them had to shrink (a row of
+    // icon tabs draws its chosen tab larger on purpose).
+    const iconFont = (el) => /icons?|feather|material/i.test(getComputedStyle(el).fontFamily);
+    for (const list of document.querySelectorAll('[role="tablist"]')) {
+      const all = Array.from(list.querySelectorAll('[role="tab"]')).flatMap((tab) =>
+        Array.from(tab.querySelectorAll('*')).filter((el) => el.children.length === 0 && el.textContent.trim() !== ''),
+      );
+      if (all.length === 0 || all.some(iconFont) || !all.every(seen)) continue;
+      const sizes = new Set(all.map((el) => getComputedStyle(el).fontSize));
+      if (sizes.size > 1) lines.push('tab labels of one row differ in size: ' + Array.from(sizes).join(', '));
+    }
     for (const card of document.querySelectorAll('[data-testid="poll-card"]')) {
       const date = card.querySelector('[data-testid="poll-date"]');
       if (!date || !seen(card)) continue;
@@ -183,7 +194,7 @@ async function walk(page: Page, check: Check) {
 }
 
 describe('at 200 % zoom', () => {
-  it('no screen has a cut title, overlapping tabs or a poll date outside its card', async () => {
+  it('no screen has a cut title, overlapping tabs, tab labels of differing sizes or a poll date outside its card', async () => {
     const { page, errors, context } = await openApp(ZOOM_200);
     const report: Record<string, string[]> = {};
     await walk(page, async (p, screen) => {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { textSize } from '../platform/textSize';
@@ -18,6 +18,13 @@ export interface FittedTextProps {
   lines?: number;
   header?: boolean;
   testID?: string;
+  /**
+   * In the browser: the share of its size the text is drawn at, at most. Texts shown side by side
+   * (tabs) take the smallest scale any of them needs, so that they keep one size.
+   */
+  scaleAtMost?: number;
+  /** In the browser: called with the share of its size the text needs to fit, when it changes. */
+  onScale?: (scale: number) => void;
 }
 
 /**
@@ -32,6 +39,8 @@ export function FittedText({
   lines,
   header = true,
   testID,
+  scaleAtMost = 1,
+  onScale,
 }: FittedTextProps) {
   const role = header ? ('header' as const) : undefined;
   if (Platform.OS !== 'web') {
@@ -49,7 +58,14 @@ export function FittedText({
     );
   }
   return (
-    <WebFittedText size={size} style={style} role={role} testID={testID}>
+    <WebFittedText
+      size={size}
+      style={style}
+      role={role}
+      testID={testID}
+      scaleAtMost={scaleAtMost}
+      onScale={onScale}
+    >
       {children}
     </WebFittedText>
   );
@@ -61,12 +77,16 @@ function WebFittedText({
   style,
   role,
   testID,
+  scaleAtMost,
+  onScale,
 }: {
   children: string;
   size: number;
   style?: StyleProp<TextStyle>;
   role?: 'header';
   testID?: string;
+  scaleAtMost: number;
+  onScale?: (scale: number) => void;
 }) {
   const ref = useRef<Text>(null);
   // The scale found for one text at one width; anything else starts again at full size.
@@ -78,19 +98,26 @@ function WebFittedText({
   const key = `${children}|${width}`;
   const scale = fit.key === key ? fit.scale : 1;
   const floor = scale <= MIN_SCALE;
+  const drawnAt = Math.min(scale, Math.max(MIN_SCALE, scaleAtMost));
 
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (!node || floor || node.clientWidth === 0) return;
     measuredAt.current = node.clientWidth;
+    // Measured at its own scale: drawn smaller for its neighbours, it would seem to fit.
+    if (drawnAt < scale) return;
     const over = node.scrollWidth / node.clientWidth;
     if (over > 1.005) setFit({ key, scale: Math.max(MIN_SCALE, (scale / over) * 0.98) });
-  }, [key, scale, floor]);
+  }, [key, scale, floor, drawnAt]);
+
+  useEffect(() => {
+    onScale?.(scale);
+  }, [onScale, scale]);
 
   return (
     <Text
       ref={ref}
-      style={[style, styles.stretch, { fontSize: textSize(size * scale) }, !floor && keepWords]}
+      style={[style, styles.stretch, { fontSize: textSize(size * drawnAt) }, !floor && keepWords]}
       onLayout={(event) => {
         const next = Math.round(event.nativeEvent.layout.width);
         if (next !== measuredAt.current) setWidth(next);

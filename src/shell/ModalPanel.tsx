@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import {
   Modal,
@@ -10,6 +9,11 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+
+import { Gradient } from './Gradient';
+
+/** The title bar's blue, darker at the top. */
+const titleGradient = ['#0e6bb3', '#3fa9f5'] as const;
 
 export interface ModalPanelProps {
   visible: boolean;
@@ -40,12 +44,12 @@ export function ModalPanel(props: ModalPanelProps) {
           accessibilityLabel="Хаах"
         />
         <View style={[styles.panel, panelStyle]} accessibilityViewIsModal>
-          <LinearGradient colors={['#0e6bb3', '#3fa9f5']} style={titleBarStyle}>
+          <Gradient colors={titleGradient} style={titleBarStyle}>
             <Text style={titleStyle} accessibilityRole="header">
               {title}
             </Text>
             {titleEnd}
-          </LinearGradient>
+          </Gradient>
           {props.children}
         </View>
       </View>

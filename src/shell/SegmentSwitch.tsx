@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useArrowKeys } from './arrowKeys';
 import { colours } from './theme';
 import { textSize } from '../platform/textSize';
 
@@ -27,6 +28,8 @@ export function SegmentSwitch({
 }) {
   const [active, setActive] = useState(initial);
   const titles = [title1, title2, title3];
+  // The arrows move the focus between the segments; Enter or Space opens the one focused.
+  const arrows = useArrowKeys(titles.length, active);
   return (
     <View style={styles.row} accessibilityRole="tablist">
       {titles.map((title, i) => {
@@ -39,6 +42,7 @@ export function SegmentSwitch({
             accessibilityRole="tab"
             accessibilityLabel={title}
             aria-selected={selected}
+            {...arrows(i)}
             onPress={() => {
               setActive(i);
               onClick(i);

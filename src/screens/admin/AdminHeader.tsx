@@ -1,9 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { statusBarHeight } from '../../platform/device';
 import { FittedText } from '../../shell/FittedText';
+import { Gradient } from '../../shell/Gradient';
 import { headerBarHeight, headerCellWidth } from '../../shell/ScreenFrame';
 import { colours } from '../../shell/theme';
 
@@ -17,10 +17,9 @@ export function AdminHeader({ title, onBack }: AdminHeaderProps) {
   const top = statusBarHeight();
   const cell = headerCellWidth(useWindowDimensions().width);
   return (
-    <LinearGradient
+    <Gradient
       colors={colours.headerGradient}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 0 }}
+      across
       style={[styles.bar, headerBarHeight(top), { paddingTop: top }]}
     >
       <Pressable
@@ -37,7 +36,7 @@ export function AdminHeader({ title, onBack }: AdminHeaderProps) {
         </FittedText>
       </View>
       <View style={[styles.cell, { width: cell }]} />
-    </LinearGradient>
+    </Gradient>
   );
 }
 

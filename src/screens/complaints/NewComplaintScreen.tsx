@@ -24,7 +24,7 @@ import { NoteInput } from './NoteInput';
 import { PhotoAttachment } from './PhotoAttachment';
 import { PickerField } from './PickerField';
 import { PickerForm } from './PickerForm';
-import { RadioButton } from './RadioButton';
+import { RadioGroup } from './RadioButton';
 import { createComplaintService, type ComplaintService } from './service';
 import { SubmitButton } from './SubmitButton';
 import { useAfterFirstFrame } from './useAfterFirstFrame';
@@ -156,29 +156,33 @@ export function NewComplaintScreen({ service: given }: NewComplaintScreenProps =
         choose={choose}
       >
         <Text style={styles.heading}>Төрөл</Text>
-        <View style={styles.wrap} accessibilityRole="radiogroup">
-          {state.turuldata.map((row) => (
-            <RadioButton
-              key={row.index}
-              label={row.title}
-              selected={row.index === state.turul}
-              onPress={() => dispatch({ type: 'chooseType', row })}
-            />
-          ))}
-        </View>
+        <RadioGroup
+          style={styles.wrap}
+          options={state.turuldata.map((row) => ({
+            key: row.index,
+            label: row.title,
+            selected: row.index === state.turul,
+            onPress: () => dispatch({ type: 'chooseType', row }),
+          }))}
+        />
         <Text style={styles.heading}>Зэрэглэл:</Text>
-        <View style={styles.wrap} accessibilityRole="radiogroup">
-          <RadioButton
-            label="Энгийн"
-            selected={state.zereg === 0}
-            onPress={() => dispatch({ type: 'zereg', value: 0 })}
-          />
-          <RadioButton
-            label="Яаралтай"
-            selected={state.zereg === 1}
-            onPress={() => dispatch({ type: 'zereg', value: 1 })}
-          />
-        </View>
+        <RadioGroup
+          style={styles.wrap}
+          options={[
+            {
+              key: 0,
+              label: 'Энгийн',
+              selected: state.zereg === 0,
+              onPress: () => dispatch({ type: 'zereg', value: 0 }),
+            },
+            {
+              key: 1,
+              label: 'Яаралтай',
+              selected: state.zereg === 1,
+              onPress: () => dispatch({ type: 'zereg', value: 1 }),
+            },
+          ]}
+        />
         {state.showajiltan ? (
           <>
             <Text style={styles.heading}>Байгууллага:</Text>
@@ -209,16 +213,14 @@ export function NewComplaintScreen({ service: given }: NewComplaintScreenProps =
           <PickerField flex label="Ажил 3" title={state.ajil3title} onPress={() => openPicker(2)} />
         </View>
         <Text style={styles.heading}>Санал ирүүлсэн хэлбэр</Text>
-        <View accessibilityRole="radiogroup">
-          {state.fromdata.map((row) => (
-            <RadioButton
-              key={row.index}
-              label={row.title}
-              selected={row.index === state.from}
-              onPress={() => dispatch({ type: 'from', value: row.index })}
-            />
-          ))}
-        </View>
+        <RadioGroup
+          options={state.fromdata.map((row) => ({
+            key: row.index,
+            label: row.title,
+            selected: row.index === state.from,
+            onPress: () => dispatch({ type: 'from', value: row.index }),
+          }))}
+        />
         <NoteInput
           value={state.utga}
           onChangeText={(text) => dispatch({ type: 'utga', text })}

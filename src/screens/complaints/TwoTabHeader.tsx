@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useArrowKeys } from '../../shell/arrowKeys';
 import { FittedText } from '../../shell/FittedText';
 import { partColours } from '../../shell/theme';
 
@@ -14,6 +15,13 @@ export interface TwoTabHeaderProps {
 /** Two equal tabs; the active one is underlined with a thick light-blue line. */
 export function TwoTabHeader({ title1, title2, onClick }: TwoTabHeaderProps) {
   const [active, setActive] = useState<0 | 1>(0);
+  // Each label's own scale; both are drawn at the smaller, so the two tabs keep one size.
+  const [scales, setScales] = useState<readonly [number, number]>([1, 1]);
+  const onScale0 = useCallback((s: number) => setScales((was) => [s, was[1]]), []);
+  const onScale1 = useCallback((s: number) => setScales((was) => [was[0], s]), []);
+  const scaleAtMost = Math.min(scales[0], scales[1]);
+  // The arrows move the focus between the tabs; Enter or Space opens the one focused.
+  const arrows = useArrowKeys(2, active);
   const tab = (index: 0 | 1, title: string) => (
     <Pressable
       style={styles.tab}
@@ -24,8 +32,15 @@ export function TwoTabHeader({ title1, title2, onClick }: TwoTabHeaderProps) {
       accessibilityRole="tab"
       accessibilityLabel={title.trim()}
       aria-selected={active === index}
+      {...arrows(index)}
     >
-      <FittedText style={styles.label} size={16} header={false}>
+      <FittedText
+        style={styles.label}
+        size={16}
+        header={false}
+        scaleAtMost={scaleAtMost}
+        onScale={index === 0 ? onScale0 : onScale1}
+      >
         {title}
       </FittedText>
       <View style={[styles.line, active === index ? styles.active : styles.inactive]} />

@@ -20,6 +20,7 @@ import { colours } from '../../shell/theme';
 import { BuildingRow } from '../../shell/BuildingRow';
 import { goBack, useRouteParams } from '../../shell/navigation';
 import { toggleKeys } from '../../shell/keys';
+import { useArrowKeys, withArrowKeys, type ArrowKeyProps } from '../../shell/arrowKeys';
 import { useScreenShown } from '../../shell/useScreenShown';
 import { KeyboardRoom } from '../../shell/KeyboardRoom';
 import { ScreenFrame } from '../../shell/ScreenFrame';
@@ -49,6 +50,9 @@ export function NewsComposerScreen() {
   const refresh = typeof params.refresh === 'function' ? params.refresh : noop;
   const service = useInfoService();
   const [state, dispatch] = useReducer(composerReducer, initialComposer);
+  const kindArrows = useArrowKeys(2, state.type, (kind) =>
+    dispatch({ type: 'setKind', kind: kind as AudienceKind }),
+  );
   const { height } = useWindowDimensions();
   // A news item that was saved but did not reach its audience: the next save only distributes it.
   const pending = useRef<PendingDistribution | undefined>(undefined);
@@ -152,8 +156,8 @@ export function NewsComposerScreen() {
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <Text style={styles.label}>{COMPOSER.sendKind}</Text>
           <View style={styles.radios} accessibilityRole="radiogroup">
-            <KindOption kind={0} current={state.type} onPress={dispatch} />
-            <KindOption kind={1} current={state.type} onPress={dispatch} />
+            <KindOption kind={0} current={state.type} onPress={dispatch} arrows={kindArrows(0)} />
+            <KindOption kind={1} current={state.type} onPress={dispatch} arrows={kindArrows(1)} />
           </View>
 
           <Text style={styles.prompt}>{state.title}</Text>
@@ -269,10 +273,12 @@ function KindOption({
   kind,
   current,
   onPress,
+  arrows,
 }: {
   kind: AudienceKind;
   current: AudienceKind;
   onPress: (action: { type: 'setKind'; kind: AudienceKind }) => void;
+  arrows: ArrowKeyProps;
 }) {
   const label = kind === 0 ? COMPOSER.kindBuildings : COMPOSER.kindApartments;
   const checked = kind === current;
@@ -283,7 +289,10 @@ function KindOption({
       accessibilityRole="radio"
       aria-checked={checked}
       accessibilityLabel={label}
-      {...toggleKeys('radio', () => onPress({ type: 'setKind', kind }))}
+      {...withArrowKeys(
+        arrows,
+        toggleKeys('radio', () => onPress({ type: 'setKind', kind })),
+      )}
     >
       <View style={styles.radioRing}>{checked ? <View style={styles.radioDot} /> : null}</View>
       <Text style={styles.radioText}>{label}</Text>
