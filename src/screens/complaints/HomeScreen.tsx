@@ -10,7 +10,8 @@ import { LoadingOverlay } from '../../shell/LoadingOverlay';
 import { headerBarHeight } from '../../shell/ScreenFrame';
 import { navigate, openDrawer } from '../../shell/navigation';
 import { ComplaintStatusChart } from './ComplaintStatusChart';
-import { MENU, withBadge } from './homeRules';
+import { countsAheadIn } from './countsAhead';
+import { chartBranch, MENU, withBadge } from './homeRules';
 import { MenuGrid } from './MenuGrid';
 import { createComplaintService, type ComplaintService } from './service';
 
@@ -27,6 +28,9 @@ export function HomeScreen({ service: given }: HomeScreenProps = {}) {
   });
   const [refgraph, setRefgraph] = useState(false);
   const [loading, setLoading] = useState(true);
+  // Counts asked ahead and in before the dashboard is drawn: the chart comes with its first
+  // frame and the menu right after it, so no overlay is drawn for that moment in between.
+  const [countsIn] = useState(() => countsAheadIn(chartBranch(currentUser())) !== undefined);
   const [count, setCount] = useState(0);
   const data = useMemo(() => withBadge(MENU, count), [count]);
 
@@ -68,7 +72,9 @@ export function HomeScreen({ service: given }: HomeScreenProps = {}) {
         />
         <View style={styles.menu}>
           {loading ? (
-            <LoadingOverlay />
+            countsIn ? null : (
+              <LoadingOverlay />
+            )
           ) : (
             <MenuGrid data={data} refhome={refhome} navigate={navigate} />
           )}
