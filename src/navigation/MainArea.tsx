@@ -1,4 +1,3 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import {
   CommonActions,
@@ -9,7 +8,6 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -25,6 +23,8 @@ import {
   type PendingNavigation,
 } from '../shell/navigation';
 import { RouteScreen } from '../shell/RouteScreen';
+import { createStackNavigator } from './parts/stack';
+import { createTabNavigator } from './parts/tabs';
 import { navigators, type AnyRouteName, type NavigatorName } from './routes';
 import { SafeAreaRoot } from './SafeAreaRoot';
 import { renderTabBar } from '../shell/TabBar';
@@ -122,13 +122,15 @@ const drawerOptions = { ...noHeader, overlayAccessibilityLabel: 'Цэс хаах
 export function buildNavigators(options: MainAreaOptions = {}): ComponentType {
   const screens = routeComponents(options);
   const Drawer = createDrawerNavigator();
-  const Tabs = createBottomTabNavigator();
-  const HomeStack = createNativeStackNavigator();
-  const InformationStack = createNativeStackNavigator();
-  const ProfileStack = createNativeStackNavigator();
+  // On phones the libraries' tabs and native stacks; in the browser, the same routers drawn by
+  // views of the app's own (webTabs.tsx, webStack.tsx).
+  const Tabs = createTabNavigator();
+  const HomeStack = createStackNavigator();
+  const InformationStack = createStackNavigator();
+  const ProfileStack = createStackNavigator();
 
   const stackOf = (
-    Stack: ReturnType<typeof createNativeStackNavigator>,
+    Stack: ReturnType<typeof createStackNavigator>,
     name: 'HomeStack' | 'InformationStack' | 'ProfileStack',
   ) =>
     function StackNavigator() {

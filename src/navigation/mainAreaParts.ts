@@ -13,8 +13,8 @@ export const parts: readonly (() => unknown)[] = [
   // A library's own module would be run whole (a require keeps every export of it): these name
   // the exports the area uses.
   () => require('./parts/native'),
-  () => require('./parts/nativeStack'),
-  () => require('./parts/bottomTabs'),
+  () => require('./parts/stack'),
+  () => require('./parts/tabs'),
   () => require('./parts/drawer'),
   () => require('../shell/DrawerPanel'),
   () => require('../screens/complaints/HomeScreen'),

@@ -101,8 +101,8 @@ describe('what a push from the complaint list draws', () => {
     expect({
       detail: drawn.get('ComplaintDetailScreen'),
       drawer: drawn.get('DrawerNavigator'),
-      tabs: drawn.get('BottomTabNavigator'),
-      stack: drawn.get('NativeStackNavigator'),
+      tabs: drawn.get('WebTabNavigator'),
+      stack: drawn.get('WebStackNavigator'),
     }).toEqual({ detail: 1, drawer: 1, tabs: 1, stack: 1 });
     expect(
       none(drawn, [
@@ -121,6 +121,46 @@ describe('what a push from the complaint list draws', () => {
     });
     // The navigators' own bars: the tab bar stays hidden, so it is not drawn again either.
     expect(none(drawn, ['TabBar'])).toEqual({ TabBar: 0 });
+  });
+
+  test("the tabs and the stack draw three plain scenes and none of the library's screen views", async () => {
+    const { card } = await complaintList();
+    const drawn = await rendersDuring(async () => {
+      await act(async () => card.click());
+    });
+    // The tab holding the stack, the list it covers and the detail; the library's screen
+    // wrapper and its background only for the drawer's scene, whose view is the library's.
+    expect(
+      none(drawn, [
+        'NavigatorScene',
+        'SceneView',
+        'Screen',
+        'Background',
+        'SafeAreaProviderCompat',
+      ]),
+    ).toEqual({
+      NavigatorScene: 3,
+      SceneView: 3,
+      Screen: 1,
+      Background: 1,
+      SafeAreaProviderCompat: 1,
+    });
+    // A push draws fewer than a hundred components in all, about thirty of them the detail's.
+    const total = [...drawn.values()].reduce((sum, n) => sum + n, 0);
+    expect(total).toBeLessThan(100);
+  });
+
+  test('the covered list stays drawn, out of sight and hidden from screen readers, until it is shown again', async () => {
+    const { view, card } = await complaintList();
+    await act(async () => card.click());
+    await settle();
+    const covered = view.container.querySelector('[aria-label="Гомдол 2"]');
+    expect(covered).not.toBeNull();
+    expect(covered?.closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(view.byLabel('Гомдол 2')).toBeNull();
+    await navigateInTest('Feedbacks');
+    expect(view.byLabel('Гомдол 2')).toBe(covered);
+    expect(covered?.closest('[aria-hidden="true"]')).toBeNull();
   });
 
   test('the frames after the push draw nothing again: not the detail, its header or its loading overlay', async () => {

@@ -34,7 +34,7 @@ export const TabBar = memo(function TabBar({ visible }: { visible: boolean }) {
 });
 
 /** The tab navigator's `tabBar`: the bar with what it shows, not the navigator's whole state. */
-export function renderTabBar({ state }: BottomTabBarProps) {
+export function renderTabBar({ state }: Pick<BottomTabBarProps, 'state'>) {
   return <TabBar visible={tabBarVisible(state)} />;
 }
 

@@ -1,0 +1,114 @@
+import {
+  createNavigatorFactory,
+  StackRouter,
+  useNavigationBuilder,
+  useTheme,
+  type DefaultNavigatorOptions,
+  type EventMapBase,
+  type NavigationProp,
+  type NavigatorTypeBagBase,
+  type ParamListBase,
+  type StackActionHelpers,
+  type StackNavigationState,
+  type StackRouterOptions,
+  type StaticConfig,
+  type TypedNavigator,
+} from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+
+import { NavigatorScene } from './NavigatorScene';
+
+/*
+ * The stacks' navigator in the browser: React Navigation's own stack router and navigation
+ * helpers (navigate with pop and merge, goBack, setParams, focus events, useIsFocused), drawn by
+ * a view of the app's own. Every entry's scene is a plain full-size view; only the top one is
+ * shown, the ones below it hidden (NavigatorScene). A push draws the new scene and hides the one
+ * under it, and nothing inside the scenes below.
+ */
+
+/** What a screen of these stacks can be given: the area draws its own headers. */
+export interface WebStackOptions {
+  headerShown?: boolean;
+}
+
+type WebStackProps = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  StackNavigationState<ParamListBase>,
+  WebStackOptions,
+  EventMapBase,
+  NavigationProp<ParamListBase>
+> &
+  StackRouterOptions;
+
+function WebStackNavigator({
+  id,
+  initialRouteName,
+  UNSTABLE_routeNamesChangeBehavior,
+  children,
+  layout,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+  UNSTABLE_router,
+}: WebStackProps) {
+  const { state, descriptors, render } = useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    StackRouterOptions,
+    StackActionHelpers<ParamListBase>,
+    WebStackOptions,
+    EventMapBase
+  >(StackRouter, {
+    id,
+    initialRouteName,
+    UNSTABLE_routeNamesChangeBehavior,
+    children,
+    layout,
+    screenListeners,
+    screenOptions,
+    screenLayout,
+    UNSTABLE_router,
+  });
+  const { colors } = useTheme();
+  return render(
+    <View style={styles.stack}>
+      {state.routes.map((route, i) => (
+        <NavigatorScene
+          key={route.key}
+          content={descriptors[route.key].render()}
+          shown={i === state.index}
+          background={colors.background}
+        />
+      ))}
+    </View>,
+  );
+}
+
+const styles = StyleSheet.create({ stack: { flex: 1 } });
+
+export type WebStackTypeBag<ParamList extends ParamListBase = ParamListBase> = {
+  ParamList: ParamList;
+  NavigatorID: string | undefined;
+  State: StackNavigationState<ParamList>;
+  ScreenOptions: WebStackOptions;
+  EventMap: EventMapBase;
+  NavigationList: {
+    [RouteName in keyof ParamList]: NavigationProp<
+      ParamList,
+      RouteName,
+      string | undefined,
+      StackNavigationState<ParamList>,
+      WebStackOptions
+    > &
+      StackActionHelpers<ParamList>;
+  };
+  Navigator: typeof WebStackNavigator;
+};
+
+export function createWebStackNavigator<
+  const ParamList extends ParamListBase,
+  const TypeBag extends NavigatorTypeBagBase = WebStackTypeBag<ParamList>,
+  const Config extends StaticConfig<TypeBag> = StaticConfig<TypeBag>,
+>(config?: Config): TypedNavigator<TypeBag, Config> {
+  return createNavigatorFactory(WebStackNavigator)(config);
+}

@@ -1,0 +1,132 @@
+import {
+  createNavigatorFactory,
+  TabRouter,
+  useNavigationBuilder,
+  useTheme,
+  type DefaultNavigatorOptions,
+  type EventMapBase,
+  type NavigationProp,
+  type NavigatorTypeBagBase,
+  type ParamListBase,
+  type StaticConfig,
+  type TabActionHelpers,
+  type TabNavigationState,
+  type TabRouterOptions,
+  type TypedNavigator,
+} from '@react-navigation/native';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { NavigatorScene } from './NavigatorScene';
+
+/*
+ * The main tabs' navigator in the browser: React Navigation's tab router, drawn by a view of the
+ * app's own. A tab is drawn when it is first shown and stays drawn after; only the shown one is
+ * laid out, the others hidden (NavigatorScene). The bar is drawn by `tabBar`, with the tabs'
+ * state.
+ */
+
+/** What a tab can be given: the area draws its own headers. */
+export interface WebTabOptions {
+  headerShown?: boolean;
+}
+
+type WebTabProps = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  TabNavigationState<ParamListBase>,
+  WebTabOptions,
+  EventMapBase,
+  NavigationProp<ParamListBase>
+> &
+  TabRouterOptions & {
+    /** Draws the tab bar, under the tabs. */
+    tabBar?: (props: { state: TabNavigationState<ParamListBase> }) => ReactNode;
+  };
+
+function WebTabNavigator({
+  id,
+  initialRouteName,
+  backBehavior,
+  UNSTABLE_routeNamesChangeBehavior,
+  children,
+  layout,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+  UNSTABLE_router,
+  tabBar,
+}: WebTabProps) {
+  const { state, descriptors, render } = useNavigationBuilder<
+    TabNavigationState<ParamListBase>,
+    TabRouterOptions,
+    TabActionHelpers<ParamListBase>,
+    WebTabOptions,
+    EventMapBase
+  >(TabRouter, {
+    id,
+    initialRouteName,
+    backBehavior,
+    UNSTABLE_routeNamesChangeBehavior,
+    children,
+    layout,
+    screenListeners,
+    screenOptions,
+    screenLayout,
+    UNSTABLE_router,
+  });
+  const { colors } = useTheme();
+  const focusedKey = state.routes[state.index].key;
+  // The tabs shown so far: each stays drawn once it has been shown (or preloaded).
+  const [drawn, setDrawn] = useState<readonly string[]>([focusedKey]);
+  if (!drawn.includes(focusedKey)) setDrawn([...drawn, focusedKey]);
+  return render(
+    <View style={styles.tabs}>
+      <View style={styles.scenes}>
+        {state.routes.map((route, i) =>
+          drawn.includes(route.key) || state.preloadedRouteKeys.includes(route.key) ? (
+            <NavigatorScene
+              key={route.key}
+              content={descriptors[route.key].render()}
+              shown={i === state.index}
+              background={colors.background}
+            />
+          ) : null,
+        )}
+      </View>
+      {tabBar?.({ state })}
+    </View>,
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: { flex: 1 },
+  scenes: { flex: 1, overflow: 'hidden' },
+});
+
+export type WebTabTypeBag<ParamList extends ParamListBase = ParamListBase> = {
+  ParamList: ParamList;
+  NavigatorID: string | undefined;
+  State: TabNavigationState<ParamList>;
+  ScreenOptions: WebTabOptions;
+  EventMap: EventMapBase;
+  NavigationList: {
+    [RouteName in keyof ParamList]: NavigationProp<
+      ParamList,
+      RouteName,
+      string | undefined,
+      TabNavigationState<ParamList>,
+      WebTabOptions
+    > &
+      TabActionHelpers<ParamList>;
+  };
+  Navigator: typeof WebTabNavigator;
+};
+
+export function createWebTabNavigator<
+  const ParamList extends ParamListBase,
+  const TypeBag extends NavigatorTypeBagBase = WebTabTypeBag<ParamList>,
+  const Config extends StaticConfig<TypeBag> = StaticConfig<TypeBag>,
+>(config?: Config): TypedNavigator<TypeBag, Config> {
+  return createNavigatorFactory(WebTabNavigator)(config);
+}
