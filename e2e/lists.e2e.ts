@@ -573,6 +573,64 @@ describe('long lists', () => {
     await home();
   });
 
+  it('a complaint photo that does not load leaves its box empty, the card whole and tappable', async () => {
+    const firstPage = [
+      { ...COMPLAINTS[0], images: ['/uploads/seed/photo-1.png'] },
+      { ...COMPLAINTS[1], images: ['/uploads/seed/no-such-photo.png'] },
+      ...COMPLAINTS.slice(2, 20),
+    ];
+    const withPhotos = async (route: Route) => {
+      const f = fieldsOf(route.request());
+      if (f.get('item') !== '0' || f.get('type') !== '0' || f.get('pageNumber') !== '1') {
+        return route.fallback();
+      }
+      return route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify(firstPage),
+      });
+    };
+    await page.route('**/AdminService.asmx/GetComplaintList', withPhotos);
+    try {
+      await openComplaints();
+      const photoOf = (n: number) =>
+        shown(page.getByLabel(`Гомдол ${n}`, { exact: true })).locator('img');
+      const settled = (n: number, event: 'load' | 'error') =>
+        photoOf(n).evaluate(
+          (img: HTMLImageElement, name) =>
+            img.complete || new Promise((done) => img.addEventListener(name, done, { once: true })),
+          event,
+        );
+      await settled(0, 'load');
+      await settled(1, 'error');
+      const look = (n: number) =>
+        photoOf(n).evaluate((img: HTMLImageElement) => {
+          const style = getComputedStyle(img);
+          const card = img.closest('[data-row-key]') as HTMLElement;
+          return {
+            alt: img.alt,
+            fit: style.objectFit,
+            visibility: style.visibility,
+            height: img.getBoundingClientRect().height,
+            row: card.getBoundingClientRect().height,
+          };
+        });
+      const loaded = await look(0);
+      const failed = await look(1);
+      expect(loaded).toMatchObject({ alt: '', fit: 'cover', visibility: 'visible', height: 90 });
+      // The box keeps its place, with nothing in it: no broken-image sign.
+      expect(failed).toEqual({ ...loaded, visibility: 'hidden' });
+      expect(await settledFault()).toBeUndefined();
+      await shown(page.getByLabel('Гомдол 1', { exact: true })).click();
+      await shownText('ДЭЛГЭРЭНГҮЙ').waitFor();
+      await shown(page.getByTestId('frame-back')).last().click();
+      await shown(page.getByLabel('Гомдол 1', { exact: true })).waitFor();
+    } finally {
+      await page.unroute('**/AdminService.asmx/GetComplaintList', withPhotos);
+    }
+    await home();
+  });
+
   it('a news list covered by the opened item asks for no page', async () => {
     await shownText('ЗАР, МЭДЭЭ').click();
     await shown(page.getByLabel('Мэдээ 3', { exact: true })).waitFor();

@@ -210,13 +210,29 @@ export async function watchPaint(page, target) {
   };
 }
 
-/** JS heap after a full collection, and the document's element count. */
+/**
+ * JS heap after a full collection, and the document's element count; with the page's running
+ * totals of layouts and style passes and of the main thread's time in them, in script and in
+ * tasks (seconds), for the work done between two calls.
+ */
 export async function memory(page, cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const get = (name) => metrics.find((m) => m.name === name)?.value ?? NaN;
   const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-  return { heap: get('JSHeapUsedSize'), domNodes, nodes: get('Nodes') };
+  return {
+    heap: get('JSHeapUsedSize'),
+    domNodes,
+    nodes: get('Nodes'),
+    work: {
+      layouts: get('LayoutCount'),
+      styles: get('RecalcStyleCount'),
+      layoutTime: get('LayoutDuration'),
+      styleTime: get('RecalcStyleDuration'),
+      scriptTime: get('ScriptDuration'),
+      taskTime: get('TaskDuration'),
+    },
+  };
 }
 
 /** Long tasks and long animation frames that started at or after `since` (performance.now). */

@@ -1,7 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { memo, type ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { CardPicture } from './CardPicture';
 import { PlainPressable } from './PlainPressable';
 import { colours } from './theme';
 import { textSize } from '../platform/textSize';
@@ -37,7 +38,7 @@ function ItemCardView<T extends ItemCardData>({
 }) {
   const image = typeof data.topimage === 'string' && data.topimage !== '' ? data.topimage : null;
   const picture = image ? (
-    <Image source={{ uri: image }} style={styles.image} accessibilityIgnoresInvertColors />
+    <CardPicture uri={image} style={styles.image} />
   ) : data.imageSvg ? (
     <View style={styles.image}>{data.imageSvg}</View>
   ) : null;

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Image, Text } from 'react-native';
 
+import { CardPicture } from './CardPicture';
 import { LongList } from './LongList';
 import { PlainPressable } from './PlainPressable';
 import { startWhenShown } from './prerendered';
@@ -45,5 +46,12 @@ describe('on a phone', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Гомдол' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a card’s photo with the platform’s Image, in the box it is given', () => {
+    render(<CardPicture uri="http://x/p.jpg" style={{ width: 80, height: 90 }} />);
+    const image = screen.UNSAFE_getByType(Image);
+    expect(image.props.source).toEqual({ uri: 'http://x/p.jpg' });
+    expect(image.props.style).toEqual({ width: 80, height: 90 });
   });
 });

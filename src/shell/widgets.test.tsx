@@ -1,3 +1,5 @@
+import { act, useState } from 'react';
+
 import { BuildingRow } from './BuildingRow';
 import { ItemCard } from './ItemCard';
 import { ScreenFrame } from './ScreenFrame';
@@ -54,6 +56,51 @@ describe('ItemCard', () => {
 
     const bare = await mount(<ItemCard data={{ ...base, topimage: '' }} onClick={onClick} />);
     expect(bare.container.querySelector('img')).toBeNull();
+  });
+
+  it('draws its photo as one decorative image, cropped to its box, that measures nothing', async () => {
+    const data = { ...base, topimage: 'http://x/p.jpg' };
+    const view = await mount(<ItemCard data={data} onClick={() => undefined} />);
+    const images = view.container.querySelectorAll('img');
+    expect(images).toHaveLength(1);
+    const [photo] = images;
+    expect(photo.getAttribute('src')).toBe('http://x/p.jpg');
+    expect(photo.getAttribute('alt')).toBe('');
+    expect(photo.getAttribute('decoding')).toBe('async');
+    expect(window.getComputedStyle(photo).objectFit).toBe('cover');
+    expect(window.getComputedStyle(photo).height).toBe('90px');
+    // react-native-web keeps a view's layout listener on its element, for its resize observer.
+    const measured = [view.container, ...view.container.querySelectorAll('*')].filter(
+      (el) => typeof (el as { __reactLayoutHandler?: unknown }).__reactLayoutHandler === 'function',
+    );
+    expect(measured).toEqual([]);
+    // The card's button alone is announced, by the title.
+    expect(view.byLabel('Ус гоожиж байна')?.contains(photo)).toBe(true);
+  });
+
+  it('keeps the card when its photo fails to load, the box left empty; a new address shows', async () => {
+    const onClick = jest.fn();
+    let showAddress: (uri: string) => void = () => undefined;
+    function Row() {
+      const [uri, setUri] = useState('http://x/missing.jpg');
+      showAddress = setUri;
+      return <ItemCard data={{ ...base, topimage: uri }} onClick={onClick} />;
+    }
+    const view = await mount(<Row />);
+    const failed = view.container.querySelector('img')!;
+    await act(async () => {
+      failed.dispatchEvent(new Event('error'));
+    });
+    expect(failed.isConnected).toBe(true);
+    expect(window.getComputedStyle(failed).visibility).toBe('hidden');
+    expect(view.hasText('Оргил СӨХ')).toBe(true);
+    await view.press('Ус гоожиж байна');
+    expect(onClick).toHaveBeenCalledWith({ ...base, topimage: 'http://x/missing.jpg' });
+
+    await act(async () => showAddress('http://x/p.jpg'));
+    const photo = view.container.querySelector('img')!;
+    expect(photo.getAttribute('src')).toBe('http://x/p.jpg');
+    expect(window.getComputedStyle(photo).visibility).not.toBe('hidden');
   });
 });
 
