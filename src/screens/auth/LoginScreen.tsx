@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../platform/alerts';
@@ -11,6 +11,7 @@ import { AccountService } from '../../service/AccountService';
 import { FIELD_LIMITS } from '../../service/fieldLimits';
 import { setCurrentUser, signInState } from '../../service/signInState';
 import { LoadingOverlay } from '../../shell/LoadingOverlay';
+import { PlainPressable } from '../../shell/PlainPressable';
 import { navigate, prepareRoute } from '../../shell/navigation';
 import { drawnAtExport } from '../../shell/prerendered';
 import { Gradient } from '../../shell/Gradient';
@@ -53,6 +54,39 @@ export function defaultSignInDeps(): SignInDeps {
   };
 }
 
+/** An on/off flag that the component showing it follows, so that its owner is not drawn again. */
+interface Flag {
+  on(): boolean;
+  set(on: boolean): void;
+  subscribe(listener: () => void): () => void;
+}
+
+function makeFlag(initial: boolean): Flag {
+  let value = initial;
+  const listeners = new Set<() => void>();
+  return {
+    on: () => value,
+    set(on) {
+      if (on === value) return;
+      value = on;
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/**
+ * The overlay over the form, on while `loading` is: it comes and goes without the form being
+ * drawn again (in the tap, and as the login's reply lands, while the next request goes out).
+ */
+function OverlayWhile({ loading }: { loading: Flag }) {
+  const on = useSyncExternalStore(loading.subscribe, loading.on, loading.on);
+  return on ? <LoadingOverlay /> : null;
+}
+
 export function LoginScreen({ deps = defaultSignInDeps }: { deps?: () => SignInDeps }) {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -60,22 +94,23 @@ export function LoginScreen({ deps = defaultSignInDeps }: { deps?: () => SignInD
   const [finger, setFinger] = useState(false);
   // The screen drawn at export shows no overlay (the browser reads the remembered data at once),
   // so that taking the page over changes nothing on it.
-  const [loading, setLoading] = useState(!drawnAtExport);
-  const [busy, setBusy] = useState(false);
+  const [loading] = useState(() => makeFlag(!drawnAtExport));
+  // A tap while signing in does nothing; kept out of the state, as nothing on screen shows it.
+  const busy = useRef(false);
   const submit = async () => {
-    if (busy) return;
-    setBusy(true);
-    setLoading(true);
+    if (busy.current) return;
+    busy.current = true;
+    loading.set(true);
     const signInDeps = deps();
     const signing = signIn({ username, password, remember, finger }, signInDeps, () =>
-      setLoading(false),
+      loading.set(false),
     );
     // With the login on its way, the signed-in area's script starts running, in parts; after a
     // refused login it has run for nothing, and nothing of it is shown.
     signInDeps.prepareSignedInArea?.();
     const outcome = await signing;
-    setLoading(false);
-    setBusy(false);
+    loading.set(false);
+    busy.current = false;
     if (outcome === 'signed-in') navigate('Main');
   };
 
@@ -104,7 +139,7 @@ export function LoginScreen({ deps = defaultSignInDeps }: { deps?: () => SignInD
       setPassword(textInField(chain.input(1)) || form.password);
       setFinger(form.finger);
       setRemember(form.remember);
-      setLoading(false);
+      loading.set(false);
     });
     return () => {
       live = false;
@@ -177,7 +212,8 @@ export function LoginScreen({ deps = defaultSignInDeps }: { deps?: () => SignInD
           <Text style={styles.rememberLabel}>{REMEMBER_LABEL}</Text>
         </Pressable>
 
-        <Pressable
+        {/* No pressed, hovered or focused look: the button is not drawn again as it is tapped. */}
+        <PlainPressable
           style={styles.button}
           onPress={() => void submit()}
           accessibilityRole="button"
@@ -185,7 +221,7 @@ export function LoginScreen({ deps = defaultSignInDeps }: { deps?: () => SignInD
           testID="sign-in"
         >
           <Text style={styles.buttonText}>{SIGN_IN}</Text>
-        </Pressable>
+        </PlainPressable>
 
         <Pressable
           onPress={() => navigate('ForgotPassword')}
@@ -206,7 +242,7 @@ export function LoginScreen({ deps = defaultSignInDeps }: { deps?: () => SignInD
           </Text>
         </View>
       </FormScroll>
-      {loading ? <LoadingOverlay /> : null}
+      <OverlayWhile loading={loading} />
     </Gradient>
   );
 }

@@ -1,16 +1,17 @@
 import Feather from '@expo/vector-icons/Feather';
-import { LinearGradient } from 'expo-linear-gradient';
 import { startTransition, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { statusBarHeight } from '../../platform/device';
 import { currentUser } from '../../service/signInState';
 import { FittedText } from '../../shell/FittedText';
+import { Gradient } from '../../shell/Gradient';
 import { LoadingOverlay } from '../../shell/LoadingOverlay';
 import { headerBarHeight } from '../../shell/ScreenFrame';
 import { navigate, openDrawer } from '../../shell/navigation';
 import { ComplaintStatusChart } from './ComplaintStatusChart';
-import { MENU, withBadge } from './homeRules';
+import { countsAheadIn } from './countsAhead';
+import { chartBranch, MENU, withBadge } from './homeRules';
 import { MenuGrid } from './MenuGrid';
 import { createComplaintService, type ComplaintService } from './service';
 
@@ -27,6 +28,9 @@ export function HomeScreen({ service: given }: HomeScreenProps = {}) {
   });
   const [refgraph, setRefgraph] = useState(false);
   const [loading, setLoading] = useState(true);
+  // Counts asked ahead and in before the dashboard is drawn: the chart comes with its first
+  // frame and the menu right after it, so no overlay is drawn for that moment in between.
+  const [countsIn] = useState(() => countsAheadIn(chartBranch(currentUser())) !== undefined);
   const [count, setCount] = useState(0);
   const data = useMemo(() => withBadge(MENU, count), [count]);
 
@@ -43,7 +47,7 @@ export function HomeScreen({ service: given }: HomeScreenProps = {}) {
   const top = statusBarHeight();
 
   return (
-    <LinearGradient colors={['#2f80d8', '#1b4f9c']} style={styles.screen}>
+    <Gradient colors={dashboardGradient} style={styles.screen}>
       <View style={[styles.header, headerBarHeight(top), { paddingTop: top }]}>
         <View style={styles.branch}>
           <FittedText style={styles.branchText} size={18} lines={2}>
@@ -68,15 +72,21 @@ export function HomeScreen({ service: given }: HomeScreenProps = {}) {
         />
         <View style={styles.menu}>
           {loading ? (
-            <LoadingOverlay />
+            countsIn ? null : (
+              <LoadingOverlay />
+            )
           ) : (
             <MenuGrid data={data} refhome={refhome} navigate={navigate} />
           )}
         </View>
       </ScrollView>
-    </LinearGradient>
+    </Gradient>
   );
 }
+
+// In the browser a CSS gradient: expo-linear-gradient measures its view after the first frame
+// and draws the dashboard again with the size.
+const dashboardGradient = ['#2f80d8', '#1b4f9c'] as const;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

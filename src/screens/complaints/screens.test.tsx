@@ -215,8 +215,10 @@ describe('dashboard', () => {
     const { service, calls } = fakeService({});
     // What the dashboard's first commit put in the page, read before any effect or reply ran.
     let firstCommit: { chart: boolean; menu: boolean } | undefined;
+    let overlayInFirstCommit: boolean | undefined;
     function FirstCommit() {
       useLayoutEffect(() => {
+        overlayInFirstCommit = document.querySelector('[data-testid="loading-overlay"]') !== null;
         firstCommit = {
           chart:
             document.querySelector(
@@ -236,6 +238,8 @@ describe('dashboard', () => {
     await settle();
     // The chart is in the first commit; the menu and its badge follow from the same reply.
     expect(firstCommit).toEqual({ chart: true, menu: false });
+    // Nor is an overlay drawn in the menu's place for the moment until it comes.
+    expect(overlayInFirstCommit).toBe(false);
     expect(view.byLabel('АЖИЛ ХЭРЭГ Санал хүсэлт 5')).not.toBeNull();
     expect(ahead.calls).toEqual([['GetChart1', [3]]]);
     expect(calls).toEqual([]);
