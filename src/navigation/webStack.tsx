@@ -17,6 +17,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { NavigatorScene } from './NavigatorScene';
+import type { WebNavigatorTypeBag, WebScreenOptions } from './webNavigatorTypes';
 
 /*
  * The stacks' navigator in the browser: React Navigation's own stack router and navigation
@@ -26,16 +27,11 @@ import { NavigatorScene } from './NavigatorScene';
  * under it, and nothing inside the scenes below.
  */
 
-/** What a screen of these stacks can be given: the area draws its own headers. */
-export interface WebStackOptions {
-  headerShown?: boolean;
-}
-
 type WebStackProps = DefaultNavigatorOptions<
   ParamListBase,
   string | undefined,
   StackNavigationState<ParamListBase>,
-  WebStackOptions,
+  WebScreenOptions,
   EventMapBase,
   NavigationProp<ParamListBase>
 > &
@@ -46,7 +42,7 @@ function WebStackNavigator(options: WebStackProps) {
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
-    WebStackOptions,
+    WebScreenOptions,
     EventMapBase
   >(StackRouter, options);
   const { colors } = useTheme();
@@ -66,24 +62,12 @@ function WebStackNavigator(options: WebStackProps) {
 
 const styles = StyleSheet.create({ stack: { flex: 1 } });
 
-export type WebStackTypeBag<ParamList extends ParamListBase = ParamListBase> = {
-  ParamList: ParamList;
-  NavigatorID: string | undefined;
-  State: StackNavigationState<ParamList>;
-  ScreenOptions: WebStackOptions;
-  EventMap: EventMapBase;
-  NavigationList: {
-    [RouteName in keyof ParamList]: NavigationProp<
-      ParamList,
-      RouteName,
-      string | undefined,
-      StackNavigationState<ParamList>,
-      WebStackOptions
-    > &
-      StackActionHelpers<ParamList>;
-  };
-  Navigator: typeof WebStackNavigator;
-};
+export type WebStackTypeBag<ParamList extends ParamListBase = ParamListBase> = WebNavigatorTypeBag<
+  ParamList,
+  StackNavigationState<ParamList>,
+  StackActionHelpers<ParamList>,
+  typeof WebStackNavigator
+>;
 
 export function createWebStackNavigator<
   const ParamList extends ParamListBase,

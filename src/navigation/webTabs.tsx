@@ -18,6 +18,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NavigatorScene } from './NavigatorScene';
+import type { WebNavigatorTypeBag, WebScreenOptions } from './webNavigatorTypes';
 
 /*
  * The main tabs' navigator in the browser: React Navigation's tab router, drawn by a view of the
@@ -26,16 +27,11 @@ import { NavigatorScene } from './NavigatorScene';
  * state.
  */
 
-/** What a tab can be given: the area draws its own headers. */
-export interface WebTabOptions {
-  headerShown?: boolean;
-}
-
 type WebTabProps = DefaultNavigatorOptions<
   ParamListBase,
   string | undefined,
   TabNavigationState<ParamListBase>,
-  WebTabOptions,
+  WebScreenOptions,
   EventMapBase,
   NavigationProp<ParamListBase>
 > &
@@ -49,7 +45,7 @@ function WebTabNavigator({ tabBar, ...options }: WebTabProps) {
     TabNavigationState<ParamListBase>,
     TabRouterOptions,
     TabActionHelpers<ParamListBase>,
-    WebTabOptions,
+    WebScreenOptions,
     EventMapBase
   >(TabRouter, options);
   const { colors } = useTheme();
@@ -81,24 +77,12 @@ const styles = StyleSheet.create({
   scenes: { flex: 1, overflow: 'hidden' },
 });
 
-export type WebTabTypeBag<ParamList extends ParamListBase = ParamListBase> = {
-  ParamList: ParamList;
-  NavigatorID: string | undefined;
-  State: TabNavigationState<ParamList>;
-  ScreenOptions: WebTabOptions;
-  EventMap: EventMapBase;
-  NavigationList: {
-    [RouteName in keyof ParamList]: NavigationProp<
-      ParamList,
-      RouteName,
-      string | undefined,
-      TabNavigationState<ParamList>,
-      WebTabOptions
-    > &
-      TabActionHelpers<ParamList>;
-  };
-  Navigator: typeof WebTabNavigator;
-};
+export type WebTabTypeBag<ParamList extends ParamListBase = ParamListBase> = WebNavigatorTypeBag<
+  ParamList,
+  TabNavigationState<ParamList>,
+  TabActionHelpers<ParamList>,
+  typeof WebTabNavigator
+>;
 
 export function createWebTabNavigator<
   const ParamList extends ParamListBase,
