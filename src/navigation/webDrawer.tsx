@@ -33,10 +33,10 @@ import type { WebNavigatorTypeBag, WebScreenOptions } from './webNavigatorTypes'
 
 /*
  * The main drawer's navigator in the browser: React Navigation's drawer router (open, close and
- * toggle, navigate, goBack closing an open drawer first, the status kept in the state), drawn by a
- * view of the app's own. The panel slides in from the left over the area, a dimmed backdrop
- * behind it closes it on a tap, and so does Escape; while it is open the area is hidden from
- * screen readers (and made inert by the page's watch). A drawer route is drawn when first shown
+ * toggle, navigate, focus events, the status kept in the state), drawn by a view of the app's
+ * own. The panel slides in from the left over the area, a dimmed backdrop over the area closes it
+ * on a tap, and so does Escape; while it is open the area is hidden from screen readers (and made
+ * inert by the page's watch). A drawer route is drawn when first shown
  * and stays drawn after, hidden while another is shown (NavigatorScene).
  *
  * The frame (panel, area, backdrop) is drawn again only when the drawer opens or closes: the
@@ -200,7 +200,8 @@ const styles = StyleSheet.create({
   },
   panelOpen: css({ transform: 'translateX(100%)' }),
   panelClosed: css({ transform: 'translateX(0)' }),
-  // Moved as the panel is (not at all, the panel slides over it), so that it lays out the same.
+  // The area stays in place under the panel; its transform keeps it a containing block for what
+  // is fixed inside it, as the library's drawer had it.
   area: { flex: 1, ...css({ transform: 'translateX(0)', transition: SLIDE }) },
   fill: { flex: 1 },
   backdrop: {
