@@ -1,13 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useContext, type ReactNode } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { statusBarHeight } from '../platform/device';
@@ -15,6 +8,7 @@ import { Gradient } from './Gradient';
 import { LoadingOverlay } from './LoadingOverlay';
 import { goBack, navigate } from './navigation';
 import { FittedText } from './FittedText';
+import { PlainPressable } from './PlainPressable';
 import { colours } from './theme';
 
 export interface ScreenFrameProps {
@@ -66,7 +60,7 @@ export function ScreenFrame({
         across
         style={[styles.header, headerBarHeight(top), { paddingTop: top }]}
       >
-        <Pressable
+        <PlainPressable
           style={[styles.cell, { width: cell }]}
           onPress={onBack}
           accessibilityRole="button"
@@ -74,7 +68,7 @@ export function ScreenFrame({
           testID="frame-back"
         >
           <Feather name="arrow-left" size={24} color={colours.white} />
-        </Pressable>
+        </PlainPressable>
         <View style={[styles.titles, { width: Math.max(0, width - 2 * cell) }]}>
           <FittedText style={styles.title} size={16} lines={subTitle !== '' ? 1 : 2}>
             {title.toUpperCase()}
@@ -85,7 +79,7 @@ export function ScreenFrame({
             </FittedText>
           ) : null}
         </View>
-        <Pressable
+        <PlainPressable
           style={[styles.cell, { width: cell }]}
           onPress={onClose}
           accessibilityRole="button"
@@ -93,7 +87,7 @@ export function ScreenFrame({
           testID="frame-close"
         >
           <Feather name="x" size={24} color={colours.white} />
-        </Pressable>
+        </PlainPressable>
       </Gradient>
       <View style={styles.content}>{children}</View>
       {addButton ? (
