@@ -132,7 +132,8 @@ function WebFittedText({
     }
     const stop = watchSize(node, () => {
       watched.current = true;
-      if (node.clientWidth === measuredAt.current) return;
+      // Out of the layout (a covered screen is not displayed) it keeps its fit for its return.
+      if (node.clientWidth === 0 || node.clientWidth === measuredAt.current) return;
       drawNow(() => {
         // Shrunk for another width: drawn at full size again and measured by the effect above.
         if (measuredAt.current !== -1 && drawn.current.scale !== 1) {
