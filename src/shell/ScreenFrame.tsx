@@ -39,6 +39,18 @@ export function headerBarHeight(top: number): ViewStyle {
   return Platform.OS === 'web' ? { minHeight: top + 50 } : { height: top + 50 };
 }
 
+// The header bar's style for each status bar height met, made once: a style made anew at every
+// draw is worked out again each time, a style sheet's only once.
+const barStyles = new Map<number, ViewStyle>();
+function headerBar(top: number): ViewStyle {
+  let style = barStyles.get(top);
+  if (!style) {
+    style = StyleSheet.create({ bar: { ...headerBarHeight(top), paddingTop: top } }).bar;
+    barStyles.set(top, style);
+  }
+  return style;
+}
+
 /** The common layout of the main area's screens: header, content, add-button slot, overlay. */
 export function ScreenFrame({
   title,
@@ -50,18 +62,14 @@ export function ScreenFrame({
   children,
 }: ScreenFrameProps) {
   const { width } = useWindowDimensions();
-  const cell = headerCellWidth(width);
+  const cell = headerCellWidth(width) === 60 ? styles.cell : styles.narrowCell;
   // The notch or the status bar, whichever reaches lower (no insets outside the main area).
   const top = Math.max(useContext(SafeAreaInsetsContext)?.top ?? 0, statusBarHeight());
   return (
     <View style={styles.screen}>
-      <Gradient
-        colors={colours.headerGradient}
-        across
-        style={[styles.header, headerBarHeight(top), { paddingTop: top }]}
-      >
+      <Gradient colors={colours.headerGradient} across style={[styles.header, headerBar(top)]}>
         <PlainPressable
-          style={[styles.cell, { width: cell }]}
+          style={cell}
           onPress={onBack}
           accessibilityRole="button"
           accessibilityLabel="Буцах"
@@ -69,7 +77,7 @@ export function ScreenFrame({
         >
           <Feather name="arrow-left" size={24} color={colours.white} />
         </PlainPressable>
-        <View style={[styles.titles, { width: Math.max(0, width - 2 * cell) }]}>
+        <View style={styles.titles}>
           <FittedText style={styles.title} size={16} lines={subTitle !== '' ? 1 : 2}>
             {title.toUpperCase()}
           </FittedText>
@@ -80,7 +88,7 @@ export function ScreenFrame({
           ) : null}
         </View>
         <PlainPressable
-          style={[styles.cell, { width: cell }]}
+          style={cell}
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="Хаах"
@@ -104,7 +112,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f3f6fb' },
   header: { flexDirection: 'row', alignItems: 'center' },
   cell: { width: 60, height: 50, alignItems: 'center', justifyContent: 'center' },
-  titles: { alignItems: 'center', justifyContent: 'center' },
+  narrowCell: { width: 44, height: 50, alignItems: 'center', justifyContent: 'center' },
+  // What the two cells leave of the bar's width.
+  titles: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { color: colours.white, fontWeight: '600', textAlign: 'center' },
   subTitle: { color: 'rgba(255,255,255,0.85)', marginTop: 2, textAlign: 'center' },
   content: { flex: 1 },
