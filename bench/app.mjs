@@ -198,8 +198,26 @@ async function plainRerender(page, complaintText) {
   }, complaintText);
 }
 
+/**
+ * The phases of the last tap, from its pointerdown: until the click's handler starts (the
+ * input events before it), the handler itself, and from its end to the first frame `frameAt`.
+ */
+async function tapPhases(page, frameAt) {
+  return page.evaluate((frame) => {
+    const tap = window.__probe.lastTap;
+    const click = window.__probe.events.find((e) => e.name === 'click' && e.start >= tap - 1);
+    if (!click) return undefined;
+    return {
+      input: click.handlerStart - tap,
+      handler: click.handlerEnd - click.handlerStart,
+      toFrame: frame - click.handlerEnd,
+    };
+  }, frameAt);
+}
+
 export async function benchDetail(browser, { site, password, runs }) {
   const pushes = [];
+  const phases = [];
   const rerenders = [];
   const complete = [];
   const checks = [];
@@ -227,6 +245,8 @@ export async function benchDetail(browser, { site, password, runs }) {
       });
       pushes.push(firstFrame - tap);
       complete.push(done - tap);
+      const phase = await tapPhases(s.page, firstFrame);
+      if (phase) phases.push(phase);
       rerenders.push(await plainRerender(s.page, text));
     } finally {
       await s.close();
@@ -236,7 +256,12 @@ export async function benchDetail(browser, { site, password, runs }) {
     push: median(pushes),
     rerender: median(rerenders),
     complete: median(complete),
-    samples: { pushes, rerenders, complete },
+    phases: phases.length
+      ? Object.fromEntries(
+          ['input', 'handler', 'toFrame'].map((k) => [k, median(phases.map((p) => p[k]))]),
+        )
+      : undefined,
+    samples: { pushes, rerenders, complete, phases },
     checks,
   };
 }

@@ -265,6 +265,15 @@ async function main() {
         console.log(
           `  (anchor: the detail re-rendered to the same first frame without navigation); card → content shown ${fmt.ms(r.complete)}`,
         );
+        if (r.phases) {
+          row(
+            '– of it: input events before the click, the click handler, handler → frame',
+            `${fmt.ms(r.phases.input)}, ${fmt.ms(r.phases.handler)}, ${fmt.ms(r.phases.toFrame)}`,
+            '',
+            '',
+            'reported',
+          );
+        }
         requestChecks.push({
           check: 'detail repeats no request while it opens',
           ok: r.checks.every((c) => c.repeated.length === 0),

@@ -30,6 +30,7 @@ function probeScript(initialTarget) {
   const probe = {
     longtasks: [],
     loafs: [],
+    events: [],
     painted: undefined,
     frames: undefined,
   };
@@ -51,6 +52,22 @@ function probeScript(initialTarget) {
   };
   observe('longtask', probe.longtasks);
   observe('long-animation-frame', probe.loafs);
+  // Input events as the browser timed them (Event Timing): when each was handled, for the
+  // phases of a tap.
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        probe.events.push({
+          name: e.name,
+          start: e.startTime,
+          handlerStart: e.processingStart,
+          handlerEnd: e.processingEnd,
+        });
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  } catch {
+    // as above
+  }
 
   const visible = (el) => {
     if (!el || !el.isConnected) return false;
