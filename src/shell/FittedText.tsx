@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { drawNow } from '../platform/drawNow';
 import { textSize } from '../platform/textSize';
 
 /** The smallest share of its size a text is shrunk to before a word may break. */
@@ -89,26 +90,62 @@ function WebFittedText({
   onScale?: (scale: number) => void;
 }) {
   const ref = useRef<Text>(null);
-  // The scale found for one text at one width; anything else starts again at full size.
-  const [fit, setFit] = useState({ key: '', scale: 1 });
-  const [width, setWidth] = useState(0);
-  // The width the text was last measured at: a layout report of that same width (the first one
-  // after the text is drawn, as a rule) changes nothing and draws nothing again.
-  const measuredAt = useRef(-1);
-  const key = `${children}|${width}`;
-  const scale = fit.key === key ? fit.scale : 1;
+  // The scale found for one text; another text starts again at full size, and so does a new
+  // width (the size watch below).
+  const [fit, setFit] = useState({ text: '', scale: 1 });
+  const scale = fit.text === children ? fit.scale : 1;
   const floor = scale <= MIN_SCALE;
   const drawnAt = Math.min(scale, Math.max(MIN_SCALE, scaleAtMost));
+  // The width the text was last measured at, and what it was drawn with, for the size watch.
+  const measuredAt = useRef(-1);
+  const drawn = useRef({ children, scale, drawnAt });
+
+  /** Shrinks the text when it runs over its width at the scale it is drawn at. */
+  const measure = useCallback((node: HTMLElement) => {
+    const { children: text, scale: own, drawnAt: at } = drawn.current;
+    if (own <= MIN_SCALE || node.clientWidth === 0) return;
+    measuredAt.current = node.clientWidth;
+    // Measured at its own scale: drawn smaller for its neighbours, it would seem to fit.
+    if (at < own) return;
+    const over = node.scrollWidth / node.clientWidth;
+    if (over > 1.005) setFit({ text, scale: Math.max(MIN_SCALE, (own / over) * 0.98) });
+  }, []);
+
+  // A new text or scale is measured at once. A text just drawn is not: reading its size inside
+  // the commit would lay the whole new screen out there and then again in the frame. The size
+  // watch measures it in the frame, after the browser's layout and before the paint, and a
+  // shrink found there is drawn in that same frame.
+  const watched = useRef(false);
+  useLayoutEffect(() => {
+    drawn.current = { children, scale, drawnAt };
+    const node = ref.current as unknown as HTMLElement | null;
+    if (node && watched.current) measure(node);
+  }, [children, scale, floor, drawnAt, measure]);
 
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
-    if (!node || floor || node.clientWidth === 0) return;
-    measuredAt.current = node.clientWidth;
-    // Measured at its own scale: drawn smaller for its neighbours, it would seem to fit.
-    if (drawnAt < scale) return;
-    const over = node.scrollWidth / node.clientWidth;
-    if (over > 1.005) setFit({ key, scale: Math.max(MIN_SCALE, (scale / over) * 0.98) });
-  }, [key, scale, floor, drawnAt]);
+    if (!node) return;
+    if (typeof ResizeObserver === 'undefined') {
+      watched.current = true;
+      measure(node);
+      return;
+    }
+    const stop = watchSize(node, () => {
+      watched.current = true;
+      // Out of the layout (a covered screen is not displayed) it keeps its fit for its return.
+      if (node.clientWidth === 0 || node.clientWidth === measuredAt.current) return;
+      drawNow(() => {
+        // Shrunk for another width: drawn at full size again and measured by the effect above.
+        if (measuredAt.current !== -1 && drawn.current.scale !== 1) {
+          measuredAt.current = -1;
+          setFit({ text: '', scale: 1 });
+        } else {
+          measure(node);
+        }
+      });
+    });
+    return stop;
+  }, [measure]);
 
   useEffect(() => {
     onScale?.(scale);
@@ -118,16 +155,28 @@ function WebFittedText({
     <Text
       ref={ref}
       style={[style, styles.stretch, { fontSize: textSize(size * drawnAt) }, !floor && keepWords]}
-      onLayout={(event) => {
-        const next = Math.round(event.nativeEvent.layout.width);
-        if (next !== measuredAt.current) setWidth(next);
-      }}
       accessibilityRole={role}
       testID={testID}
     >
       {children}
     </Text>
   );
+}
+
+const sizeListeners = new WeakMap<Element, () => void>();
+let sizeObserver: ResizeObserver | undefined;
+
+/** One observer for every fitted text; returns what stops the watch. */
+function watchSize(element: Element, listener: () => void): () => void {
+  sizeObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) sizeListeners.get(entry.target)?.();
+  });
+  sizeListeners.set(element, listener);
+  sizeObserver.observe(element);
+  return () => {
+    sizeListeners.delete(element);
+    sizeObserver?.unobserve(element);
+  };
 }
 
 // A word that does not fit overflows (and is measured and shrunk) instead of breaking inside.

@@ -30,10 +30,24 @@ export function OverlayDrawing() {
       bigArc: bigArc.current,
       smallArc: smallArc.current,
     };
+    // What each shape was last given: the same value written again would still have the
+    // browser lay the drawing out again (the first tick's values are those drawn already, and a
+    // shape that has finished its part of a round holds still until the next).
+    const written = new Map<string, string>();
+    for (const [shape, values] of Object.entries(first)) {
+      for (const [name, value] of Object.entries(values))
+        written.set(`${shape} ${name}`, String(value));
+    }
     return everyOverlayFrame((frame) => {
       for (const [shape, values] of Object.entries(frame)) {
         const node = nodes[shape as keyof OverlayFrame];
-        for (const [name, value] of Object.entries(values)) node?.setAttribute(name, String(value));
+        for (const [name, value] of Object.entries(values)) {
+          const key = `${shape} ${name}`;
+          const text = String(value);
+          if (written.get(key) === text) continue;
+          written.set(key, text);
+          node?.setAttribute(name, text);
+        }
       }
     });
   }, []);

@@ -1,5 +1,11 @@
 import { useMemo, useRef } from 'react';
-import { StyleSheet, View, type PressableProps, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import usePressEvents from 'react-native-web/dist/modules/usePressEvents';
 
 /**
@@ -17,7 +23,7 @@ export function PlainPressable({
   disabled,
   style,
   ...rest
-}: Omit<PressableProps, 'style'> & { style?: ViewStyle }) {
+}: Omit<PressableProps, 'style'> & { style?: StyleProp<ViewStyle> }) {
   const host = useRef<View>(null);
   const config = useMemo(
     () => ({

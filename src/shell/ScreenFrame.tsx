@@ -1,13 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useContext, type ReactNode } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { statusBarHeight } from '../platform/device';
@@ -15,6 +8,7 @@ import { Gradient } from './Gradient';
 import { LoadingOverlay } from './LoadingOverlay';
 import { goBack, navigate } from './navigation';
 import { FittedText } from './FittedText';
+import { PlainPressable } from './PlainPressable';
 import { colours } from './theme';
 
 export interface ScreenFrameProps {
@@ -45,6 +39,18 @@ export function headerBarHeight(top: number): ViewStyle {
   return Platform.OS === 'web' ? { minHeight: top + 50 } : { height: top + 50 };
 }
 
+// The header bar's style for each status bar height met, made once: a style made anew at every
+// draw is worked out again each time, a style sheet's only once.
+const barStyles = new Map<number, ViewStyle>();
+function headerBar(top: number): ViewStyle {
+  let style = barStyles.get(top);
+  if (!style) {
+    style = StyleSheet.create({ bar: { ...headerBarHeight(top), paddingTop: top } }).bar;
+    barStyles.set(top, style);
+  }
+  return style;
+}
+
 /** The common layout of the main area's screens: header, content, add-button slot, overlay. */
 export function ScreenFrame({
   title,
@@ -56,26 +62,22 @@ export function ScreenFrame({
   children,
 }: ScreenFrameProps) {
   const { width } = useWindowDimensions();
-  const cell = headerCellWidth(width);
+  const cell = headerCellWidth(width) === 60 ? styles.cell : styles.narrowCell;
   // The notch or the status bar, whichever reaches lower (no insets outside the main area).
   const top = Math.max(useContext(SafeAreaInsetsContext)?.top ?? 0, statusBarHeight());
   return (
     <View style={styles.screen}>
-      <Gradient
-        colors={colours.headerGradient}
-        across
-        style={[styles.header, headerBarHeight(top), { paddingTop: top }]}
-      >
-        <Pressable
-          style={[styles.cell, { width: cell }]}
+      <Gradient colors={colours.headerGradient} across style={[styles.header, headerBar(top)]}>
+        <PlainPressable
+          style={cell}
           onPress={onBack}
           accessibilityRole="button"
           accessibilityLabel="Буцах"
           testID="frame-back"
         >
           <Feather name="arrow-left" size={24} color={colours.white} />
-        </Pressable>
-        <View style={[styles.titles, { width: Math.max(0, width - 2 * cell) }]}>
+        </PlainPressable>
+        <View style={styles.titles}>
           <FittedText style={styles.title} size={16} lines={subTitle !== '' ? 1 : 2}>
             {title.toUpperCase()}
           </FittedText>
@@ -85,15 +87,15 @@ export function ScreenFrame({
             </FittedText>
           ) : null}
         </View>
-        <Pressable
-          style={[styles.cell, { width: cell }]}
+        <PlainPressable
+          style={cell}
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="Хаах"
           testID="frame-close"
         >
           <Feather name="x" size={24} color={colours.white} />
-        </Pressable>
+        </PlainPressable>
       </Gradient>
       <View style={styles.content}>{children}</View>
       {addButton ? (
@@ -110,7 +112,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f3f6fb' },
   header: { flexDirection: 'row', alignItems: 'center' },
   cell: { width: 60, height: 50, alignItems: 'center', justifyContent: 'center' },
-  titles: { alignItems: 'center', justifyContent: 'center' },
+  narrowCell: { width: 44, height: 50, alignItems: 'center', justifyContent: 'center' },
+  // What the two cells leave of the bar's width.
+  titles: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { color: colours.white, fontWeight: '600', textAlign: 'center' },
   subTitle: { color: 'rgba(255,255,255,0.85)', marginTop: 2, textAlign: 'center' },
   content: { flex: 1 },
