@@ -1,12 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
 import { startTransition, useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { statusBarHeight } from '../../platform/device';
 import { currentUser } from '../../service/signInState';
 import { FittedText } from '../../shell/FittedText';
 import { Gradient } from '../../shell/Gradient';
 import { LoadingOverlay } from '../../shell/LoadingOverlay';
+import { PlainPressable } from '../../shell/PlainPressable';
 import { headerBarHeight } from '../../shell/ScreenFrame';
 import { navigate, openDrawer } from '../../shell/navigation';
 import { ComplaintStatusChart } from './ComplaintStatusChart';
@@ -54,14 +55,14 @@ export function HomeScreen({ service: given }: HomeScreenProps = {}) {
             {br}
           </FittedText>
         </View>
-        <Pressable
+        <PlainPressable
           style={styles.menuButton}
           onPress={openDrawer}
           accessibilityRole="button"
           accessibilityLabel="Цэс"
         >
           <Feather name="menu" size={26} color="#fff" />
-        </Pressable>
+        </PlainPressable>
       </View>
       <ScrollView contentContainerStyle={styles.body}>
         <ComplaintStatusChart

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { PlainPressable } from '../../shell/PlainPressable';
 import { partColours } from '../../shell/theme';
 import type { MenuEntry } from './homeRules';
 import { textSize } from '../../platform/textSize';
@@ -38,7 +39,7 @@ export function MenuGrid({ data, refhome, navigate }: MenuGridProps) {
             const name = second ? `${entry.title} ${second}` : entry.title;
             const label = entry.count > 0 ? `${name} ${entry.count}` : name;
             return (
-              <Pressable
+              <PlainPressable
                 key={entry.connect}
                 style={[styles.tile, c > 0 && styles.tileLine]}
                 onPress={() =>
@@ -61,7 +62,7 @@ export function MenuGrid({ data, refhome, navigate }: MenuGridProps) {
                     </View>
                   ) : null}
                 </View>
-              </Pressable>
+              </PlainPressable>
             );
           })}
         </View>
