@@ -23,9 +23,9 @@ const appDist = path.resolve(root, process.env.E2E_DIST ?? 'e2e/out/dist');
 const anchorDist = fs.mkdtempSync(path.join(os.tmpdir(), 'budget-blank-app-'));
 
 // Against the blank app's gzip, with at most a tenth of headroom over today's figures (1.16x and
-// 2.92x) so that only a real regression fails; the goals are 1.2x and 3x (README, Benchmarks).
+// 2.74x) so that only a real regression fails; the goals are 1.2x and 3x (README, Benchmarks).
 const SIGN_IN_JS_BUDGET = 1.24;
-const WHOLE_APP_JS_BUDGET = 3.21;
+const WHOLE_APP_JS_BUDGET = 3.01;
 // The page with the sign-in screen drawn into it, as sent (brotli): 3.6 KB today.
 const DRAWN_PAGE_BUDGET = 3.8 * 1024;
 

@@ -1,4 +1,3 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import {
   CommonActions,
   createNavigationContainerRef,
@@ -13,7 +12,7 @@ import { StyleSheet } from 'react-native';
 
 import { LogoutScreen } from '../screens/auth';
 import { HomeScreen } from '../screens/complaints/HomeScreen';
-import { DrawerPanel } from '../shell/DrawerPanel';
+import { renderDrawerPanel } from '../shell/DrawerPanel';
 import { GestureRoot } from '../shell/GestureRoot';
 import {
   configureRoutes,
@@ -23,6 +22,7 @@ import {
   type PendingNavigation,
 } from '../shell/navigation';
 import { RouteScreen } from '../shell/RouteScreen';
+import { createDrawerNavigator } from './parts/drawer';
 import { createStackNavigator } from './parts/stack';
 import { createTabNavigator } from './parts/tabs';
 import { navigators, type AnyRouteName, type NavigatorName } from './routes';
@@ -121,9 +121,9 @@ const drawerOptions = { ...noHeader, overlayAccessibilityLabel: 'Цэс хаах
 /** The drawer with its tabs and stacks; tests build one with probes in place of screens. */
 export function buildNavigators(options: MainAreaOptions = {}): ComponentType {
   const screens = routeComponents(options);
+  // On phones the libraries' drawer, tabs and native stacks; in the browser, the same routers
+  // drawn by views of the app's own (webDrawer.tsx, webTabs.tsx, webStack.tsx).
   const Drawer = createDrawerNavigator();
-  // On phones the libraries' tabs and native stacks; in the browser, the same routers drawn by
-  // views of the app's own (webTabs.tsx, webStack.tsx).
   const Tabs = createTabNavigator();
   const HomeStack = createStackNavigator();
   const InformationStack = createStackNavigator();
@@ -162,7 +162,7 @@ export function buildNavigators(options: MainAreaOptions = {}): ComponentType {
       <Drawer.Navigator
         initialRouteName="MainTab"
         screenOptions={drawerOptions}
-        drawerContent={(props) => <DrawerPanel {...props} />}
+        drawerContent={renderDrawerPanel}
       >
         <Drawer.Screen name="MainTab" component={MainTabNavigator} />
         <Drawer.Screen name="ProfileStack" component={ProfileStackNavigator} />

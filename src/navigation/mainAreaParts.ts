@@ -1,3 +1,5 @@
+import { Dimensions } from 'react-native';
+
 import type * as MainAreaModule from './MainArea';
 import { askCountsAhead } from '../screens/complaints/countsAhead';
 
@@ -18,6 +20,10 @@ export const parts: readonly (() => unknown)[] = [
   () => require('./parts/drawer'),
   () => require('../shell/DrawerPanel'),
   () => require('../screens/complaints/HomeScreen'),
+  // The window's size is read once and then kept up to date on resizes. Read first by the
+  // dashboard's chart as the area is drawn, it made the browser lay out the page inside that
+  // draw; read here, it costs a layout of the sign-in screen between two tasks.
+  () => Dimensions.get('window'),
 ];
 
 /** The area itself, once every part has run. */

@@ -100,7 +100,7 @@ describe('what a push from the complaint list draws', () => {
     expect(view.current()?.name).toBe('Feedback');
     expect({
       detail: drawn.get('ComplaintDetailScreen'),
-      drawer: drawn.get('DrawerNavigator'),
+      drawer: drawn.get('WebDrawerNavigator'),
       tabs: drawn.get('WebTabNavigator'),
       stack: drawn.get('WebStackNavigator'),
     }).toEqual({ detail: 1, drawer: 1, tabs: 1, stack: 1 });
@@ -123,13 +123,13 @@ describe('what a push from the complaint list draws', () => {
     expect(none(drawn, ['TabBar'])).toEqual({ TabBar: 0 });
   });
 
-  test("the tabs and the stack draw three plain scenes and none of the library's screen views", async () => {
+  test("the drawer, the tabs and the stack draw four plain scenes and none of the library's views", async () => {
     const { card } = await complaintList();
     const drawn = await rendersDuring(async () => {
       await act(async () => card.click());
     });
-    // The tab holding the stack, the list it covers and the detail; the library's screen
-    // wrapper and its background only for the drawer's scene, whose view is the library's.
+    // The drawer route holding the tabs, the tab holding the stack, the list it covers and the
+    // detail: no screen wrapper, background or safe-area frame of the library's around them.
     expect(
       none(drawn, [
         'NavigatorScene',
@@ -139,15 +139,36 @@ describe('what a push from the complaint list draws', () => {
         'SafeAreaProviderCompat',
       ]),
     ).toEqual({
-      NavigatorScene: 3,
+      NavigatorScene: 4,
       SceneView: 3,
-      Screen: 1,
-      Background: 1,
-      SafeAreaProviderCompat: 1,
+      Screen: 0,
+      Background: 0,
+      SafeAreaProviderCompat: 0,
     });
-    // A push draws fewer than a hundred components in all, about thirty of them the detail's.
+    // The drawer's frame (panel, area, backdrop) is not drawn again: only the two places that
+    // hold the scenes and the panel's content, and the panel is the same as before.
+    expect(
+      none(drawn, [
+        'DrawerFrame',
+        'ScenesHere',
+        'PanelHere',
+        'DrawerPanel',
+        'Drawer',
+        'DrawerView',
+        'Overlay',
+      ]),
+    ).toEqual({
+      DrawerFrame: 0,
+      ScenesHere: 1,
+      PanelHere: 1,
+      DrawerPanel: 0,
+      Drawer: 0,
+      DrawerView: 0,
+      Overlay: 0,
+    });
+    // A push draws fewer than eighty components in all, about thirty of them the detail's.
     const total = [...drawn.values()].reduce((sum, n) => sum + n, 0);
-    expect(total).toBeLessThan(100);
+    expect(total).toBeLessThan(80);
   });
 
   test('the covered list stays drawn, out of sight and hidden from screen readers, until it is shown again', async () => {

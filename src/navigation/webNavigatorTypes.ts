@@ -16,11 +16,12 @@ export type WebNavigatorTypeBag<
   State extends NavigationState<ParamList>,
   ActionHelpers extends object,
   Navigator,
+  ScreenOptions extends WebScreenOptions = WebScreenOptions,
 > = {
   ParamList: ParamList;
   NavigatorID: string | undefined;
   State: State;
-  ScreenOptions: WebScreenOptions;
+  ScreenOptions: ScreenOptions;
   EventMap: EventMapBase;
   NavigationList: {
     [RouteName in keyof ParamList]: NavigationProp<
@@ -28,7 +29,7 @@ export type WebNavigatorTypeBag<
       RouteName,
       string | undefined,
       State,
-      WebScreenOptions
+      ScreenOptions
     > &
       ActionHelpers;
   };

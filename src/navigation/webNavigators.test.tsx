@@ -1,9 +1,9 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useState } from 'react';
+import { DrawerActions, useIsFocused } from '@react-navigation/native';
+import { act, useState } from 'react';
 import { Text } from 'react-native';
 
-import { useRouteName } from '../shell/navigation';
-import { navigateInTest, renderInNavigation } from '../../test/app/navigation';
+import { openDrawer, useRouteName } from '../shell/navigation';
+import { navigateInTest, renderInNavigation, settle } from '../../test/app/navigation';
 
 jest.mock(
   '@expo/vector-icons/Feather',
@@ -55,7 +55,10 @@ function probe(view: { container: HTMLElement }, route: string) {
 }
 
 const everyRoute = Object.fromEntries(
-  ['Home', 'Feedbacks', 'Feedback', 'Informations', 'Information'].map((r) => [r, FocusProbe]),
+  ['Home', 'Feedbacks', 'Feedback', 'Informations', 'Information', 'Contacts'].map((r) => [
+    r,
+    FocusProbe,
+  ]),
 );
 
 describe("the browser's stacks and tabs", () => {
@@ -109,5 +112,88 @@ describe("the browser's stacks and tabs", () => {
       hiddenFromReaders: true,
     });
     expect(view.byTestId('probe:Information')).toBeNull();
+  });
+});
+
+describe("the browser's drawer", () => {
+  type View = Awaited<ReturnType<typeof renderInNavigation>>;
+
+  const backdropOf = (view: View) =>
+    view.container.querySelector<HTMLButtonElement>('button[aria-label="Цэс хаах"]');
+
+  /** What is drawn of the drawer: open or not, the area hidden from readers, the backdrop. */
+  function drawer(view: View) {
+    const backdrop = backdropOf(view);
+    const area = view.container.querySelector('[data-testid="probe:Feedback"]');
+    const state = view.ref.getRootState() as { history: { type: string; status?: string }[] };
+    return {
+      open: state.history.some((entry) => entry.type === 'drawer' && entry.status === 'open'),
+      areaHidden: area?.closest('[aria-hidden="true"]') != null,
+      backdrop: backdrop == null ? 'none' : backdrop.disabled ? 'disabled' : 'enabled',
+    };
+  }
+
+  const opened = { open: true, areaHidden: true, backdrop: 'enabled' };
+  const closed = { open: false, areaHidden: false, backdrop: 'disabled' };
+
+  it.each([
+    ['a tap on the backdrop', (view: View) => backdropOf(view)?.click()],
+    [
+      'Escape',
+      () =>
+        document.body.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true })),
+    ],
+    ['toggling it', (view: View) => view.ref.dispatch(DrawerActions.toggleDrawer())],
+  ])('opens over the area, hiding it, and closes on %s', async (_how, close) => {
+    const view = await renderInNavigation(undefined, { route: 'Feedbacks', screens: everyRoute });
+    await navigateInTest('Feedback', { id: 1 });
+    expect(drawer(view)).toEqual(closed);
+
+    await act(async () => openDrawer());
+    await settle();
+    expect(drawer(view)).toEqual(opened);
+
+    await act(async () => close(view));
+    await settle();
+    expect(drawer(view)).toEqual(closed);
+    expect(view.stack('HomeStack')).toEqual(['Home', 'Feedbacks', 'Feedback']);
+    expect(probe(view, 'Feedback').text).toBe('Feedback focused #1');
+  });
+
+  it('leaves Escape alone while it is closed', async () => {
+    const view = await renderInNavigation(undefined, { route: 'Feedbacks', screens: everyRoute });
+    await navigateInTest('Feedback', { id: 1 });
+    const before = JSON.stringify(view.ref.getRootState());
+    await act(async () => {
+      document.body.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+    });
+    expect(JSON.stringify(view.ref.getRootState())).toBe(before);
+  });
+
+  it('draws a drawer route once it is first shown and keeps the area drawn, hidden, behind it', async () => {
+    const view = await renderInNavigation(undefined, { route: 'Feedbacks', screens: everyRoute });
+    expect(probe(view, 'Contacts').text).toBeNull();
+
+    await navigateInTest('Contacts');
+    expect(view.drawerRoute()).toBe('Contacts');
+    expect(drawer(view).open).toBe(false);
+    expect(probe(view, 'Contacts')).toEqual({
+      text: 'Contacts focused #1',
+      hiddenFromReaders: false,
+    });
+    expect(probe(view, 'Feedbacks')).toEqual({
+      text: 'Feedbacks blurred #1',
+      hiddenFromReaders: true,
+    });
+
+    await navigateInTest('Feedbacks');
+    expect(probe(view, 'Feedbacks')).toEqual({
+      text: 'Feedbacks focused #1',
+      hiddenFromReaders: false,
+    });
+    expect(probe(view, 'Contacts')).toEqual({
+      text: 'Contacts blurred #1',
+      hiddenFromReaders: true,
+    });
   });
 });

@@ -1,15 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  getDrawerStatusFromState,
-  type DrawerContentComponentProps,
-} from '@react-navigation/drawer';
+import type { DrawerNavigationState, ParamListBase } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appVersion, isWeb } from '../platform/device';
 import type { UserRecord } from '../service/records';
 import { currentUser } from '../service/signInState';
+import { drawerOpen } from './drawerStatus';
 import { Gradient } from './Gradient';
 import { navigate } from './navigation';
 import { colours } from './theme';
@@ -104,11 +102,15 @@ const IDLE_WAIT_MS = 1500;
 
 /**
  * The drawer's content: the employee's photo and name, four entries, the version. It keeps
- * the record it was created with and takes the current one again only on a new photo.
+ * the record it was created with and takes the current one again only on a new photo. Drawn
+ * again only when the drawer opens or closes, not on every navigation inside it.
  */
-export function DrawerPanel(props: Partial<DrawerContentComponentProps>) {
+export const DrawerPanel = memo(function DrawerPanel({
   // Drawn without a drawer around it (as on its own in tests), the panel counts as open.
-  const open = props.state ? getDrawerStatusFromState(props.state) === 'open' : true;
+  open = true,
+}: {
+  open?: boolean;
+}) {
   const [data, setData] = useState<UserRecord | undefined>(() => currentUser());
   const shown = useRef(data);
   const [version] = useState(appVersion);
@@ -152,6 +154,11 @@ export function DrawerPanel(props: Partial<DrawerContentComponentProps>) {
 
   if (!drawn && !open) return null;
   return <PanelView open={open} data={data} version={version} onEntry={onEntry} />;
+});
+
+/** The drawer's content: the panel with what it shows, not the drawer's whole state. */
+export function renderDrawerPanel({ state }: { state: DrawerNavigationState<ParamListBase> }) {
+  return <DrawerPanel open={drawerOpen(state)} />;
 }
 
 const styles = StyleSheet.create({
