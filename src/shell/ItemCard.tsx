@@ -1,7 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { memo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { CardBox, CardText } from './cardParts';
 import { CardPicture } from './CardPicture';
 import { PlainPressable } from './PlainPressable';
 import { colours } from './theme';
@@ -40,10 +41,10 @@ function ItemCardView<T extends ItemCardData>({
   const picture = image ? (
     <CardPicture uri={image} style={styles.image} />
   ) : data.imageSvg ? (
-    <View style={styles.image}>{data.imageSvg}</View>
+    <CardBox style={styles.image}>{data.imageSvg}</CardBox>
   ) : null;
   return (
-    <View>
+    <CardBox>
       <PlainPressable
         style={styles.card}
         onPress={() => onClick(data)}
@@ -52,35 +53,35 @@ function ItemCardView<T extends ItemCardData>({
         testID="item-card"
       >
         {picture}
-        <View style={styles.column}>
-          <Text style={styles.title}>{text(data.title)}</Text>
-          <Text style={styles.branch}>{text(data.branchname)}</Text>
+        <CardBox style={styles.column}>
+          <CardText style={styles.title}>{text(data.title)}</CardText>
+          <CardText style={styles.branch}>{text(data.branchname)}</CardText>
           {/* The place may be cut; the date keeps its own place before the counters. */}
-          <View style={styles.meta}>
-            <Text style={styles.metaText} numberOfLines={1}>
+          <CardBox style={styles.meta}>
+            <CardText style={styles.metaText} numberOfLines={1}>
               {`байр:${text(data.bair)} тоот:${text(data.toot)}`}
-            </Text>
-            <Text style={styles.date}>{` ${text(data.date)}`}</Text>
-            <View style={styles.counters}>
+            </CardText>
+            <CardText style={styles.date}>{` ${text(data.date)}`}</CardText>
+            <CardBox style={styles.counters}>
               {has(data, 'like') ? (
-                <Text style={styles.counter} testID="card-like">
+                <CardText style={styles.counter} testID="card-like">
                   <Feather name="thumbs-up" size={12} /> {text(data.like)}
-                </Text>
+                </CardText>
               ) : null}
               {has(data, 'deslike') ? (
-                <Text style={styles.counter} testID="card-deslike">
+                <CardText style={styles.counter} testID="card-deslike">
                   <Feather name="thumbs-down" size={12} /> {text(data.deslike)}
-                </Text>
+                </CardText>
               ) : null}
-              <Text style={styles.counter} testID="card-comments">
+              <CardText style={styles.counter} testID="card-comments">
                 <Feather name="message-circle" size={12} /> {text(data.commentcnt)}
-              </Text>
-            </View>
-          </View>
-        </View>
+              </CardText>
+            </CardBox>
+          </CardBox>
+        </CardBox>
       </PlainPressable>
-      <View style={styles.strip} />
-    </View>
+      <CardBox style={styles.strip} />
+    </CardBox>
   );
 }
 
