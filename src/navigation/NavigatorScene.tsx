@@ -1,8 +1,8 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /**
- * One route's scene in the browser's stacks and tabs: a plain full-size view over the ones
+ * One route's scene in the browser's stacks, tabs and drawer: a plain full-size view over the ones
  * before it. Hidden, it is out of the layout (`display: none`) and hidden from screen readers;
  * the page's watch over `aria-hidden` makes it inert as well, and a list in it keeps its last
  * size. Drawn again only when it is shown or hidden, or its content changes: the content is the
@@ -31,3 +31,34 @@ const styles = StyleSheet.create({
   scene: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   hidden: { display: 'none' },
 });
+
+interface KeptRoutes {
+  index: number;
+  routes: readonly { key: string }[];
+  preloadedRouteKeys: readonly string[];
+}
+
+/**
+ * The scenes of a navigator whose routes stay drawn once shown (the tabs, the drawer's routes):
+ * a route is drawn when it is first shown (or preloaded), and stays drawn, hidden, while another
+ * is shown.
+ */
+export function useKeptScenes(
+  state: KeptRoutes,
+  descriptors: Record<string, { render(): ReactNode }>,
+  background: string,
+): ReactNode[] {
+  const focusedKey = state.routes[state.index].key;
+  const [drawn, setDrawn] = useState<readonly string[]>([focusedKey]);
+  if (!drawn.includes(focusedKey)) setDrawn([...drawn, focusedKey]);
+  return state.routes.map((route, i) =>
+    drawn.includes(route.key) || state.preloadedRouteKeys.includes(route.key) ? (
+      <NavigatorScene
+        key={route.key}
+        content={descriptors[route.key].render()}
+        shown={i === state.index}
+        background={background}
+      />
+    ) : null,
+  );
+}

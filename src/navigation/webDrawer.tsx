@@ -16,19 +16,11 @@ import {
   type StaticConfig,
   type TypedNavigator,
 } from '@react-navigation/native';
-import {
-  createContext,
-  memo,
-  useCallback,
-  useContext,
-  useEffect,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { drawerOpen } from '../shell/drawerStatus';
-import { NavigatorScene } from './NavigatorScene';
+import { useKeptScenes } from './NavigatorScene';
 import type { WebNavigatorTypeBag, WebScreenOptions } from './webNavigatorTypes';
 
 /*
@@ -87,9 +79,7 @@ function WebDrawerNavigator({ drawerContent, ...options }: WebDrawerProps) {
   >(DrawerRouter, options);
   const { colors } = useTheme();
   const focusedKey = state.routes[state.index].key;
-  // The drawer routes shown so far: each stays drawn once it has been shown (or preloaded).
-  const [drawn, setDrawn] = useState<readonly string[]>([focusedKey]);
-  if (!drawn.includes(focusedKey)) setDrawn([...drawn, focusedKey]);
+  const scenes = useKeptScenes(state, descriptors, colors.background);
 
   const stateKey = state.key;
   const close = useCallback(
@@ -98,16 +88,6 @@ function WebDrawerNavigator({ drawerContent, ...options }: WebDrawerProps) {
   );
   const open = drawerOpen(state);
 
-  const scenes = state.routes.map((route, i) =>
-    drawn.includes(route.key) || state.preloadedRouteKeys.includes(route.key) ? (
-      <NavigatorScene
-        key={route.key}
-        content={descriptors[route.key].render()}
-        shown={i === state.index}
-        background={colors.background}
-      />
-    ) : null,
-  );
   return render(
     <Scenes.Provider value={scenes}>
       <Panel.Provider value={drawerContent?.({ state, navigation })}>

@@ -14,10 +14,10 @@ import {
   type TabRouterOptions,
   type TypedNavigator,
 } from '@react-navigation/native';
-import { useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NavigatorScene } from './NavigatorScene';
+import { useKeptScenes } from './NavigatorScene';
 import type { WebNavigatorTypeBag, WebScreenOptions } from './webNavigatorTypes';
 
 /*
@@ -49,24 +49,10 @@ function WebTabNavigator({ tabBar, ...options }: WebTabProps) {
     EventMapBase
   >(TabRouter, options);
   const { colors } = useTheme();
-  const focusedKey = state.routes[state.index].key;
-  // The tabs shown so far: each stays drawn once it has been shown (or preloaded).
-  const [drawn, setDrawn] = useState<readonly string[]>([focusedKey]);
-  if (!drawn.includes(focusedKey)) setDrawn([...drawn, focusedKey]);
+  const scenes = useKeptScenes(state, descriptors, colors.background);
   return render(
     <View style={styles.tabs}>
-      <View style={styles.scenes}>
-        {state.routes.map((route, i) =>
-          drawn.includes(route.key) || state.preloadedRouteKeys.includes(route.key) ? (
-            <NavigatorScene
-              key={route.key}
-              content={descriptors[route.key].render()}
-              shown={i === state.index}
-              background={colors.background}
-            />
-          ) : null,
-        )}
-      </View>
+      <View style={styles.scenes}>{scenes}</View>
       {tabBar?.({ state })}
     </View>,
   );
