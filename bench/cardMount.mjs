@@ -18,6 +18,8 @@ import path from 'node:path';
 
 import * as esbuild from 'esbuild';
 
+import { webModules } from '../scripts/webBundling.mjs';
+
 import { launchBrowser } from './lib/browser.mjs';
 import { APP_ROOT } from './lib/exportApp.mjs';
 import { fmt, median } from './lib/stats.mjs';
@@ -81,16 +83,9 @@ async function bundle(source, outdir) {
     logLevel: 'error',
     jsx: 'automatic',
     minify: true,
-    alias: { 'react-native': 'react-native-web' },
+    ...webModules,
     nodePaths: [path.join(APP_ROOT, 'node_modules')],
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.json'],
-    mainFields: ['browser', 'module', 'main'],
     loader: { '.js': 'jsx', '.png': 'file', '.ttf': 'file' },
-    define: {
-      __DEV__: 'false',
-      'process.env.NODE_ENV': '"production"',
-      'process.env.EXPO_OS': '"web"',
-    },
     plugins: [iconSetForWeb(source)],
   });
 }

@@ -13,6 +13,8 @@ import { fileURLToPath } from 'node:url';
 
 import * as esbuild from 'esbuild';
 
+import { webModules } from './webBundling.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const ENTRY = `
@@ -64,17 +66,10 @@ async function bundleApp(outfile) {
     outfile,
     logLevel: 'error',
     jsx: 'automatic',
-    alias: { 'react-native': 'react-native-web' },
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.json'],
-    mainFields: ['browser', 'module', 'main'],
+    ...webModules,
     // One React for the app and for react-dom/server.
     external: ['react', 'react-dom', 'react/*', 'react-dom/*'],
     loader: { '.js': 'jsx', '.png': 'empty', '.jpg': 'empty', '.ttf': 'empty' },
-    define: {
-      __DEV__: 'false',
-      'process.env.NODE_ENV': '"production"',
-      'process.env.EXPO_OS': '"web"',
-    },
     plugins: [signedInAreaLeftOut, systemFontFirst],
   });
 }

@@ -39,17 +39,27 @@ export function headerBarHeight(top: number): ViewStyle {
   return Platform.OS === 'web' ? { minHeight: top + 50 } : { height: top + 50 };
 }
 
-// The header bar's style for each status bar height met, made once: a style made anew at every
-// draw is worked out again each time, a style sheet's only once.
-const barStyles = new Map<number, ViewStyle>();
-function headerBar(top: number): ViewStyle {
-  let style = barStyles.get(top);
+// Styles made once for each value met (a status bar height, a cell width): a style made anew at
+// every draw is worked out again each time, a style sheet's only once.
+const madeStyles = new Map<string, ViewStyle>();
+function madeOnce(key: string, make: () => ViewStyle): ViewStyle {
+  let style = madeStyles.get(key);
   if (!style) {
-    style = StyleSheet.create({ bar: { ...headerBarHeight(top), paddingTop: top } }).bar;
-    barStyles.set(top, style);
+    style = StyleSheet.create({ made: make() }).made;
+    madeStyles.set(key, style);
   }
   return style;
 }
+
+const headerBar = (top: number) =>
+  madeOnce(`bar ${top}`, () => ({ ...headerBarHeight(top), paddingTop: top }));
+const headerCell = (width: number) =>
+  madeOnce(`cell ${width}`, () => ({
+    width,
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  }));
 
 /** The common layout of the main area's screens: header, content, add-button slot, overlay. */
 export function ScreenFrame({
@@ -62,7 +72,7 @@ export function ScreenFrame({
   children,
 }: ScreenFrameProps) {
   const { width } = useWindowDimensions();
-  const cell = headerCellWidth(width) === 60 ? styles.cell : styles.narrowCell;
+  const cell = headerCell(headerCellWidth(width));
   // The notch or the status bar, whichever reaches lower (no insets outside the main area).
   const top = Math.max(useContext(SafeAreaInsetsContext)?.top ?? 0, statusBarHeight());
   return (
@@ -111,8 +121,6 @@ export function ScreenFrame({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f3f6fb' },
   header: { flexDirection: 'row', alignItems: 'center' },
-  cell: { width: 60, height: 50, alignItems: 'center', justifyContent: 'center' },
-  narrowCell: { width: 44, height: 50, alignItems: 'center', justifyContent: 'center' },
   // What the two cells leave of the bar's width.
   titles: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { color: colours.white, fontWeight: '600', textAlign: 'center' },
