@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useContext, type ReactNode } from 'react';
+import { memo, useContext, type ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -61,6 +61,8 @@ const headerCell = (width: number) =>
     justifyContent: 'center',
   }));
 
+const closeToHome = () => navigate('Home');
+
 /** The common layout of the main area's screens: header, content, add-button slot, overlay. */
 export function ScreenFrame({
   title,
@@ -68,45 +70,12 @@ export function ScreenFrame({
   loading = false,
   addButton,
   onBack = goBack,
-  onClose = () => navigate('Home'),
+  onClose = closeToHome,
   children,
 }: ScreenFrameProps) {
-  const { width } = useWindowDimensions();
-  const cell = headerCell(headerCellWidth(width));
-  // The notch or the status bar, whichever reaches lower (no insets outside the main area).
-  const top = Math.max(useContext(SafeAreaInsetsContext)?.top ?? 0, statusBarHeight());
   return (
     <View style={styles.screen}>
-      <Gradient colors={colours.headerGradient} across style={[styles.header, headerBar(top)]}>
-        <PlainPressable
-          style={cell}
-          onPress={onBack}
-          accessibilityRole="button"
-          accessibilityLabel="Буцах"
-          testID="frame-back"
-        >
-          <Feather name="arrow-left" size={24} color={colours.white} />
-        </PlainPressable>
-        <View style={styles.titles}>
-          <FittedText style={styles.title} size={16} lines={subTitle !== '' ? 1 : 2}>
-            {title.toUpperCase()}
-          </FittedText>
-          {subTitle !== '' ? (
-            <FittedText style={styles.subTitle} size={12} lines={1} header={false}>
-              {subTitle}
-            </FittedText>
-          ) : null}
-        </View>
-        <PlainPressable
-          style={cell}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Хаах"
-          testID="frame-close"
-        >
-          <Feather name="x" size={24} color={colours.white} />
-        </PlainPressable>
-      </Gradient>
+      <FrameHeader title={title} subTitle={subTitle} onBack={onBack} onClose={onClose} />
       <View style={styles.content}>{children}</View>
       {addButton ? (
         <View style={styles.addSlot} pointerEvents="box-none">
@@ -117,6 +86,61 @@ export function ScreenFrame({
     </View>
   );
 }
+
+interface FrameHeaderProps {
+  title: string;
+  subTitle: string;
+  onBack: () => void;
+  onClose: () => void;
+}
+
+/**
+ * The header bar: drawn again only when its title or its buttons change, not each time the
+ * screen under it does (a page of a list arriving, a field typed in, the overlay shown).
+ */
+const FrameHeader = memo(function FrameHeader({
+  title,
+  subTitle,
+  onBack,
+  onClose,
+}: FrameHeaderProps) {
+  const { width } = useWindowDimensions();
+  const cell = headerCell(headerCellWidth(width));
+  // The notch or the status bar, whichever reaches lower (no insets outside the main area).
+  const top = Math.max(useContext(SafeAreaInsetsContext)?.top ?? 0, statusBarHeight());
+  return (
+    <Gradient colors={colours.headerGradient} across style={[styles.header, headerBar(top)]}>
+      <PlainPressable
+        style={cell}
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel="Буцах"
+        testID="frame-back"
+      >
+        <Feather name="arrow-left" size={24} color={colours.white} />
+      </PlainPressable>
+      <View style={styles.titles}>
+        <FittedText style={styles.title} size={16} lines={subTitle !== '' ? 1 : 2}>
+          {title.toUpperCase()}
+        </FittedText>
+        {subTitle !== '' ? (
+          <FittedText style={styles.subTitle} size={12} lines={1} header={false}>
+            {subTitle}
+          </FittedText>
+        ) : null}
+      </View>
+      <PlainPressable
+        style={cell}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Хаах"
+        testID="frame-close"
+      >
+        <Feather name="x" size={24} color={colours.white} />
+      </PlainPressable>
+    </Gradient>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f3f6fb' },

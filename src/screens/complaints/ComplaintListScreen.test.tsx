@@ -1,3 +1,6 @@
+// First: react-dom must find the render counter's hook when it loads.
+import { rendersDuring } from '../../../test/app/renderCounter';
+
 import { act, type ReactElement } from 'react';
 
 import type { ServiceResult } from '../../service/ServiceClient';
@@ -231,6 +234,27 @@ describe('complaint list drawing', () => {
 
     await reachEnd();
     expect(asked).toEqual([1, 2, 3]);
+  });
+  test('paging draws the list, not the header, the tabs or the add button around it', async () => {
+    signInState('token', { index: 7, branch: 2, admin: 1, brname: 'СӨХ' });
+    const { service, answer } = pagedService();
+    const view = await list(service);
+    await answer();
+    expect(view.byLabel('Санал хүсэлт нэмэх')).not.toBeNull();
+
+    const drawn = await rendersDuring(async () => {
+      await reachEnd();
+      await answer();
+    });
+    expect(mockDrawn.cards).toBe(2 * PAGE);
+    expect(drawn.get('ComplaintRows')).toBeGreaterThan(0);
+    const around = ['FrameHeader', 'TwoTabHeader', 'AddButton', 'FittedText'];
+    expect(Object.fromEntries(around.map((name) => [name, drawn.get(name) ?? 0]))).toEqual({
+      FrameHeader: 0,
+      TwoTabHeader: 0,
+      AddButton: 0,
+      FittedText: 0,
+    });
   });
 });
 

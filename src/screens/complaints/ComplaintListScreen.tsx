@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useReducer, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { ComplaintRow } from '../../service/records/complaints';
@@ -68,20 +68,24 @@ export function ComplaintListScreen({ service: given }: ComplaintListScreenProps
     [open],
   );
   const totals = tabTotals(state.data);
+  // Made once, so a page arriving draws neither the button nor the header around the list.
+  const addButton = useMemo(
+    () =>
+      admin ? (
+        <AddButton
+          onPress={() => navigate('AddFeedback', { refresh, refhome })}
+          accessibilityLabel="Санал хүсэлт нэмэх"
+          colour={colours.red}
+        />
+      ) : undefined,
+    [admin, refresh, refhome],
+  );
   return (
     <ScreenFrame
       title="АЖИЛ ХЭРЭГ"
       subTitle="Санал хүсэлт"
       loading={state.loading}
-      addButton={
-        admin ? (
-          <AddButton
-            onPress={() => navigate('AddFeedback', { refresh, refhome })}
-            accessibilityLabel="Санал хүсэлт нэмэх"
-            colour={colours.red}
-          />
-        ) : undefined
-      }
+      addButton={addButton}
     >
       <TwoTabHeader
         title1={tabLabel('Шийдэгдээгүй', totals.unresolved)}

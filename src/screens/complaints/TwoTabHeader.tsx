@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useArrowKeys } from '../../shell/arrowKeys';
@@ -12,8 +12,15 @@ export interface TwoTabHeaderProps {
   onClick: (tab: 0 | 1) => void;
 }
 
-/** Two equal tabs; the active one is underlined with a thick light-blue line. */
-export function TwoTabHeader({ title1, title2, onClick }: TwoTabHeaderProps) {
+/**
+ * Two equal tabs; the active one is underlined with a thick light-blue line. Drawn again only
+ * when its titles or its handler change, not with each page of the list under it.
+ */
+export const TwoTabHeader = memo(function TwoTabHeader({
+  title1,
+  title2,
+  onClick,
+}: TwoTabHeaderProps) {
   const [active, setActive] = useState<0 | 1>(0);
   // Each label's own scale; both are drawn at the smaller, so the two tabs keep one size.
   const [scales, setScales] = useState<readonly [number, number]>([1, 1]);
@@ -52,7 +59,7 @@ export function TwoTabHeader({ title1, title2, onClick }: TwoTabHeaderProps) {
       {tab(1, title2)}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', backgroundColor: '#fff' },
