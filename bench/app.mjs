@@ -132,7 +132,7 @@ export async function benchSignIn(browser, { site, password, runs }) {
 }
 
 /** Signed in and on the complaint list's first page. */
-async function atComplaintList(browser, site, password) {
+export async function atComplaintList(browser, site, password) {
   const s = await atSignIn(browser, site.url);
   await signIn(s, password);
   await settle(300);
@@ -303,12 +303,18 @@ export async function benchScroll(browser, { site, password, rows }) {
         .filter((e) => e.name.endsWith('/GetComplaintList'))
         .map((e) => e.responseEnd),
     );
-    const slow = frames.filter((f) => f.gap > 50);
+    // Frames last a whole number of display refreshes, and their timestamps jitter by a tenth of
+    // a millisecond: a frame of three refreshes at 60 Hz reads 49.9, 50.0 or 50.1 ms. A frame
+    // over 50 ms is one that took more refreshes than fit in 50 ms (at 60 Hz, four: 66.7 ms).
+    const refresh = median(frames.map((f) => f.gap));
+    const isSlow = (f) => f.gap > 50 + refresh / 2;
+    const slow = frames.filter(isSlow);
+    const threeOrMore = frames.filter((f) => f.gap >= 50 - refresh / 2);
     // The first tenth of the pages against the last tenth: does scrolling slow down as it grows?
     const tenth = Math.max(1, Math.floor(arrivals.length / 10));
     const share = (from, to) => {
       const inside = frames.filter((f) => f.at >= from && f.at < to);
-      return inside.length ? inside.filter((f) => f.gap > 50).length / inside.length : NaN;
+      return inside.length ? inside.filter(isSlow).length / inside.length : NaN;
     };
     const firstTenth = share(0, arrivals[tenth] ?? Infinity);
     const lastTenth = share(arrivals[arrivals.length - 1 - tenth] ?? 0, Infinity);
@@ -323,7 +329,9 @@ export async function benchScroll(browser, { site, password, rows }) {
     return {
       pages: asked.length ? Math.max(...asked) : 0,
       frames: frames.length,
+      refresh,
       slowFrames: slow.length,
+      threeRefreshesOrMore: threeOrMore.length,
       slowFramesAfterPageArrival: afterArrival.length,
       slowShareFirstTenth: firstTenth,
       slowShareLastTenth: lastTenth,

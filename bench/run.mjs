@@ -291,11 +291,18 @@ async function main() {
         });
         results.scroll = r;
         row(
-          'frames over 50 ms',
+          'frames over 50 ms (more than three refreshes)',
           `${r.slowFrames} of ${r.frames}`,
           '',
           fmt.pct(r.slowFrames / r.frames),
           '≤ 1 %',
+        );
+        row(
+          'frames of three refreshes or more (≥ 50 ms)',
+          `${r.threeRefreshesOrMore} of ${r.frames}`,
+          `refresh ${fmt.ms(r.refresh)}`,
+          fmt.pct(r.threeRefreshesOrMore / r.frames),
+          'reported',
         );
         row(
           'frames over 50 ms, last tenth of the pages vs first',

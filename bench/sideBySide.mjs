@@ -46,6 +46,7 @@ const measures = {
       const used = (name) => r.last.work[name] - r.first.work[name];
       const run = {
         share: r.slowFrames / r.frames,
+        threeOrMore: r.threeRefreshesOrMore / r.frames,
         first: r.slowShareFirstTenth,
         last: r.slowShareLastTenth,
         layouts: used('layouts'),
@@ -53,6 +54,7 @@ const measures = {
       };
       run.line =
         `${r.slowFrames} of ${r.frames} frames over 50 ms (${fmt.pct(run.share)}),` +
+        ` of three refreshes or more ${fmt.pct(run.threeOrMore)},` +
         ` first tenth ${fmt.pct(run.first)}, last tenth ${fmt.pct(run.last)},` +
         ` longest ${fmt.ms(r.longestFrame)}, pages ${r.pages}, asked twice [${r.pagesAskedTwice}];` +
         ` ${run.layouts} layouts ${fmt.ms(used('layoutTime') * 1000)},` +
@@ -63,7 +65,8 @@ const measures = {
     summary(rounds) {
       const of = (field) => rounds.map((r) => r[field]);
       return (
-        `overall ${range(of('share'), fmt.pct)}, first tenth ${range(of('first'), fmt.pct)},` +
+        `overall ${range(of('share'), fmt.pct)}, three refreshes or more ${range(of('threeOrMore'), fmt.pct)},` +
+        ` first tenth ${range(of('first'), fmt.pct)},` +
         ` last tenth ${range(of('last'), fmt.pct)}, layouts ${median(of('layouts'))},` +
         ` task time ${fmt.ms(median(of('tasks')))}`
       );
