@@ -2,9 +2,8 @@ import Feather from '@expo/vector-icons/Feather';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { CardBox, CardText } from './cardParts';
+import { CardBox, CardPressable, CardText } from './cardParts';
 import { CardPicture } from './CardPicture';
-import { PlainPressable } from './PlainPressable';
 import { colours } from './theme';
 import { textSize } from '../platform/textSize';
 
@@ -45,7 +44,7 @@ function ItemCardView<T extends ItemCardData>({
   ) : null;
   return (
     <CardBox>
-      <PlainPressable
+      <CardPressable
         style={styles.card}
         onPress={() => onClick(data)}
         accessibilityRole="button"
@@ -79,7 +78,7 @@ function ItemCardView<T extends ItemCardData>({
             </CardBox>
           </CardBox>
         </CardBox>
-      </PlainPressable>
+      </CardPressable>
       <CardBox style={styles.strip} />
     </CardBox>
   );

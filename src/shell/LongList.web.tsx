@@ -18,7 +18,7 @@ import {
   covers,
   distanceFromEnd,
   drawnRows,
-  rowOffsets,
+  RowSizes,
   seenRows,
   stepTowards,
   windowMoves,
@@ -68,7 +68,7 @@ export function LongList<T>({
   drawDistance: givenDrawDistance = LEAST_DRAW_DISTANCE,
 }: LongListProps<T>) {
   const drawDistance = Math.max(givenDrawDistance, LEAST_DRAW_DISTANCE);
-  const [sizes] = useState(() => new Map<string, number>());
+  const [sizes] = useState(() => new RowSizes());
   const [sizesVersion, sizesChanged] = useReducer((n: number) => n + 1, 0);
   // Where the user is: the offset from the last scroll event, the box's height from the observer
   // (the window's height until it has reported; 0 while the screen is covered). Made once: the
@@ -85,8 +85,8 @@ export function LongList<T>({
 
   const keys = useMemo(() => data.map(keyExtractor), [data, keyExtractor]);
   const offsets = useMemo(
-    () => rowOffsets(keys, sizes, ESTIMATE),
-    // The sizes are read again each time a report changes them.
+    () => sizes.offsets(keys, ESTIMATE),
+    // The sizes are read again each time a report changes them (from the first row changed on).
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [keys, sizes, sizesVersion],
   );
@@ -134,8 +134,7 @@ export function LongList<T>({
         for (const report of reports) {
           if (report.key === null) {
             viewResized(report.height);
-          } else if (report.height > 0 && sizes.get(report.key) !== report.height) {
-            sizes.set(report.key, report.height);
+          } else if (report.height > 0 && sizes.set(report.key, report.height)) {
             changed = true;
           }
         }

@@ -1,2 +1,3 @@
-/** A card's boxes and lines: on the phones react-native's own View and Text. */
+/** A card's boxes, lines and pressable box: on the phones react-native's View, Text and PlainPressable. */
 export { View as CardBox, Text as CardText } from 'react-native';
+export { PlainPressable as CardPressable } from './PlainPressable';

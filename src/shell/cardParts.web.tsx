@@ -1,7 +1,9 @@
-import type { ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import createElement from 'react-native-web/dist/exports/createElement';
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
+import usePressEvents from 'react-native-web/dist/modules/usePressEvents';
+import useResponderEvents from 'react-native-web/dist/modules/useResponderEvents';
 
 /*
  * In the browser a card's boxes and lines are drawn as the elements react-native-web's View and
@@ -11,6 +13,44 @@ import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestor
  * presses are the pressable's). A line holds its children as a Text does, so an icon in it is
  * drawn as a span.
  */
+
+/**
+ * The card's pressable box: PlainPressable's element, press handling (the press responder in the
+ * responder system, Enter and Space, the click) and focus stop, drawn as its View draws itself.
+ */
+export function CardPressable({
+  onPress,
+  style,
+  accessibilityRole,
+  accessibilityLabel,
+  testID,
+  children,
+}: {
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  accessibilityRole?: 'button';
+  accessibilityLabel?: string;
+  testID?: string;
+  children?: ReactNode;
+}) {
+  const host = useRef<HTMLElement>(null);
+  const config = useMemo(() => ({ disabled: false, onPress }), [onPress]);
+  // One object for the life of the card: the responder's props, and the element's handlers.
+  const handlers = usePressEvents(host, config);
+  useResponderEvents(host, handlers);
+  return createElement('div', {
+    accessibilityRole,
+    accessibilityLabel,
+    testID,
+    children,
+    onKeyDown: handlers.onKeyDown,
+    onClick: handlers.onClick,
+    onContextMenu: handlers.onContextMenu,
+    ref: host,
+    tabIndex: 0,
+    style: [styles.view$raw, [styles.pressable, style]],
+  });
+}
 
 export function CardBox({
   style,
@@ -48,6 +88,8 @@ export function CardText({
 // react-native-web's own reset styles of a View and a Text and its one-line style, key for key:
 // the same names and contents give the same class names, so the browser draws the same boxes.
 const styles = StyleSheet.create({
+  // PlainPressable's own style of an enabled box.
+  pressable: { cursor: 'pointer', touchAction: 'manipulation' },
   view$raw: {
     alignContent: 'flex-start',
     alignItems: 'stretch',

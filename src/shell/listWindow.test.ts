@@ -3,6 +3,7 @@ import {
   drawnRows,
   rowOffsets,
   rowsBetween,
+  RowSizes,
   seenRows,
   stepTowards,
   windowMoves,
@@ -41,6 +42,86 @@ describe('where rows start', () => {
     { name: 'no rows', rows: [], sizes: { k0: 64 }, offsets: [0] },
   ])('$name', ({ rows, sizes, offsets }) => {
     expect(Array.from(rowOffsets(rows, measured(sizes), 80))).toEqual(offsets);
+  });
+});
+
+describe('rows placed again as their heights come in', () => {
+  // Each step changes the list or its heights; after each, the rows are placed from the placement
+  // before, and must be where placing them afresh puts them.
+  type Step = { name: string; keys?: string[]; heights?: [string, number][] };
+  const measureEach = (from: number, count: number, height: (i: number) => number): Step[] =>
+    keys(count, from).map((key, i) => ({ name: `${key} measured`, heights: [[key, height(i)]] }));
+  const steps: Step[] = [
+    { name: 'a first page, nothing measured', keys: keys(20) },
+    ...measureEach(0, 8, (i) => 90 + (i % 3) * 7.25),
+    { name: 'a page appended', keys: keys(40) },
+    ...measureEach(8, 5, () => 97.328125),
+    { name: 'a row measured again, taller (a zoom)', heights: [['k3', 211.1]] },
+    {
+      name: 'rows far down measured after a jump',
+      heights: [
+        ['k30', 64.3],
+        ['k31', 70],
+      ],
+    },
+    { name: 'a row above them, between guessed rows', heights: [['k20', 88.8]] },
+    ...measureEach(13, 4, (i) => 33.1 * (i + 1)),
+    {
+      name: 'one row measured again and again between placements',
+      heights: Array.from({ length: 300 }, (_, i): [string, number] => ['k0', 50 + (i % 7)]),
+    },
+    { name: 'a reload: other rows', keys: keys(10, 100) },
+    ...measureEach(100, 3, () => 81.5),
+    { name: 'a key twice', keys: ['k101', 'k102', 'k101', 'k103'] },
+    { name: 'the twice-given key measured', heights: [['k101', 120]] },
+    { name: 'a shorter list', keys: ['k101'] },
+    { name: 'no rows', keys: [] },
+    { name: 'rows again', keys: keys(6, 100) },
+  ];
+
+  test('a placement from the one before is the one made afresh, step by step', () => {
+    const sizes = new RowSizes();
+    let rows: string[] = [];
+    const placed = steps.map(({ name, keys: given, heights = [] }) => {
+      if (given) rows = given;
+      for (const [key, height] of heights) sizes.set(key, height);
+      return { name, offsets: Array.from(sizes.offsets(rows, 80)) };
+    });
+    const fresh = new Map<string, number>();
+    rows = [];
+    const expected = steps.map(({ name, keys: given, heights = [] }) => {
+      if (given) rows = given;
+      for (const [key, height] of heights) fresh.set(key, height);
+      return { name, offsets: Array.from(rowOffsets(rows, fresh, 80)) };
+    });
+    expect(placed).toEqual(expected);
+  });
+
+  test('a height reported near the end of a long list reads only the rows after it', () => {
+    const sizes = new RowSizes();
+    const rows = keys(2000);
+    for (const key of rows.slice(0, 1985)) sizes.set(key, 96);
+    sizes.offsets(rows, 80);
+    const read = jest.spyOn(sizes.heights, 'get');
+    sizes.set('k1985', 96);
+    const offsets = sizes.offsets(rows, 80);
+    expect(read.mock.calls.length).toBeLessThan(20);
+    expect(Array.from(offsets)).toEqual(Array.from(rowOffsets(rows, sizes.heights, 80)));
+    // A page appended reads its own rows and those guessed above it.
+    read.mockClear();
+    sizes.offsets([...rows, ...keys(20, 2000)], 80);
+    expect(read.mock.calls.length).toBeLessThan(40);
+  });
+
+  test('a height set again to what it was is no change', () => {
+    const sizes = new RowSizes();
+    expect([sizes.set('k0', 90), sizes.set('k0', 90), sizes.set('k0', 91)]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    expect(sizes.mean(80)).toBe(91);
+    expect(new RowSizes().mean(80)).toBe(80);
   });
 });
 

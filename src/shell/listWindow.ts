@@ -42,6 +42,131 @@ export function rowOffsets(
   return offsets;
 }
 
+/** Where the rows were placed last, and what that placement read. */
+interface Placement {
+  keys: readonly string[];
+  offsets: Float64Array;
+  guess: number;
+  /** The first row not measured then (`keys.length` when all were). */
+  firstGuessed: number;
+  /** How many heights had been set then (the length of the change log). */
+  mark: number;
+}
+
+/**
+ * The rows' measured heights, kept so that placing the rows again after a few heights are
+ * reported costs the rows from the first one whose height changed on, not the whole list: in
+ * the common case (rows measured as they come in near the end, pages appended) that is the few
+ * rows after those measured. The mean is kept as heights are added, summed in the same order as
+ * `estimatedRowHeight` sums them, so the offsets are those `rowOffsets` gives, to the bit.
+ */
+export class RowSizes {
+  readonly heights = new Map<string, number>();
+  private sum = 0;
+  /** The keys whose height was set, in order, from the change numbered `dropped` on. */
+  private changes: string[] = [];
+  private dropped = 0;
+  private last: Placement | null = null;
+  /** The index of each key of a list of keys, `null` when a key is in it twice. */
+  private indexes = new WeakMap<readonly string[], Map<string, number> | null>();
+
+  /** Notes a row's height; whether it changed. */
+  set(key: string, height: number): boolean {
+    const before = this.heights.get(key);
+    if (before === height) return false;
+    this.heights.set(key, height);
+    if (before === undefined) {
+      this.sum += height;
+    } else {
+      // A height measured again: summed afresh, in the map's order, as the mean always is.
+      this.sum = 0;
+      for (const size of this.heights.values()) this.sum += size;
+    }
+    this.changes.push(key);
+    // The log is for the placement since the last one; a long one is dropped from its start.
+    if (this.changes.length > 4 * this.heights.size + 64) {
+      this.dropped += this.changes.length;
+      this.changes = [];
+    }
+    return true;
+  }
+
+  get(key: string): number | undefined {
+    return this.heights.get(key);
+  }
+
+  /** `estimatedRowHeight` of these heights. */
+  mean(estimate: number): number {
+    return this.heights.size === 0 ? estimate : this.sum / this.heights.size;
+  }
+
+  /** `rowOffsets` of these heights, from the last placement where it still holds. */
+  offsets(keys: readonly string[], estimate: number): Float64Array {
+    const guess = this.mean(estimate);
+    const mark = this.dropped + this.changes.length;
+    const last = this.last;
+    let start = last ? this.unchangedRows(last, keys, guess) : 0;
+    const offsets = new Float64Array(keys.length + 1);
+    let firstGuessed = keys.length;
+    if (last && start > 0) {
+      offsets.set(last.offsets.subarray(0, start + 1));
+      if (last.firstGuessed < start) firstGuessed = last.firstGuessed;
+    } else {
+      start = 0;
+    }
+    for (let i = start; i < keys.length; i += 1) {
+      const size = this.heights.get(keys[i]);
+      if (size === undefined && firstGuessed === keys.length) firstGuessed = i;
+      offsets[i + 1] = offsets[i] + (size ?? guess);
+    }
+    this.last = { keys, offsets, guess, firstGuessed, mark };
+    return offsets;
+  }
+
+  /** How many rows from the top keep their place from `last`. */
+  private unchangedRows(last: Placement, keys: readonly string[], guess: number): number {
+    const from = last.mark - this.dropped;
+    if (from < 0) return 0;
+    // The rows the two lists share from the top.
+    let start = Math.min(keys.length, last.keys.length);
+    if (keys !== last.keys) {
+      for (let i = 0; i < start; i += 1) {
+        if (keys[i] !== last.keys[i]) {
+          start = i;
+          break;
+        }
+      }
+    }
+    // Rows guessed before take the new guess.
+    if (guess !== last.guess) start = Math.min(start, last.firstGuessed);
+    if (from < this.changes.length) {
+      const index = this.indexOf(keys);
+      if (!index) return 0;
+      for (let c = from; c < this.changes.length; c += 1) {
+        const row = index.get(this.changes[c]);
+        if (row !== undefined && row < start) start = row;
+      }
+    }
+    return start;
+  }
+
+  private indexOf(keys: readonly string[]): Map<string, number> | null {
+    let index = this.indexes.get(keys);
+    if (index === undefined) {
+      index = new Map();
+      for (let i = 0; i < keys.length; i += 1) {
+        if (index.has(keys[i])) {
+          index = null;
+          break;
+        }
+        index.set(keys[i], i);
+      }
+      this.indexes.set(keys, index);
+    }
+    return index;
+  }
+}
+
 /** The index of the row at `y` (the last row starting at or above it), 0 for an empty list. */
 export function rowAt(offsets: Float64Array, y: number): number {
   const count = offsets.length - 1;

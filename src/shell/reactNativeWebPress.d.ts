@@ -15,3 +15,13 @@ declare module 'react-native-web/dist/modules/usePressEvents' {
     config: PressConfig,
   ): Record<string, (event: SyntheticEvent) => void>;
 }
+
+/** react-native-web's responder system hook, which a View calls with its responder props. */
+declare module 'react-native-web/dist/modules/useResponderEvents' {
+  import type { RefObject } from 'react';
+
+  export default function useResponderEvents(
+    host: RefObject<unknown>,
+    config: Record<string, unknown>,
+  ): void;
+}
