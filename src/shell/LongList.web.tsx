@@ -71,13 +71,16 @@ export function LongList<T>({
   const [sizes] = useState(() => new RowSizes());
   const [sizesVersion, sizesChanged] = useReducer((n: number) => n + 1, 0);
   // Where the user is: the offset from the last scroll event, the box's height from the observer
-  // (the window's height until it has reported; 0 while the screen is covered). Made once: the
-  // window's height is read at the first draw only.
-  const [latest] = useState<{ current: ListView & { measured: boolean } }>(() => ({
-    current: { top: 0, height: initialHeight(), measured: typeof ResizeObserver === 'undefined' },
-  }));
+  // (the window's height until it has reported; 0 while the screen is covered). The window's
+  // height is read at the first draw only.
+  const [firstHeight] = useState(initialHeight);
+  const latest = useRef<ListView & { measured: boolean }>({
+    top: 0,
+    height: firstHeight,
+    measured: typeof ResizeObserver === 'undefined',
+  });
   // The view the drawn rows were chosen for; set only when they must move.
-  const [view, setView] = useState<ListView>(() => ({ top: 0, height: initialHeight() }));
+  const [view, setView] = useState<ListView>(() => ({ top: 0, height: firstHeight }));
   const [focusedKey, setFocusedKey] = useState<string | null>(null);
   // The row the focus is in, noted without drawing anything; taken into the drawing when the
   // rows drawn move, so a focus or a press draws nothing of the list.
