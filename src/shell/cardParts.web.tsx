@@ -38,6 +38,7 @@ export function CardPressable({
   // One object for the life of the card: the responder's props, and the element's handlers.
   const handlers = usePressEvents(host, config);
   useResponderEvents(host, handlers);
+  // eslint-disable-next-line react-hooks/refs -- the ref is handed to the element, not read here
   return createElement('div', {
     accessibilityRole,
     accessibilityLabel,
