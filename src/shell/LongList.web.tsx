@@ -220,26 +220,25 @@ export function LongList<T>({
     }
   }, []);
 
-  const parts: ReactElement[] = [];
-  let next = 0;
-  const drawRow = (index: number) => {
-    if (index > next) parts.push(gap(`gap-${next}`, offsets[index] - offsets[next]));
-    parts.push(
-      <Row
-        key={`row-${keys[index]}`}
-        rowKey={keys[index]}
-        item={data[index]}
-        index={index}
-        renderItem={renderItem}
-        watch={observer.watch}
-      />,
-    );
-    next = index + 1;
-  };
-  if (focusedIndex >= 0 && focusedIndex < range.first) drawRow(focusedIndex);
-  for (let index = range.first; index < range.end; index += 1) drawRow(index);
-  if (focusedIndex >= range.end) drawRow(focusedIndex);
-  if (next < keys.length) parts.push(gap('gap-end', offsets[keys.length] - offsets[next]));
+  // The rows drawn: the band, and the focused row where it lies out of it. The spacers above and
+  // below them are drawn here; the rows in one memoised part, so a size report that changes only
+  // the spacers compares one part, not each row.
+  const band = range.end > range.first;
+  const outside =
+    focusedIndex >= 0 && (!band || focusedIndex < range.first || focusedIndex >= range.end);
+  const firstDrawn = outside
+    ? Math.min(focusedIndex, band ? range.first : focusedIndex)
+    : range.first;
+  const endDrawn = outside ? Math.max(focusedIndex + 1, band ? range.end : 0) : range.end;
+  const anyDrawn = outside || band;
+  let between = 0;
+  if (outside && band && focusedIndex < range.first) {
+    between = offsets[range.first] - offsets[focusedIndex + 1];
+  }
+  if (outside && band && focusedIndex >= range.end) {
+    between = offsets[focusedIndex] - offsets[range.end];
+  }
+  const next = anyDrawn ? endDrawn : 0;
 
   return (
     <div
@@ -249,7 +248,18 @@ export function LongList<T>({
       onFocus={onFocus}
       onBlur={onBlur}
     >
-      {parts}
+      {anyDrawn && firstDrawn > 0 ? gap('gap-0', offsets[firstDrawn] - offsets[0]) : null}
+      <Rows
+        keys={keys}
+        data={data}
+        first={range.first}
+        end={range.end}
+        focused={outside ? focusedIndex : -1}
+        between={between}
+        renderItem={renderItem}
+        watch={observer.watch}
+      />
+      {next < keys.length ? gap('gap-end', offsets[keys.length] - offsets[next]) : null}
       {data.length === 0 ? (ListEmptyComponent ?? null) : null}
       {ListFooterComponent ?? null}
     </div>
@@ -259,6 +269,54 @@ export function LongList<T>({
 function gap(key: string, height: number) {
   return <div key={key} aria-hidden style={{ height }} />;
 }
+
+interface RowsProps<T> {
+  keys: readonly string[];
+  data: readonly T[];
+  first: number;
+  end: number;
+  /** The focused row when it lies out of `first`…`end`, else -1. */
+  focused: number;
+  /** The height of the rows between the focused row and the band. */
+  between: number;
+  renderItem: LongListProps<T>['renderItem'];
+  watch: SizeObserver['watch'];
+}
+
+/** The rows drawn, each by its key, with the spacer between the band and a focused row. */
+const Rows = memo(function Rows<T>({
+  keys,
+  data,
+  first,
+  end,
+  focused,
+  between,
+  renderItem,
+  watch,
+}: RowsProps<T>) {
+  const parts: ReactElement[] = [];
+  const drawRow = (index: number) =>
+    parts.push(
+      <Row
+        key={`row-${keys[index]}`}
+        rowKey={keys[index]}
+        item={data[index]}
+        index={index}
+        renderItem={renderItem}
+        watch={watch}
+      />,
+    );
+  if (focused >= 0 && focused < first) {
+    drawRow(focused);
+    if (focused + 1 < first && first < end) parts.push(gap(`gap-${focused + 1}`, between));
+  }
+  for (let index = first; index < end; index += 1) drawRow(index);
+  if (focused >= end) {
+    if (focused > end && first < end) parts.push(gap(`gap-${end}`, between));
+    drawRow(focused);
+  }
+  return parts;
+}) as <T>(props: RowsProps<T>) => ReactElement;
 
 interface RowProps<T> {
   rowKey: string;
