@@ -119,3 +119,20 @@ test('a double tap on "Хариу нэмэх" opens one hand-over: one back retu
     page.getByRole('button', { name: 'ШИЛЖҮҮЛЭХ', exact: true, includeHidden: true }).count(),
   ).resolves.toBe(1);
 });
+
+test('every tap that navigates raises the shield over the screen again, not only the first', async () => {
+  await freshStart();
+  const underFinger = () =>
+    page.evaluate(() => document.elementFromPoint(195, 400)?.getAttribute('data-testid') ?? null);
+  for (let round = 0; round < 2; round += 1) {
+    for (const tap of [
+      () => button(/^АЖИЛ ХЭРЭГ/).click(),
+      () => shown(page.getByTestId('frame-back')).click(),
+    ]) {
+      await tap();
+      await expect(underFinger()).resolves.toBe('tap-shield');
+      await page.waitForTimeout(700);
+      await expect(underFinger()).resolves.not.toBe('tap-shield');
+    }
+  }
+});

@@ -4,6 +4,7 @@ import {
   DrawerActions,
   NavigationContainer,
   StackActions,
+  type DrawerNavigationState,
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
@@ -13,6 +14,7 @@ import { StyleSheet } from 'react-native';
 import { LogoutScreen } from '../screens/auth';
 import { HomeScreen } from '../screens/complaints/HomeScreen';
 import { renderDrawerPanel } from '../shell/DrawerPanel';
+import { drawerOpen } from '../shell/drawerStatus';
 import { GestureRoot } from '../shell/GestureRoot';
 import {
   configureRoutes,
@@ -257,6 +259,15 @@ function navigateInShownStack(ref: Ref, next: PendingNavigation): boolean {
   return true;
 }
 
+/**
+ * Closes the drawer when it is open. A push from a screen finds it closed, and a close would
+ * still be handed down through every navigator for none of them to change anything.
+ */
+function closeDrawerIfOpen(ref: Ref) {
+  const state = ref.getRootState() as DrawerNavigationState<ParamListBase> | undefined;
+  if (!state?.history || drawerOpen(state)) ref.dispatch(DrawerActions.closeDrawer());
+}
+
 /** The React Navigation side of the navigate helper. */
 export function mainController(
   ref: ReturnType<typeof createNavigationContainerRef<ParamListBase>>,
@@ -276,7 +287,7 @@ export function mainController(
       run(() => {
         if (next.asLeft && showAsLeft(ref, next)) return;
         if (navigateInShownStack(ref, next)) {
-          ref.dispatch(DrawerActions.closeDrawer());
+          closeDrawerIfOpen(ref);
           return;
         }
         // Aimed at the drawer, the outermost navigator of the area: a stack that holds the

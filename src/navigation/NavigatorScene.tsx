@@ -1,5 +1,7 @@
 import { memo, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { PlainBox } from '../shell/PlainBox';
 
 /**
  * One route's scene in the browser's stacks, tabs and drawer: a plain full-size view over the ones
@@ -18,12 +20,12 @@ export const NavigatorScene = memo(function NavigatorScene({
   background: string;
 }) {
   return (
-    <View
+    <PlainBox
       style={[styles.scene, { backgroundColor: background }, !shown && styles.hidden]}
       aria-hidden={!shown}
     >
       {content}
-    </View>
+    </PlainBox>
   );
 });
 

@@ -14,7 +14,9 @@ import {
   type StaticConfig,
   type TypedNavigator,
 } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { PlainBox } from '../shell/PlainBox';
 
 import { NavigatorScene } from './NavigatorScene';
 import type { WebNavigatorTypeBag, WebScreenOptions } from './webNavigatorTypes';
@@ -47,7 +49,7 @@ function WebStackNavigator(options: WebStackProps) {
   >(StackRouter, options);
   const { colors } = useTheme();
   return render(
-    <View style={styles.stack}>
+    <PlainBox style={styles.stack}>
       {state.routes.map((route, i) => (
         <NavigatorScene
           key={route.key}
@@ -56,7 +58,7 @@ function WebStackNavigator(options: WebStackProps) {
           background={colors.background}
         />
       ))}
-    </View>,
+    </PlainBox>,
   );
 }
 

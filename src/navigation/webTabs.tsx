@@ -15,7 +15,9 @@ import {
   type TypedNavigator,
 } from '@react-navigation/native';
 import { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { PlainBox } from '../shell/PlainBox';
 
 import { useKeptScenes } from './NavigatorScene';
 import type { WebNavigatorTypeBag, WebScreenOptions } from './webNavigatorTypes';
@@ -51,10 +53,10 @@ function WebTabNavigator({ tabBar, ...options }: WebTabProps) {
   const { colors } = useTheme();
   const scenes = useKeptScenes(state, descriptors, colors.background);
   return render(
-    <View style={styles.tabs}>
-      <View style={styles.scenes}>{scenes}</View>
+    <PlainBox style={styles.tabs}>
+      <PlainBox style={styles.scenes}>{scenes}</PlainBox>
       {tabBar?.({ state })}
-    </View>,
+    </PlainBox>,
   );
 }
 

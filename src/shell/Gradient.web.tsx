@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import { View } from 'react-native';
 
 import type { GradientProps } from './Gradient';
+import { PlainBox } from './PlainBox';
 
 /*
  * The browser paints the gradient itself (CSS); expo-linear-gradient would only add weight, and
@@ -9,7 +9,7 @@ import type { GradientProps } from './Gradient';
  */
 export function Gradient({ colors, across = false, style, children }: GradientProps) {
   return (
-    <View style={style}>
+    <PlainBox style={style}>
       {createElement('div', {
         'aria-hidden': true,
         style: {
@@ -19,6 +19,6 @@ export function Gradient({ colors, across = false, style, children }: GradientPr
         },
       })}
       {children}
-    </View>
+    </PlainBox>
   );
 }

@@ -5,6 +5,7 @@ import { onBackKey } from '../platform/backKey';
 
 import { OverlayBlur } from './OverlayBlur';
 import { OverlayDrawing } from './OverlayDrawing';
+import { PlainBox } from './PlainBox';
 
 export { overlayFrame, overlayValues } from './overlayMotion';
 
@@ -28,9 +29,9 @@ export function LoadingOverlay() {
       onStartShouldSetResponder={() => true}
     >
       <OverlayBlur />
-      <View>
+      <PlainBox>
         <OverlayDrawing />
-      </View>
+      </PlainBox>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { memo, useContext, type ReactNode } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { statusBarHeight } from '../platform/device';
@@ -8,6 +8,7 @@ import { Gradient } from './Gradient';
 import { LoadingOverlay } from './LoadingOverlay';
 import { goBack, navigate } from './navigation';
 import { FittedText } from './FittedText';
+import { PlainBox } from './PlainBox';
 import { PlainPressable } from './PlainPressable';
 import { colours } from './theme';
 
@@ -74,16 +75,16 @@ export function ScreenFrame({
   children,
 }: ScreenFrameProps) {
   return (
-    <View style={styles.screen}>
+    <PlainBox style={styles.screen}>
       <FrameHeader title={title} subTitle={subTitle} onBack={onBack} onClose={onClose} />
-      <View style={styles.content}>{children}</View>
+      <PlainBox style={styles.content}>{children}</PlainBox>
       {addButton ? (
-        <View style={styles.addSlot} pointerEvents="box-none">
+        <PlainBox style={styles.addSlot} pointerEvents="box-none">
           {addButton}
-        </View>
+        </PlainBox>
       ) : null}
       {loading ? <LoadingOverlay /> : null}
-    </View>
+    </PlainBox>
   );
 }
 
@@ -119,7 +120,7 @@ const FrameHeader = memo(function FrameHeader({
       >
         <Feather name="arrow-left" size={24} color={colours.white} />
       </PlainPressable>
-      <View style={styles.titles}>
+      <PlainBox style={styles.titles}>
         <FittedText style={styles.title} size={16} lines={subTitle !== '' ? 1 : 2}>
           {title.toUpperCase()}
         </FittedText>
@@ -128,7 +129,7 @@ const FrameHeader = memo(function FrameHeader({
             {subTitle}
           </FittedText>
         ) : null}
-      </View>
+      </PlainBox>
       <PlainPressable
         style={cell}
         onPress={onClose}

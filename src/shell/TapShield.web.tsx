@@ -5,7 +5,10 @@ import { onTapShieldRaised, TAP_SHIELD_MS } from './tapShieldSignal';
 
 /**
  * A clear layer over the main area that swallows clicks and touches while a navigation settles.
- * Each raise draws it anew and a CSS animation hides it at the end, so its end is no render.
+ * A CSS animation hides it at the end, so its end is no render. Each raise starts the animation
+ * again by switching between two spellings of the same keyframes (a new animation name starts
+ * anew) on the same element: taking the element out and putting a new one in would have the
+ * browser work out again what is under the pointer, inside the tap that raised it.
  */
 export function TapShield() {
   const [raised, setRaised] = useState(0);
@@ -19,7 +22,13 @@ export function TapShield() {
     [],
   );
   if (raised === 0) return null;
-  return <View key={raised} testID="tap-shield" style={styles.shield} aria-hidden />;
+  return (
+    <View
+      testID="tap-shield"
+      style={[styles.shield, raised % 2 === 0 ? styles.again : styles.first]}
+      aria-hidden
+    />
+  );
 }
 
 const styles = StyleSheet.create({
@@ -32,6 +41,11 @@ const styles = StyleSheet.create({
     animationDuration: `${TAP_SHIELD_MS}ms`,
     animationTimingFunction: 'step-end',
     animationFillMode: 'forwards',
+  } as ViewStyle,
+  first: {
     animationKeyframes: [{ '0%': { visibility: 'visible' }, '100%': { visibility: 'hidden' } }],
+  } as ViewStyle,
+  again: {
+    animationKeyframes: [{ from: { visibility: 'visible' }, to: { visibility: 'hidden' } }],
   } as ViewStyle,
 });
