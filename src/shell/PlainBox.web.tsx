@@ -23,7 +23,7 @@ export function PlainBox({
   children?: ReactNode;
 }) {
   return createElement('div', {
-    style: [styles.view$raw, style],
+    style: [viewReset, style],
     'aria-hidden': ariaHidden,
     pointerEvents,
     testID,
@@ -54,3 +54,6 @@ const styles = StyleSheet.create({
     zIndex: 0,
   },
 } as Record<string, object>);
+
+/** The reset style of react-native-web's View, for the other boxes drawn without it. */
+export const viewReset = styles.view$raw;

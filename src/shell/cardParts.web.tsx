@@ -5,6 +5,8 @@ import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestor
 import usePressEvents from 'react-native-web/dist/modules/usePressEvents';
 import useResponderEvents from 'react-native-web/dist/modules/useResponderEvents';
 
+import { PlainBox, viewReset } from './PlainBox.web';
+
 /*
  * In the browser a card's boxes and lines are drawn as the elements react-native-web's View and
  * Text draw, with the same classes and attributes, but without the components around them: each
@@ -49,19 +51,12 @@ export function CardPressable({
     onContextMenu: handlers.onContextMenu,
     ref: host,
     tabIndex: 0,
-    style: [styles.view$raw, [styles.pressable, style]],
+    style: [viewReset, [styles.pressable, style]],
   });
 }
 
-export function CardBox({
-  style,
-  children,
-}: {
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-}) {
-  return createElement('div', { style: [styles.view$raw, style], children });
-}
+/** A card's box: a box that only lays out its children. */
+export const CardBox = PlainBox;
 
 export function CardText({
   style,
@@ -86,30 +81,11 @@ export function CardText({
   );
 }
 
-// react-native-web's own reset styles of a View and a Text and its one-line style, key for key:
-// the same names and contents give the same class names, so the browser draws the same boxes.
+// react-native-web's own reset style of a Text and its one-line style, key for key:
+// the same names and contents give the same class names, so the browser draws the same lines.
 const styles = StyleSheet.create({
   // PlainPressable's own style of an enabled box.
   pressable: { cursor: 'pointer', touchAction: 'manipulation' },
-  view$raw: {
-    alignContent: 'flex-start',
-    alignItems: 'stretch',
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexDirection: 'column',
-    flexShrink: 0,
-    listStyle: 'none',
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    textDecoration: 'none',
-    zIndex: 0,
-  },
   text$raw: {
     backgroundColor: 'transparent',
     border: '0 solid black',
