@@ -111,15 +111,13 @@ const FrameHeader = memo(function FrameHeader({
   const top = Math.max(useContext(SafeAreaInsetsContext)?.top ?? 0, statusBarHeight());
   return (
     <Gradient colors={colours.headerGradient} across style={[styles.header, headerBar(top)]}>
-      <PlainPressable
+      <HeaderButton
         style={cell}
         onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel="Буцах"
+        label="Буцах"
+        icon="arrow-left"
         testID="frame-back"
-      >
-        <Feather name="arrow-left" size={24} color={colours.white} />
-      </PlainPressable>
+      />
       <PlainBox style={styles.titles}>
         <FittedText style={styles.title} size={16} lines={subTitle !== '' ? 1 : 2}>
           {title.toUpperCase()}
@@ -130,18 +128,37 @@ const FrameHeader = memo(function FrameHeader({
           </FittedText>
         ) : null}
       </PlainBox>
-      <PlainPressable
-        style={cell}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Хаах"
-        testID="frame-close"
-      >
-        <Feather name="x" size={24} color={colours.white} />
-      </PlainPressable>
+      <HeaderButton style={cell} onPress={onClose} label="Хаах" icon="x" testID="frame-close" />
     </Gradient>
   );
 });
+
+/** One of the header's two buttons: a white icon in a cell of the bar. */
+function HeaderButton({
+  style,
+  onPress,
+  label,
+  icon,
+  testID,
+}: {
+  style: ViewStyle;
+  onPress: () => void;
+  label: string;
+  icon: 'arrow-left' | 'x';
+  testID: string;
+}) {
+  return (
+    <PlainPressable
+      style={style}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <Feather name={icon} size={24} color={colours.white} />
+    </PlainPressable>
+  );
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f3f6fb' },
