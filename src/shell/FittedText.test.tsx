@@ -40,14 +40,21 @@ beforeEach(() => {
   reads.scroll.mockClear();
 });
 
+/** A header title too long for its box at full size, and a resize report of its layout. */
+async function longTitle() {
+  const view = await mount(
+    <FittedText size={16} testID="title">
+      ДЭЛГЭРЭНГҮЙДЭЛГЭРЭНГҮЙ
+    </FittedText>,
+  );
+  const text = view.byTestId('title')!;
+  const report = () => watched.get(text)?.([{ target: text }]);
+  return { view, text, report };
+}
+
 describe('a fitted text in the browser', () => {
   test('is measured in the frame, not as it is drawn; a shrink found there is drawn before the frame is painted', async () => {
-    const view = await mount(
-      <FittedText size={16} testID="title">
-        ДЭЛГЭРЭНГҮЙДЭЛГЭРЭНГҮЙ
-      </FittedText>,
-    );
-    const text = view.byTestId('title')!;
+    const { view, text, report } = await longTitle();
     // Drawn at full size, and its layout not read while it was committed.
     expect(px(text)).toBe(16);
     expect(reads.scroll).not.toHaveBeenCalled();
@@ -55,7 +62,7 @@ describe('a fitted text in the browser', () => {
     // The observer reports the first layout: measured, shrunk and committed before it returns.
     let drawnInTheCallback = 0;
     act(() => {
-      watched.get(text)?.([{ target: text }]);
+      report();
       drawnInTheCallback = px(text);
     });
     expect(drawnInTheCallback).toBeLessThan(16);
@@ -65,13 +72,9 @@ describe('a fitted text in the browser', () => {
   });
 
   test('out of the layout it keeps its fit; at another width it is fitted to that width', async () => {
-    const view = await mount(
-      <FittedText size={16} testID="title">
-        ДЭЛГЭРЭНГҮЙДЭЛГЭРЭНГҮЙ
-      </FittedText>,
-    );
-    const text = view.byTestId('title')!;
-    const report = () => act(() => watched.get(text)?.([{ target: text }]));
+    const title = await longTitle();
+    const { view, text } = title;
+    const report = () => act(title.report);
     report();
     const fitted = px(text);
 

@@ -226,19 +226,23 @@ export function LongList<T>({
   const band = range.end > range.first;
   const outside =
     focusedIndex >= 0 && (!band || focusedIndex < range.first || focusedIndex >= range.end);
-  const firstDrawn = outside
-    ? Math.min(focusedIndex, band ? range.first : focusedIndex)
-    : range.first;
-  const endDrawn = outside ? Math.max(focusedIndex + 1, band ? range.end : 0) : range.end;
-  const anyDrawn = outside || band;
+  // The rows drawn reach from `from` to `to`; a focused row out of the band widens that reach,
+  // with a spacer of `between` between it and the band.
+  let from = range.first;
+  let to = range.end;
   let between = 0;
-  if (outside && band && focusedIndex < range.first) {
+  if (outside && !band) {
+    from = focusedIndex;
+    to = focusedIndex + 1;
+  } else if (outside && focusedIndex < range.first) {
+    from = focusedIndex;
     between = offsets[range.first] - offsets[focusedIndex + 1];
-  }
-  if (outside && band && focusedIndex >= range.end) {
+  } else if (outside) {
+    to = focusedIndex + 1;
     between = offsets[focusedIndex] - offsets[range.end];
   }
-  const next = anyDrawn ? endDrawn : 0;
+  const anyDrawn = to > from;
+  const next = anyDrawn ? to : 0;
 
   return (
     <div
@@ -248,7 +252,7 @@ export function LongList<T>({
       onFocus={onFocus}
       onBlur={onBlur}
     >
-      {anyDrawn && firstDrawn > 0 ? gap('gap-0', offsets[firstDrawn] - offsets[0]) : null}
+      {anyDrawn && from > 0 ? gap('gap-0', offsets[from] - offsets[0]) : null}
       <Rows
         keys={keys}
         data={data}

@@ -27,7 +27,8 @@ export function estimatedRowHeight(sizes: ReadonlyMap<string, number>, estimate:
 
 /**
  * Where each row starts, by index, and after the last one the height of them all:
- * `offsets[i]` is row i's top, `offsets[keys.length]` the total.
+ * `offsets[i]` is row i's top, `offsets[keys.length]` the total. The plain form of the placement
+ * `RowSizes` keeps up to date as heights come in, and gives to the bit.
  */
 export function rowOffsets(
   keys: readonly string[],
@@ -89,10 +90,6 @@ export class RowSizes {
       this.changes = [];
     }
     return true;
-  }
-
-  get(key: string): number | undefined {
-    return this.heights.get(key);
   }
 
   /** `estimatedRowHeight` of these heights. */
