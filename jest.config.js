@@ -41,7 +41,11 @@ module.exports = {
       transform: {
         '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'babel-jest', preserveEnvVars: true } }],
       },
-      moduleNameMapper: { '^react-native$': 'react-native-web' },
+      // Service code runs here as it runs in a browser, its platform modules' web variants included.
+      moduleNameMapper: {
+        '^react-native$': 'react-native-web',
+        '^(.*/platform/connectivity)$': '$1.web',
+      },
       // @fastify/static requires content-disposition, which ships only as an ES module.
       transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
     },

@@ -2,11 +2,13 @@ import { Platform } from 'react-native';
 
 import { REQUEST_TIMEOUT_MS, serviceBaseUrl, uploadUrl1, uploadUrl2 } from '../config';
 import { showAlert } from '../platform/alerts';
+import { isOnline } from '../platform/connectivity';
 
 export type FieldValue = string | number | boolean | null | undefined;
 export type Fields = readonly (readonly [string, FieldValue])[];
 
-export type ProblemKind = 'timeout' | 'cannot-connect' | 'not-json';
+/** `offline`: the device had no connection, so the request never left it. */
+export type ProblemKind = 'timeout' | 'cannot-connect' | 'offline' | 'not-json';
 /** Every way a request can fail, as one small type: screens decide by `kind`. */
 export interface ServiceProblem {
   kind: ProblemKind;
@@ -138,7 +140,10 @@ async function timedExchange<T>(
   } catch {
     return {
       ok: false,
-      problem: { kind: timedOut ? 'timeout' : 'cannot-connect', temporary: true },
+      problem: {
+        kind: timedOut ? 'timeout' : isOnline() ? 'cannot-connect' : 'offline',
+        temporary: true,
+      },
     };
   } finally {
     clearTimeout(timer);

@@ -17,8 +17,21 @@ export function isAdmin(me: UserRecord | undefined = AccountService.me): boolean
   return me?.admin === 1;
 }
 
+let session = '';
+
+/**
+ * Names this sign-in, not the employee: photos the service holds for a form belong to the sign-in
+ * that sent them, and a new sign-in (after a reload, say) starts with none.
+ */
+export function currentSession(): string {
+  return session;
+}
+
 /** After a successful login: the token first, the record once GetUserInfo has answered. */
 export function signInState(token: string, me?: UserRecord): void {
+  if (token !== AccountService.token) {
+    session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+  }
   AccountService.token = token;
   if (me !== undefined) AccountService.me = me;
 }
@@ -30,6 +43,12 @@ export function setCurrentUser(me: UserRecord | undefined): void {
 /** Sign-out clears the token and keeps `me`; requests already on their way keep the old token. */
 export function signOutState(): void {
   AccountService.token = undefined;
+}
+
+/** Whose device storage is used: the signed-in employee of the branch, or nobody before GetUserInfo. */
+export function employeeKey(me: UserRecord | undefined = AccountService.me): string | undefined {
+  if (me?.index === undefined) return undefined;
+  return `${me.branch ?? 0}.${me.index}`;
 }
 
 export function myBranch(): number | undefined {

@@ -32,3 +32,11 @@ jest.mock('react-native-webview', () => {
   const { createElement } = require('react');
   return { WebView: (props) => createElement('RNCWebView', props) };
 });
+
+// The storage and connectivity modules' own test stand-ins for their native halves.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

@@ -4,10 +4,13 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { deleteItem } from '../../platform/secureStore';
 import { signOutState } from '../../service/signInState';
+import { dropAllDrafts } from '../../shell/drafts';
 import { navigate } from '../../shell/navigation';
+import { forgetWaitingPhotos } from '../../shell/waitingPhotos';
 
 /**
- * Deletes the stored token, clears it from the sign-in state and shows sign-in again. The
+ * Deletes the stored token and every employee's drafts, clears the token from the sign-in state
+ * and shows sign-in again. The
  * token is cleared even when the store cannot delete it: a sign-out that leaves the employee
  * signed in would be worse than a stale key.
  */
@@ -20,6 +23,8 @@ export async function signOut(
   } catch {
     // Go on: see above.
   }
+  await dropAllDrafts().catch(() => undefined);
+  forgetWaitingPhotos();
   signOutState();
   go('Auth');
 }

@@ -7,6 +7,8 @@ export function describeProblem(problem: ServiceProblem): string {
       return ' (request timed out)';
     case 'cannot-connect':
       return ' (network request failed)';
+    case 'offline':
+      return ' (no connection)';
     case 'not-json':
       return problem.status !== undefined
         ? ` (invalid reply, HTTP ${problem.status})`

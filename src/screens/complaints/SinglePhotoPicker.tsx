@@ -23,6 +23,7 @@ const userUploadImage: PhotoUploader = (type, uri) =>
 const problemDescriptions: Record<ServiceProblem['kind'], string> = {
   timeout: 'Request timed out',
   'cannot-connect': 'Network request failed',
+  offline: 'No connection',
   'not-json': 'Unexpected reply',
 };
 
