@@ -48,7 +48,6 @@ interface Introspected {
       android: {
         manifest: { manifest: Record<string, XmlNode[]> };
         strings: { resources: { string: XmlNode[] } };
-        styles: { resources: { style: XmlNode[] } };
       };
     };
   };
@@ -122,14 +121,13 @@ describe('the phone builds as Expo resolves them', () => {
   });
 
   it('stays light when the phone is dark, on both systems', () => {
-    const android = config._internal.modResults.android;
-    const strings = android.strings.resources.string;
+    // Android's theme follows the phone (DayNight) until expo-system-ui, at start, sets the
+    // night mode from this string.
+    const strings = config._internal.modResults.android.strings.resources.string;
     expect(config._internal.pluginHistory).toHaveProperty('expo-system-ui');
     expect(strings.find((s) => s.$.name === 'expo_system_ui_user_interface_style')?._).toBe(
       'light',
     );
-    const theme = android.styles.resources.style.find((s) => s.$.name === 'AppTheme');
-    expect(theme?.$.parent).toMatch(/\.Light\./);
     expect(config.ios.infoPlist.UIUserInterfaceStyle).toBe('Light');
   });
 
