@@ -260,7 +260,7 @@ describe('as the administrator', () => {
     await shown(page.getByRole('button', { name: 'Дарж зураг оруулна уу' })).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('Утсан дээрээсээ зураг оруулах').click();
-    await (await chooser).setFiles(path.join(__dirname, '..', 'assets', 'icon.png'));
+    await (await chooser).setFiles(path.join(__dirname, '..', 'assets', 'images', 'icon.png'));
     await shown(page.getByRole('button', { name: 'Дарж зураг оруулна уу' })).waitFor();
     await page.waitForTimeout(500);
     await shot(page, 'admin-profile-editor');

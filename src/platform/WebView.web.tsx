@@ -35,3 +35,14 @@ export function AppWebView({ uri, html, style }: AppWebViewProps) {
 const frameStyle = { border: 0, width: '100%', height: '100%' };
 
 const styles = StyleSheet.create({ box: { overflow: 'hidden' }, fill: { flex: 1 } });
+
+export interface VideoPlayerViewProps {
+  /** The player's embed address. */
+  uri: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** In a browser the player's frame has the app's page as its Referer already. */
+export function VideoPlayerView({ uri, style }: VideoPlayerViewProps) {
+  return <AppWebView uri={uri} style={style} />;
+}

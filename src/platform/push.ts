@@ -60,6 +60,19 @@ export async function getDevicePushToken(): Promise<string> {
   return typeof token.data === 'string' ? token.data : '';
 }
 
+let tokenFailureSeen = false;
+
+/**
+ * True the first time in this run that the device token could not be had (an Android build
+ * without its Firebase file, a phone without Google's services), false after: the employee is
+ * told once, not at every sign-in.
+ */
+export function firstTokenFailure(): boolean {
+  const first = !tokenFailureSeen;
+  tokenFailureSeen = true;
+  return first;
+}
+
 /** The device token when permission is granted; '' whenever it cannot be had. */
 export async function getPushToken(): Promise<string> {
   try {

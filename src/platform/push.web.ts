@@ -20,6 +20,10 @@ export async function getDevicePushToken(): Promise<string> {
   return '';
 }
 
+export function firstTokenFailure(): boolean {
+  return false;
+}
+
 export async function getPushToken(): Promise<string> {
   return '';
 }

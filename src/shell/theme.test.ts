@@ -6,6 +6,9 @@ import { colours, partColours } from './theme';
 
 // Every colour the product's description fixes, against the value the app draws with.
 const expo = appConfig.expo;
+const splashSettings = expo.plugins.find(
+  (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
+)![1] as { backgroundColor: string };
 const slices = Object.fromEntries(
   statusSlices({ shine: 1, hariu: 1, hetersen: 1, haagdsan: 1 }).map((s) => [s.key, s.color]),
 );
@@ -32,7 +35,7 @@ describe('the colours the product fixes', () => {
     ['poll option 3', POLL_COLOURS[2], '#5afa75'],
     ['poll option 4', POLL_COLOURS[3], '#c91e90'],
     ['poll option 5', POLL_COLOURS[4], '#2ed5f2'],
-    ['launch screen', expo.splash.backgroundColor, '#736ac4'],
+    ['launch screen', splashSettings.backgroundColor, '#736ac4'],
     ['notification accent', expo.notification.color, '#e81c1c'],
   ])('%s', (_what, actual, expected) => {
     expect(actual.toLowerCase()).toBe(expected.toLowerCase());

@@ -40,3 +40,18 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// Likewise the web view a DOM component (`'use dom'`) is drawn in. A development build finds the
+// component's page on the computer that serves its script; under Jest nothing served it.
+jest.mock('react-native/Libraries/NativeModules/specs/NativeSourceCode', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({ scriptURL: 'http://localhost:8081/index.bundle?platform=android' }),
+  },
+}));
+jest.mock('@expo/dom-webview', () => {
+  const { createElement, forwardRef } = require('react');
+  const WebView = forwardRef((props, ref) => createElement('ExpoDOMWebView', { ...props, ref }));
+  WebView.displayName = 'ExpoDOMWebView';
+  return { WebView };
+});

@@ -1,15 +1,8 @@
 import { FlashList } from '@shopify/flash-list';
 import { useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { FieldInput } from '../../shell/FieldInput';
 import { dial } from '../../platform/linking';
 import { AppService } from '../../service/AppService';
 import { FIELD_LIMITS } from '../../service/fieldLimits';
@@ -57,7 +50,7 @@ export function CarRegistryScreen({ service }: CarRegistryScreenProps) {
   return (
     <ScreenFrame title="МАШИН" subTitle="хайлт" loading={loading}>
       <View style={styles.searchRow}>
-        <TextInput
+        <FieldInput
           style={styles.search}
           value={searchtxt}
           onChangeText={setSearchtxt}

@@ -1,7 +1,15 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode, Ref } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput,
+  type TextInputProps,
+} from 'react-native';
 
+import { FieldInput } from '../../shell/FieldInput';
 import { colours } from '../../shell/theme';
 import { textSize } from '../../platform/textSize';
 
@@ -19,7 +27,7 @@ export function TextField({
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput
+      <FieldInput
         style={styles.input}
         placeholder={label}
         placeholderTextColor={PLACEHOLDER}

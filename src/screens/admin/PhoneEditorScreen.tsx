@@ -1,15 +1,8 @@
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FieldInput } from '../../shell/FieldInput';
 import { showToast } from '../../platform/toasts';
 import { AppService } from '../../service/AppService';
 import { FIELD_LIMITS } from '../../service/fieldLimits';
@@ -86,7 +79,7 @@ export function PhoneEditorScreen({ service }: PhoneEditorScreenProps) {
       <AdminHeader title="УТАС НЭМЭХ" onBack={() => navigate('Contacts', { refresh: false })} />
       <KeyboardRoom>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <TextInput
+          <FieldInput
             style={styles.input}
             value={form.title}
             onChangeText={(title) => set({ title })}
@@ -96,7 +89,7 @@ export function PhoneEditorScreen({ service }: PhoneEditorScreenProps) {
             maxLength={FIELD_LIMITS.phoneName}
             {...chain(0)}
           />
-          <TextInput
+          <FieldInput
             style={styles.input}
             value={form.number}
             onChangeText={(number) => set({ number })}
@@ -107,7 +100,7 @@ export function PhoneEditorScreen({ service }: PhoneEditorScreenProps) {
             maxLength={NUMBER_MAX_LENGTH}
             {...chain(1)}
           />
-          <TextInput
+          <FieldInput
             style={styles.input}
             value={form.erembe}
             onChangeText={(erembe) => set({ erembe })}

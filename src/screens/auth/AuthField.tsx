@@ -1,6 +1,13 @@
 import type { Ref } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type TextInput,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
 
+import { FieldInput } from '../../shell/FieldInput';
 import { colours } from '../../shell/theme';
 import { AuthIcon, type AuthIconName } from './AuthIcon';
 import { textSize } from '../../platform/textSize';
@@ -20,7 +27,7 @@ export function AuthField({ icon, placeholder, marginBottom, ...input }: AuthFie
   return (
     <View style={[styles.field, { marginBottom }]}>
       <AuthIcon name={icon} size={20} color={colours.white} />
-      <TextInput
+      <FieldInput
         style={styles.input}
         placeholder={placeholder}
         placeholderTextColor="rgba(255,255,255,0.7)"

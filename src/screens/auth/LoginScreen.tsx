@@ -46,6 +46,7 @@ export function defaultSignInDeps(): SignInDeps {
       getPermissionStatus: push.getPermissionStatus,
       requestPermission: push.requestPermission,
       getDevicePushToken: push.getDevicePushToken,
+      firstTokenFailure: push.firstTokenFailure,
     },
     alert: (title, message) => showAlert(title, message),
     setToken: (token) => signInState(token),

@@ -87,6 +87,7 @@ describe('the sign-in button', () => {
         getPermissionStatus: async () => 'granted',
         requestPermission: async () => 'granted',
         getDevicePushToken: async () => '',
+        firstTokenFailure: () => false,
       },
       alert: () => undefined,
       setToken: (token) => {

@@ -47,7 +47,7 @@ const ok = (value: unknown): ServiceResult => ({ ok: true, value, status: 200 })
 /** The sign-in sequence with the app's own platform modules, loaded afresh for each case. */
 let alerts: unknown[][] = [];
 
-async function signInWithPlatform(form: Partial<SignInForm> = {}) {
+async function signInWithPlatform(form: Partial<SignInForm> = {}, times = 1) {
   const sent: unknown[][] = [];
   let outcome = '';
   await jest.isolateModulesAsync(async () => {
@@ -68,10 +68,12 @@ async function signInWithPlatform(form: Partial<SignInForm> = {}) {
       },
       setMe: () => undefined,
     };
-    outcome = await signIn(
-      { username: 'bat', password: 'нууц', remember: false, finger: false, ...form },
-      deps,
-    );
+    for (let n = 0; n < times; n++) {
+      outcome = await signIn(
+        { username: 'bat', password: 'нууц', remember: false, finger: false, ...form },
+        deps,
+      );
+    }
   });
   return { outcome, sent };
 }
@@ -121,6 +123,23 @@ describe('sign-in on a phone: push registration', () => {
     expect(notifications.getDevicePushTokenAsync).not.toHaveBeenCalled();
     expect(sent[0][2]).toBe('');
     expect(outcome).toBe('signed-in');
+  });
+
+  it('without a token (an Android build without its Firebase file) signs in, saying once that no pushes will come', async () => {
+    notifications.getDevicePushTokenAsync.mockRejectedValue(
+      new Error('Default FirebaseApp is not initialized in this process'),
+    );
+    const { outcome, sent } = await signInWithPlatform({}, 2);
+    expect(outcome).toBe('signed-in');
+    expect(sent.map((args) => args[2])).toEqual(['', '']);
+    expect(alerts).toEqual([
+      [
+        'Мэдэгдэл',
+        'Энэ утсанд мэдэгдэл ирэхгүй: мэдэгдлийн бүртгэл амжилтгүй боллоо.',
+        undefined,
+        { cancelable: true },
+      ],
+    ]);
   });
 
   it('creates the Android channel before the permission and the token are asked', async () => {

@@ -56,6 +56,7 @@ function makeDeps(
   });
   const store = over.store ?? memoryStore();
   const prepare = jest.fn();
+  let tokenFailureSeen = false;
   const deps: SignInDeps = {
     store,
     account: { login, get },
@@ -65,6 +66,11 @@ function makeDeps(
       getPermissionStatus: async () => 'granted',
       requestPermission: async () => 'granted',
       getDevicePushToken: async () => 'device-token',
+      firstTokenFailure: () => {
+        const first = !tokenFailureSeen;
+        tokenFailureSeen = true;
+        return first;
+      },
       ...over.push,
     },
     alert: (title, message) => alerts.push([title, message]),
@@ -207,18 +213,29 @@ describe('signIn', () => {
     expect(login).toHaveBeenCalledWith('admin', 's3cret&pw', 'device-token', false);
   });
 
-  it('a failing token request leaves the push token empty and shows nothing', async () => {
-    const { deps, alerts, login } = makeDeps({
-      push: {
-        getDevicePushToken: async () => {
-          throw new Error('no FCM');
-        },
+  it.each([
+    [
+      'a failing token request',
+      async () => {
+        throw new Error('no FCM');
       },
-    });
-    await signIn(form(), deps);
-    expect(alerts).toEqual([]);
-    expect(login).toHaveBeenCalledWith('admin', 's3cret&pw', '', false);
-  });
+    ],
+    ['an empty token', async () => ''],
+  ])(
+    '%s: signs in with an empty push token and says once that no pushes will come',
+    async (_case, getDevicePushToken) => {
+      const { deps, alerts, login } = makeDeps({ push: { getDevicePushToken } });
+      await expect(signIn(form(), deps)).resolves.toBe('signed-in');
+      await expect(signIn(form(), deps)).resolves.toBe('signed-in');
+      expect(alerts).toEqual([
+        ['Мэдэгдэл', 'Энэ утсанд мэдэгдэл ирэхгүй: мэдэгдлийн бүртгэл амжилтгүй боллоо.'],
+      ]);
+      expect(login.mock.calls).toEqual([
+        ['admin', 's3cret&pw', '', false],
+        ['admin', 's3cret&pw', '', false],
+      ]);
+    },
+  );
 
   it('on the web, where there is no push channel, says nothing about push', async () => {
     const { deps, alerts, login } = makeDeps({

@@ -4,8 +4,10 @@ import { describeError, describeProblem } from './failure';
 import {
   ERROR_TITLE,
   LOGIN_FAILED,
+  NO_PUSH_ON_PHONE,
   NO_PUSH_PERMISSION,
   NOT_A_DEVICE,
+  NOTICE_TITLE,
   USER_FAILED,
   WRONG_LOGIN,
 } from './texts';
@@ -41,6 +43,8 @@ export interface SignInDeps {
     getPermissionStatus(): Promise<PermissionStatus>;
     requestPermission(): Promise<PermissionStatus>;
     getDevicePushToken(): Promise<string>;
+    /** True the first time in this run that the token could not be had. */
+    firstTokenFailure(): boolean;
   };
   alert(title: string, message?: string): void;
   setToken(token: string): void;
@@ -68,6 +72,7 @@ export async function obtainPushToken(deps: SignInDeps): Promise<string> {
   const { push } = deps;
   // The web build has no push channel: no token to send and nothing to warn about.
   if (!push.available) return '';
+  let token = '';
   try {
     if (!push.isPhysicalDevice) {
       deps.alert(ERROR_TITLE, NOT_A_DEVICE);
@@ -79,10 +84,13 @@ export async function obtainPushToken(deps: SignInDeps): Promise<string> {
       deps.alert(ERROR_TITLE, NO_PUSH_PERMISSION);
       return '';
     }
-    return await push.getDevicePushToken();
+    token = await push.getDevicePushToken();
   } catch {
-    return '';
+    token = '';
   }
+  // Signed in without a token, the employee would wait for pushes that never come.
+  if (token === '' && push.firstTokenFailure()) deps.alert(NOTICE_TITLE, NO_PUSH_ON_PHONE);
+  return token;
 }
 
 export type SignInOutcome = 'signed-in' | 'wrong-login' | 'login-failed' | 'user-failed';

@@ -35,6 +35,7 @@ function heldSignIn() {
       getPermissionStatus: async () => 'granted',
       requestPermission: async () => 'granted',
       getDevicePushToken: async () => '',
+      firstTokenFailure: () => false,
     },
     alert: () => undefined,
     setToken: (token) => {

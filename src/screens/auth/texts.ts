@@ -3,6 +3,7 @@ export const NOTICE_TITLE = 'Мэдэгдэл';
 
 export const NOT_A_DEVICE = 'Must use physical device for Push Notifications';
 export const NO_PUSH_PERMISSION = 'Failed to get push token for push notification!';
+export const NO_PUSH_ON_PHONE = 'Энэ утсанд мэдэгдэл ирэхгүй: мэдэгдлийн бүртгэл амжилтгүй боллоо.';
 export const WRONG_LOGIN =
   'Таны нэвтрэх нэр, нууц үг буруу байна. Нууц үгээ сэргээх эсвэл Хотхоныхоо СӨХ-д хандана уу';
 export const LOGIN_FAILED = 'Уучлаарай, нэвтэрч чадсангүй';

@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
-import { StyleSheet, TextInput, type ScrollView } from 'react-native';
+import { StyleSheet, type ScrollView } from 'react-native';
 
+import { FieldInput } from '../../shell/FieldInput';
 import { FIELD_LIMITS } from '../../service/fieldLimits';
 import { colours } from '../../shell/theme';
 import { focusLeftForNothing } from './scrollBack';
@@ -18,7 +19,7 @@ export interface NoteInputProps {
 /** The complaint forms' multiline "Утга" field. */
 export function NoteInput({ value, onChangeText, scroll, marginTop }: NoteInputProps) {
   return (
-    <TextInput
+    <FieldInput
       style={[styles.text, { marginTop }]}
       multiline
       placeholder="Утга"

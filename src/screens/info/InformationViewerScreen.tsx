@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openAddress } from '../../platform/linking';
-import { AppWebView } from '../../platform/WebView';
+import { VideoPlayerView } from '../../platform/WebView';
 import {
   EMPTY_INFORMATION,
   readInformationList,
@@ -70,7 +70,7 @@ function ItemContent({ id, item }: { id: number; item: InformationRecord }) {
           another screen) would go on playing out of sight. */}
       {video ? (
         focused ? (
-          <AppWebView uri={video} style={styles.video} />
+          <VideoPlayerView uri={video} style={styles.video} />
         ) : (
           <View style={styles.video} />
         )

@@ -7,11 +7,11 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
 
+import { FieldInput } from '../../shell/FieldInput';
 import { showAlert } from '../../platform/alerts';
 import { showToast } from '../../platform/toasts';
 import { readPickRowsAfterFirst } from '../../service/records/info';
@@ -198,7 +198,7 @@ export function NewsComposerScreen() {
             }
           />
 
-          <TextInput
+          <FieldInput
             style={[styles.input, styles.multiline]}
             multiline
             placeholder={COMPOSER.titlePlaceholder}
@@ -208,7 +208,7 @@ export function NewsComposerScreen() {
             value={state.newstitle}
             onChangeText={(value) => dispatch({ type: 'setText', field: 'newstitle', value })}
           />
-          <TextInput
+          <FieldInput
             style={[styles.input, styles.body]}
             multiline
             placeholder={COMPOSER.textPlaceholder}
@@ -218,7 +218,7 @@ export function NewsComposerScreen() {
             value={state.utga}
             onChangeText={(value) => dispatch({ type: 'setText', field: 'utga', value })}
           />
-          <TextInput
+          <FieldInput
             style={styles.input}
             placeholder={COMPOSER.videoPlaceholder}
             accessibilityLabel={COMPOSER.videoPlaceholder}
