@@ -135,8 +135,33 @@ export function createSession(
           SELECT id FROM sessions WHERE employee_id = @employee AND revoked = 0
            ORDER BY id DESC LIMIT @keep)`,
     ).run({ employee: employeeId, keep: limits.sessionsPerEmployee });
+    // Ended sessions are deleted once no upload waits on them (the sweep takes the rest).
+    db.prepare(
+      `DELETE FROM sessions WHERE employee_id = ? AND revoked = 1
+          AND id NOT IN (SELECT session_id FROM pending_uploads)`,
+    ).run(employeeId);
   })();
   return token;
+}
+
+/**
+ * Ends the sessions past their idle or absolute lifetime, and deletes every ended session no
+ * upload waits on (the sweep runs this after deleting the uploads of ended sessions).
+ */
+export function deleteEndedSessions(
+  db: Db,
+  limits: Pick<ServiceLimits, 'sessionIdleMs' | 'sessionMaxMs'>,
+  now = Date.now(),
+): number {
+  db.prepare('UPDATE sessions SET revoked = 1 WHERE last_seen_at <= ? OR created_at <= ?').run(
+    dbTime(new Date(now - limits.sessionIdleMs)),
+    dbTime(new Date(now - limits.sessionMaxMs)),
+  );
+  return db
+    .prepare(
+      'DELETE FROM sessions WHERE revoked = 1 AND id NOT IN (SELECT session_id FROM pending_uploads)',
+    )
+    .run().changes;
 }
 
 interface SessionRow {

@@ -441,7 +441,7 @@ describe('limits on every request', () => {
           const socket = net.connect(Number(new URL(server.url).port), '127.0.0.1');
           socket.on('error', () => undefined);
           socket.write(
-            'POST /AdminService.asmx/GetUserInfo HTTP/1.1\r\nHost: x\r\n' +
+            'POST /AdminService.asmx/GetUserInfo HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
               'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 100000\r\n\r\n',
           );
           const drip = setInterval(() => socket.write('a'), pause);
@@ -1017,7 +1017,8 @@ describe('portraits, administrators and duplicates', () => {
             .prepare(
               `SELECT image AS p FROM employees UNION SELECT path FROM answer_images
                UNION SELECT path FROM information_images UNION SELECT path FROM complaint_images
-               UNION SELECT path FROM pending_uploads`,
+               UNION SELECT path FROM pending_uploads UNION SELECT file_path FROM information
+               UNION SELECT image_path FROM polls UNION SELECT file_path FROM polls`,
             )
             .all() as { p: string }[]
         ).map((r) => r.p),
@@ -1026,12 +1027,12 @@ describe('portraits, administrators and duplicates', () => {
       uploadedFiles(server)
         .map((f) => `/uploads/${f.split(path.sep).join('/')}`)
         .filter((f) => !referenced().has(f));
-    const before = unreferenced().length;
+    const before = unreferenced();
     for (let round = 0; round < 2; round++) {
       for (let i = 0; i < 3; i++) expect((await upload(server, token, PNG, '0')).status).toBe(200);
       expect((await saveUser(token, record)).status).toBe(200);
     }
-    expect(unreferenced()).toHaveLength(before);
+    expect(unreferenced()).toEqual(before);
     const image = (
       server.db.prepare('SELECT image FROM employees WHERE id = ?').get(record.index) as {
         image: string;
@@ -1125,7 +1126,7 @@ describe('large batches', () => {
   afterAll(() => server.close());
 
   attack(
-    'a distribution of several MB leaves the other requests answered',
+    'four distributions of 46 MB at once: the memory stays bounded and the others answered',
     async () => {
       const body = 'Ус, дулаан хязгаарлана. '.repeat(800).slice(0, 20_000);
       const saved = await post(
@@ -1150,22 +1151,37 @@ describe('large batches', () => {
         title: 'Мэдэгдэл',
         text: body,
       });
-      const form = `token=${token}&query=${encodeURIComponent(text)}`;
+      // Encoded before the clock starts: the client's work is not the service's.
+      const form = Buffer.from(`token=${token}&query=${encodeURIComponent(text)}`);
+      const rssBefore = process.memoryUsage().rss;
+      let rssPeak = rssBefore;
+      const sampler = setInterval(
+        () => (rssPeak = Math.max(rssPeak, process.memoryUsage().rss)),
+        20,
+      );
       const delay = monitorEventLoopDelay({ resolution: 10 });
       delay.enable();
       const started = Date.now();
-      // Bodies this large are read one at a time here (the test's byte bound is 1 MB).
-      const r = await rawRequest(server, '/AdminService.asmx/NewsToUser', {
-        headers: FORM,
-        body: form,
-      });
-      delay.disable();
-      const worst = delay.max / 1e6;
-      report(
-        `NewsToUser of ${(form.length / 1e6).toFixed(1)} MB: ${r.status} in ${Date.now() - started} ms; ` +
-          `the event loop stood still for at most ${worst.toFixed(0)} ms`,
+      const statuses = await Promise.all(
+        Array.from({ length: 4 }, () =>
+          rawRequest(server, '/AdminService.asmx/NewsToUser', { headers: FORM, body: form }).then(
+            (r) => r.status,
+            () => 0,
+          ),
+        ),
       );
-      expect(r.status).toBe(200);
+      delay.disable();
+      clearInterval(sampler);
+      const worst = delay.max / 1e6;
+      const grew = (rssPeak - rssBefore) / 1e6;
+      report(
+        `4 NewsToUser of ${(form.length / 1e6).toFixed(1)} MB at once: ${statuses.join(', ')} in ` +
+          `${Date.now() - started} ms; resident memory +${grew.toFixed(0)} MB; the event loop ` +
+          `stood still for at most ${worst.toFixed(0)} ms`,
+      );
+      expect(statuses.filter((s) => s === 200)).toHaveLength(1);
+      expect(statuses.filter((s) => s !== 200).every((s) => s === 503 || s === 0)).toBe(true);
+      expect(grew).toBeLessThan(400);
       expect(worst).toBeLessThan(250);
     },
     30_000,

@@ -155,6 +155,8 @@ export interface Guards {
   signIn: SignInThrottle;
   recoveryByLogin: WindowCounter;
   recoveryByAddress: WindowCounter;
+  /** Answers (SaveComplaint) per employee within a minute. */
+  answers: WindowCounter;
 }
 
 export function makeGuards(limits: ServiceLimits): Guards {
@@ -163,5 +165,41 @@ export function makeGuards(limits: ServiceLimits): Guards {
     signIn: new SignInThrottle(limits),
     recoveryByLogin: new WindowCounter(() => limits.recoveryMailsPerLogin, window),
     recoveryByAddress: new WindowCounter(() => limits.recoveryRequestsPerAddress, window),
+    answers: new WindowCounter(
+      () => limits.answersPerMinute,
+      () => 60_000,
+    ),
   };
+}
+
+/**
+ * Slots of a scarce kind (uploads being received, batch bodies being read): at most `total` in
+ * use, and at most `perAddress` by one client address, so one address's callers never hold
+ * every slot another address needs.
+ */
+export class SharedSlots {
+  private inUse = 0;
+  private readonly byAddress = new Map<string, number>();
+
+  constructor(
+    private readonly total: () => number,
+    private readonly perAddress: () => number,
+  ) {}
+
+  /** Takes a slot for the address; false when none is free for it. */
+  take(address: string): boolean {
+    const held = this.byAddress.get(address) ?? 0;
+    if (this.inUse >= this.total() || held >= this.perAddress()) return false;
+    this.inUse += 1;
+    this.byAddress.set(address, held + 1);
+    return true;
+  }
+
+  release(address: string): void {
+    const held = this.byAddress.get(address) ?? 0;
+    if (held <= 0) return;
+    this.inUse -= 1;
+    if (held === 1) this.byAddress.delete(address);
+    else this.byAddress.set(address, held - 1);
+  }
 }
