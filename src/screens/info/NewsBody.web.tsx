@@ -13,8 +13,28 @@ const BODY_CSS =
   '.news-body p,.news-body div{margin:0}' +
   '.news-body img{max-width:100%;height:auto}';
 
+interface HtmlPolicy {
+  createHTML(html: string): string;
+}
+
+/**
+ * The one place the page takes HTML from a text: under the page's Trusted Types policy only
+ * what this policy made may be set as HTML, and it makes nothing but the cleaned news body.
+ */
+const newsBodyPolicy: HtmlPolicy | undefined = (() => {
+  const factory = (
+    globalThis as { trustedTypes?: { createPolicy(name: string, rules: HtmlPolicy): HtmlPolicy } }
+  ).trustedTypes;
+  return factory?.createPolicy('news-body', {
+    createHTML: (html) => sanitizeNewsHtml(keepTypedLineBreaks(html)),
+  });
+})();
+
 export function NewsBody({ html }: NewsBodyProps) {
-  const clean = useMemo(() => sanitizeNewsHtml(keepTypedLineBreaks(html)), [html]);
+  const clean = useMemo(
+    () => newsBodyPolicy?.createHTML(html) ?? sanitizeNewsHtml(keepTypedLineBreaks(html)),
+    [html],
+  );
   return (
     <>
       <style>{BODY_CSS}</style>
