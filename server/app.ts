@@ -425,7 +425,6 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
 
   app.post(
     '/AdminService.asmx/:operation',
-
     {
       // An unknown operation is refused before its body is read; a small operation's body
       // stops being read at its limit.
