@@ -899,7 +899,8 @@ describe('upload and batch slots', () => {
         report(
           `40 slow sockets from 127.0.0.21: upload from 127.0.0.1 ${uploaded.status}, ` +
             `execQuery ${batch.status} (${ms} ms); ${byService.length} of 40 slow sockets cut ` +
-            `by the service, the last after ${Math.max(0, ...byService.map((c) => c.ms))} ms`,
+            `by the service, the first after ${Math.min(...closed.map((c) => c.ms))} ms, the ` +
+            `last after ${Math.max(0, ...byService.map((c) => c.ms))} ms`,
         );
         expect(uploaded.status).toBe(200);
         expect(batch.status).toBe(200);
