@@ -915,6 +915,30 @@ describe('upload and batch slots', () => {
   );
 });
 
+describe('an upload slot is taken when the file starts', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    // One address may hold every slot here: only the order of the form protects them.
+    server = await startTestServer({ limits: { uploadsPerAddressAtOnce: 16 } });
+  }, 60_000);
+  afterAll(() => server.close());
+
+  attack('forms whose token still trickles in hold no slot', async () => {
+    const head =
+      'POST /ImageUpload1.aspx HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+      'Content-Type: multipart/form-data; boundary=b\r\nContent-Length: 1000000\r\n\r\n' +
+      '--b\r\nContent-Disposition: form-data; name="token"\r\n\r\n';
+    const strangers = Array.from({ length: 16 }, () => slowRequest(server, '127.0.0.22', head));
+    try {
+      await new Promise((r) => setTimeout(r, 500));
+      const { token } = await signIn(server, 'staff');
+      expect((await upload(server, token)).status).toBe(200);
+    } finally {
+      strangers.forEach((s) => s.end());
+    }
+  });
+});
+
 describe('quotas of one account', () => {
   let server: TestServer;
   beforeAll(async () => {

@@ -111,7 +111,11 @@ export function registerUploads(
   fs.mkdirSync(incoming, { recursive: true });
   const storing = new Map<number, number>();
 
-  const receive = async (request: FastifyRequest) => {
+  /**
+   * Reads the form. The upload slot is taken when the file starts (after the token when the
+   * token comes first, so a stranger's form that says so takes none) and is kept to the reply.
+   */
+  const receive = async (request: FastifyRequest, takeSlot: () => void) => {
     const values = new Map<string, string>();
     let session: Session | undefined;
     let spooled: Spooled | undefined;
@@ -122,6 +126,7 @@ export function registerUploads(
         if (part.type === 'file') {
           if (part.fieldname !== 'file') throw badRequest('Unexpected file part');
           if (values.has('token')) session ??= requireSession(db, values.get('token'), limits);
+          takeSlot();
           spooled = await spool(part, incoming);
         } else if (!values.has(part.fieldname)) {
           values.set(part.fieldname, String(part.value));
@@ -138,13 +143,17 @@ export function registerUploads(
   const handler = async (request: FastifyRequest, reply: FastifyReply) => {
     if (!request.isMultipart()) throw new Refusal(415, 'Multipart form expected');
     const address = request.ip;
-    if (!slots.take(address)) {
-      throw new Refusal(503, 'Too many uploads at once: try again shortly', 2);
-    }
+    let holdsSlot = false;
+    const takeSlot = () => {
+      if (!slots.take(address)) {
+        throw new Refusal(503, 'Too many uploads at once: try again shortly', 2);
+      }
+      holdsSlot = true;
+    };
     let spooledFile: string | undefined;
     let sessionId: number | undefined;
     try {
-      const { values, session, spooled } = await receive(request);
+      const { values, session, spooled } = await receive(request, takeSlot);
       spooledFile = spooled?.file;
       const type = values.get('type')?.trim() ?? '';
       if (!/^[0-3]$/.test(type)) throw badRequest('Field type must be 0, 1, 2 or 3');
@@ -173,7 +182,7 @@ export function registerUploads(
       request.log.info({ kind: Number(type), bytes: spooled.bytes }, 'picture uploaded');
       return reply.type('application/json; charset=utf-8').send(JSON.stringify('Амжилттай'));
     } finally {
-      slots.release(address);
+      if (holdsSlot) slots.release(address);
       if (spooledFile) fs.rmSync(spooledFile, { force: true });
       if (sessionId !== undefined) {
         const left = (storing.get(sessionId) ?? 1) - 1;
