@@ -175,16 +175,22 @@ describe('password recovery', () => {
     await closeAlert(page);
   });
 
-  it('says so for an unknown address, and keeps what was typed', async () => {
+  it('answers an unknown address as a known one, so it tells nobody which exist', async () => {
     await page.getByTestId('recovery-email').fill('nobody@example.com');
+    await page.getByTestId('recover').click();
+    const dialog = alertDialog(page);
+    await dialog.getByText('Имэйл хаягаар нэвтрэх мэдээлэл илгээгдлээ.').waitFor();
+    await closeAlert(page);
+  });
+
+  it('says so for a text that is no address, and keeps what was typed', async () => {
+    await page.getByTestId('recovery-email').fill('nobody');
     await page.getByTestId('recover').click();
     const dialog = alertDialog(page);
     await dialog.getByText('Алдаа гарлаа').waitFor();
     await dialog.getByText('Уучлаарай, и-мэйл хаягаа дахин шалгана уу.').waitFor();
     await closeAlert(page);
-    await expect(page.getByTestId('recovery-email').inputValue()).resolves.toBe(
-      'nobody@example.com',
-    );
+    await expect(page.getByTestId('recovery-email').inputValue()).resolves.toBe('nobody');
   });
 
   it('goes back to the sign-in screen', async () => {

@@ -80,6 +80,14 @@ export async function openApp(settings: PageSettings = {}): Promise<OpenApp> {
     deviceScaleFactor: settings.deviceScaleFactor ?? 1,
     locale: 'mn-MN',
   });
+  // Every refusal of the page's policy (Trusted Types included) reaches the console as one.
+  await context.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(
+        `Content Security Policy violation: ${event.effectiveDirective} ${event.blockedURI}`,
+      ),
+    ),
+  );
   const page = await context.newPage();
   if (settings.defaultFontSize) await setDefaultFontSize(context, page, settings.defaultFontSize);
   const errors: Error[] = [];

@@ -94,7 +94,9 @@ function laterScripts(dir, html) {
  * browser reports no paint entries, or none comes (a page opened in the background), the next
  * frames start it. The page's icon is asked for then too: the browser would fetch it beside the
  * page, a request the load model also counts into the first paint. The loader is the same text
- * for every load of one export, so a content security policy can name it by its hash.
+ * for every load of one export, so a content security policy can name it by its hash. It first
+ * sets up the page's default Trusted Types policy, which lets a text become a script address
+ * only on the page's own origin (the entry script, the bundle's parts loaded later).
  */
 function startAfterFirstPaint(html) {
   const tag = /<script src="([^"]+)" defer><\/script>/;
@@ -107,8 +109,14 @@ function startAfterFirstPaint(html) {
   const showIcon = icon
     ? `document.querySelector('link[rel="icon"]').href=${JSON.stringify(icon[1])};`
     : '';
+  const scriptUrlPolicy =
+    'try{if(window.trustedTypes)trustedTypes.createPolicy("default",{createScriptURL:function(u){' +
+    'var a=new URL(u,location.href);if(a.origin!==location.origin)' +
+    'throw new TypeError("Scripts load from this origin only");return a.href}})}catch(e){}';
   const loader =
-    '<script>(function(){var started=false;function start(){if(started)return;started=true;' +
+    '<script>(function(){' +
+    scriptUrlPolicy +
+    'var started=false;function start(){if(started)return;started=true;' +
     showIcon +
     `var s=document.createElement("script");s.src=${src};document.body.appendChild(s)}` +
     'var paints=window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes||[];' +

@@ -48,7 +48,7 @@ describe('the data folder', () => {
     const again = buildServer({ dataDir, demoPassword: 'ignored-now' });
     const url2 = await again.listen({ port: 0, host: '127.0.0.1' });
     expect(again.seededPassword).toBeUndefined();
-    expect(again.db.pragma('user_version', { simple: true })).toBe(1);
+    expect(again.db.pragma('user_version', { simple: true })).toBe(2);
     expect(again.db.pragma('journal_mode', { simple: true })).toBe('wal');
     expect(again.db.pragma('foreign_keys', { simple: true })).toBe(1);
     // The session and the vote survived; the demo password did not change.

@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
-import { finished, type Readable, Transform } from 'node:stream';
+import { type Readable, Transform } from 'node:stream';
 
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -12,7 +13,8 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 
-import { requireSession, type Session } from './auth';
+import { deleteEndedSessions, requireSession, type Session } from './auth';
+import { batchReader } from './batches/offload';
 import { type Db, openDatabase } from './db';
 import { Refusal } from './errors';
 import { registerFaults } from './faults';
@@ -27,11 +29,11 @@ import {
   type ServiceSettings,
 } from './ops/context';
 import { infoOps } from './ops/info';
-import { registerSecurityHeaders } from './security';
+import { registerReportEndpoint, registerSecurityHeaders } from './security';
 import { seedIfEmpty } from './seed';
 import { DEFAULT_LIMITS, type ServiceLimits } from './settings';
 import { registerWebApp, sendWebAppPage } from './staticFiles';
-import { makeGuards } from './throttle';
+import { makeGuards, SharedSlots } from './throttle';
 import { registerUploads } from './uploads';
 import { expirePendingUploads } from './uploads-store';
 
@@ -50,6 +52,19 @@ export interface BuildOptions {
   faults?: boolean;
   /** Limits other than the defaults of settings.ts. */
   limits?: Partial<ServiceLimits>;
+  /**
+   * The origin the service is reached by (`http://host:port`): picture and document addresses
+   * are built from it, and pictures from it are allowed on the page. When left out they are
+   * built from the Host the request named, which must be one of the host names below.
+   */
+  publicOrigin?: string;
+  /**
+   * Host names the service answers to, besides localhost, this machine's own addresses and the
+   * public origin's host; a request naming any other is refused.
+   */
+  hostNames?: string[];
+  /** The one other origin allowed through CORS: the Expo dev server, under `npm run service`. */
+  devOrigin?: string;
 }
 
 declare module 'fastify' {
@@ -61,6 +76,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The session the form body's token names, checked before the body is decoded. */
     formSession: Session | null;
+    /** Gives back what a batch body holds (its slot and its bytes); set while it holds them. */
+    releaseBatch: (() => void) | null;
   }
 }
 
@@ -69,6 +86,12 @@ const BATCH_OPERATIONS = new Set(['NewsToUser', 'execQuery']);
 
 /** Batch bodies read at once. */
 const BATCH_BODIES_AT_ONCE = 4;
+
+/** Batch bodies longer than this are decoded and read off the main thread. */
+const READ_APART_BYTES = 64 * 1024;
+
+/** A body's rate is first judged after this long. */
+const BODY_RATE_GRACE_MS = 2000;
 
 /** The body stream, ended with a 413 refusal once it passes `limit` bytes. */
 function limitedBody(payload: Readable, limit: number): Readable {
@@ -104,13 +127,22 @@ export function operationNames(): string[] {
   return [...OPERATIONS.keys()];
 }
 
-/** The address the caller reached us by, for absolute picture and document addresses. */
-function originOf(request: FastifyRequest): string {
-  const host = /^[A-Za-z0-9.\-:[\]]{1,255}$/.test(request.host) ? request.host : 'localhost';
-  return `${request.protocol}://${host}`;
+/** The name part of a Host header, lower-cased: `[::1]:8080` → `::1`, `Example:80` → `example`. */
+function hostName(host: string): string {
+  const name = host.startsWith('[') ? host.slice(1, host.indexOf(']')) : host.replace(/:\d*$/, '');
+  return name.toLowerCase();
 }
 
-const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
+/** The names a request may reach the service by. */
+function answeredHostNames(opts: BuildOptions): Set<string> {
+  const names = new Set(['localhost', '127.0.0.1', '::1']);
+  for (const list of Object.values(os.networkInterfaces())) {
+    for (const address of list ?? []) names.add(address.address.toLowerCase());
+  }
+  for (const name of opts.hostNames ?? []) names.add(name.toLowerCase());
+  if (opts.publicOrigin) names.add(new URL(opts.publicOrigin).hostname.replace(/^\[|\]$/g, ''));
+  return names;
+}
 
 /** Plain text that can never be read as JSON, so the app treats it as a failed request. */
 function refusalText(message: string): string {
@@ -133,7 +165,17 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
   const limits: ServiceLimits = { ...DEFAULT_LIMITS, ...opts.limits };
   const settings: ServiceSettings = { dataDir, uploadsDir, tokenPrefix, limits };
   const guards = makeGuards(limits);
-  let batchBodiesReading = 0;
+  const uploadSlots = new SharedSlots(
+    () => limits.uploadsAtOnce,
+    () => limits.uploadsPerAddressAtOnce,
+  );
+  const batchSlots = new SharedSlots(
+    () => BATCH_BODIES_AT_ONCE,
+    () => limits.batchBodiesPerAddressAtOnce,
+  );
+  let batchBytes = 0;
+  const hostNames = answeredHostNames(opts);
+  const publicOrigin = opts.publicOrigin?.replace(/\/+$/, '');
   const webRoot = opts.webRoot ? path.resolve(opts.webRoot) : undefined;
   const hasWebApp = webRoot !== undefined && fs.existsSync(path.join(webRoot, 'index.html'));
 
@@ -158,19 +200,82 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
     frameworkErrors: (_error, _request, reply: FastifyReply) => {
       reply.code(400).type('text/plain; charset=utf-8').send('Bad request');
     },
+    // Refusals before a request could be read (a head too large, a malformed one) are plain
+    // text like every other refusal.
+    clientErrorHandler: (error: NodeJS.ErrnoException, socket) => {
+      if (error.code === 'ECONNRESET' || socket.destroyed) return;
+      const [status, text] =
+        error.code === 'HPE_HEADER_OVERFLOW'
+          ? [431, 'Request header fields too large']
+          : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+            ? [408, 'Request timeout']
+            : [400, 'Bad request'];
+      if (socket.writable) {
+        socket.write(
+          `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Type: text/plain; charset=utf-8\r\n` +
+            `Content-Length: ${Buffer.byteLength(text)}\r\nConnection: close\r\n\r\n${text}`,
+        );
+      }
+      socket.destroy();
+    },
     requestTimeout: limits.requestTimeoutMs,
     connectionTimeout: limits.bodyIdleTimeoutMs,
   });
   app.decorate('db', db);
   app.decorate('seededPassword', undefined);
   app.decorateRequest('formSession', null);
+  app.decorateRequest('releaseBatch', null);
+
+  // A body must keep coming at the minimum rate: one that trickles in is cut off within
+  // seconds, so slow strangers do not hold the upload and batch slots.
+  const arriving = new Map<http.IncomingMessage, { started: number; bytes: number }>();
+  const rateCheck = setInterval(() => {
+    const now = Date.now();
+    for (const [raw, start] of arriving) {
+      const elapsed = now - start.started;
+      if (raw.complete || raw.destroyed) {
+        arriving.delete(raw);
+        continue;
+      }
+      if (elapsed < BODY_RATE_GRACE_MS) continue;
+      const received = raw.socket.bytesRead - start.bytes;
+      if ((received * 1000) / elapsed < limits.minBodyBytesPerSecond) {
+        arriving.delete(raw);
+        raw.socket.destroy();
+      }
+    }
+  }, 250);
+  rateCheck.unref();
+  app.addHook('onRequest', async (request) => {
+    const raw = request.raw;
+    const hasBody =
+      Number(raw.headers['content-length'] ?? 0) > 0 || 'transfer-encoding' in raw.headers;
+    if (!hasBody || raw.complete) return;
+    arriving.set(raw, { started: Date.now(), bytes: raw.socket.bytesRead });
+    raw.once('close', () => arriving.delete(raw));
+  });
+  // Only the host names of the service are answered, so a page of another name (a rebound
+  // DNS name) gets nothing, and no address the service writes comes from a stranger's Host.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!hostNames.has(hostName(request.host ?? ''))) {
+      reply.header('Connection', 'close');
+      throw new Refusal(421, 'Misdirected request: the service does not answer to that host name');
+    }
+  });
+
+  // What a batch body holds is given back once it is answered, or its caller is gone.
+  app.addHook('onResponse', async (request) => request.releaseBatch?.());
   const sweep = setInterval(
-    () => expirePendingUploads(db, uploadsDir, limits.pendingUploadMs),
+    () => {
+      expirePendingUploads(db, uploadsDir, limits.pendingUploadMs);
+      deleteEndedSessions(db, limits);
+    },
     Math.min(60_000, limits.pendingUploadMs),
   );
   sweep.unref();
   app.addHook('onClose', async () => {
     clearInterval(sweep);
+    clearInterval(rateCheck);
     db.close();
   });
 
@@ -178,22 +283,31 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
     app.seededPassword = await seedIfEmpty(db, uploadsDir, opts.demoPassword, tokenPrefix);
   });
 
-  registerSecurityHeaders(app, hasWebApp ? webRoot : undefined);
+  registerSecurityHeaders(app, hasWebApp ? webRoot : undefined, publicOrigin);
 
   // Form bodies. Once read (within the operation's size limit), the token is checked and the
   // fields are counted before anything is decoded, so a stranger's body costs next to nothing.
+  // A large batch body is decoded, and its batch read, off the main thread.
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: limits.maxBatchBytes },
     async (request: FastifyRequest, body: string) => {
       const name = (request.params as { operation?: string }).operation ?? '';
       const operation = OPERATIONS.get(name);
-      if (operation && operation.access !== 'public') {
+      if (operation && operation.access !== 'public' && !request.formSession) {
         const token = firstField(body, 'token');
         // A token too long to be one is refused by the operation's own field check.
         if (token === undefined || token.length <= 200) {
           request.formSession = requireSession(db, token, limits);
         }
+      }
+      if (BATCH_OPERATIONS.has(name) && body.length > READ_APART_BYTES) {
+        const read = await batchReader.read(body, {
+          tokenPrefix,
+          maxNesting: limits.maxBatchNesting,
+          maxFields: limits.maxFormFields,
+        });
+        return new FormBody(read.fields, read.batch);
       }
       if (countFields(body, limits.maxFormFields) > limits.maxFormFields) {
         throw new Refusal(400, `A form may carry at most ${limits.maxFormFields} fields`);
@@ -203,15 +317,23 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
   );
   app.register(multipart);
 
-  // Development only: the app served by `npx expo start --web` on another local port.
+  // Development only: the app served by `npx expo start --web` on its own port, under
+  // `npm run service` (main.ts --dev). Nothing else is allowed across origins.
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
-    if (origin && LOCAL_ORIGIN.test(origin)) {
+    if (opts.devOrigin && origin === opts.devOrigin) {
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Vary', 'Origin');
       reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
       reply.header('Access-Control-Allow-Headers', 'Content-Type, Accept');
     }
+  });
+  // Replies of the service are the caller's own: no cache may keep them.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (/^\/(AdminService\.asmx|ImageUpload[12]\.aspx)(\/|\?|$)/i.test(request.url)) {
+      reply.header('Cache-Control', 'no-store');
+    }
+    return payload;
   });
   app.options('/*', async (_request, reply) => reply.code(204).send());
 
@@ -232,6 +354,75 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
     return reply.code(status).type('text/plain; charset=utf-8').send(refusalText(message));
   });
 
+  /**
+   * A batch body holds a slot (a few at once, fewer from one address) and its bytes (bounded
+   * over every body being read or run) until it is answered. The app sends the token first: a
+   * body that starts with it is held back until the token is checked, so a stranger's body
+   * takes no slot at all.
+   */
+  const batchBody = (request: FastifyRequest, body: Readable): Readable => {
+    const address = request.ip;
+    const declared = Number(request.headers['content-length'] ?? 0);
+    let head = '';
+    let holding = false;
+    const take = () => {
+      const bytes = declared > 0 ? declared : limits.maxBatchBytes;
+      if (batchBytes + bytes > limits.maxBatchBytesAtOnce && batchBytes > 0) {
+        throw new Refusal(503, 'The service is busy: try again shortly', 2);
+      }
+      if (!batchSlots.take(address)) {
+        throw new Refusal(503, 'The service is busy: try again shortly', 2);
+      }
+      batchBytes += bytes;
+      let given = false;
+      request.releaseBatch = () => {
+        if (given) return;
+        given = true;
+        batchBytes -= bytes;
+        batchSlots.release(address);
+      };
+      request.raw.once('close', () => {
+        if (request.raw.destroyed && !request.raw.complete) request.releaseBatch?.();
+      });
+      holding = true;
+    };
+    const gate = new Transform({
+      transform(chunk: Buffer, _encoding, done) {
+        if (holding) return done(null, chunk);
+        head += chunk.toString('latin1');
+        const end = head.indexOf('&');
+        if (end < 0 && head.length < 512 && 'token='.startsWith(head.slice(0, 6))) {
+          // Not enough yet to tell whether the body starts with a token.
+          return done();
+        }
+        try {
+          if (head.startsWith('token=')) {
+            const token = decodeURIComponent(head.slice(6, end < 0 ? head.length : end));
+            request.formSession = requireSession(db, token, limits);
+          }
+          take();
+        } catch (error) {
+          return done(error instanceof Refusal ? error : new Refusal(401, 'Sign-in required'));
+        }
+        done(null, Buffer.from(head, 'latin1'));
+      },
+      flush(done) {
+        if (holding || head === '') return done();
+        try {
+          take();
+        } catch (error) {
+          return done(error as Error);
+        }
+        done(null, Buffer.from(head, 'latin1'));
+      },
+    });
+    body.on('error', (error) => gate.destroy(error));
+    Object.defineProperty(gate, 'receivedEncodedLength', {
+      get: () => (body as Readable & { receivedEncodedLength: number }).receivedEncodedLength,
+    });
+    return body.pipe(gate);
+  };
+
   app.post(
     '/AdminService.asmx/:operation',
     {
@@ -246,20 +437,7 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
           throw new Refusal(413, 'Request body too large');
         }
         if (!batch) return limitedBody(payload, limit);
-        // Long bodies are read a few at a time, so strangers cannot fill the memory with them.
-        if (batchBodiesReading >= BATCH_BODIES_AT_ONCE) {
-          throw new Refusal(503, 'The service is busy: try again shortly', 2);
-        }
-        batchBodiesReading += 1;
-        let done = false;
-        const release = () => {
-          if (!done) batchBodiesReading -= 1;
-          done = true;
-        };
-        const limited = limitedBody(payload, limit);
-        finished(limited, release);
-        payload.once('close', release);
-        return limited;
+        return batchBody(request, limitedBody(payload, limit));
       },
       bodyLimit: limits.maxBatchBytes,
     },
@@ -270,7 +448,8 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
       const body = request.body ?? new FormBody(new Map());
       if (!(body instanceof FormBody)) throw new Refusal(415, 'Form-encoded body expected');
       const fields = new Fields(body.fields);
-      const origin = originOf(request);
+      // The Host was checked against the service's host names when the request came in.
+      const origin = publicOrigin ?? `${request.protocol}://${request.host}`;
       const base: PublicContext = {
         db,
         fields,
@@ -279,6 +458,7 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
         address: request.ip,
         guards,
         url: (p) => (p === '' ? '' : /^https?:\/\//.test(p) ? p : `${origin}${p}`),
+        batch: body.batch,
       };
       let result: unknown;
       if (operation.access === 'public') {
@@ -294,13 +474,21 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
     },
   );
 
-  registerUploads(app, db, uploadsDir, limits);
+  registerUploads(app, db, uploadsDir, limits, uploadSlots);
+  registerReportEndpoint(app);
 
   app.register(fastifyStatic, {
     root: uploadsDir,
     prefix: '/uploads/',
     index: false,
-    setHeaders: (res) => res.header('X-Content-Type-Options', 'nosniff'),
+    // A picture is only ever shown: in a sandbox of its own, so even a file that a browser
+    // took for a page could run nothing on this origin.
+    setHeaders: (res, file) => {
+      res.header('X-Content-Type-Options', 'nosniff');
+      res.header('Content-Security-Policy', 'sandbox');
+      const name = path.basename(file).replace(/[^A-Za-z0-9._-]/g, '_');
+      res.header('Content-Disposition', `inline; filename="${name}"`);
+    },
   });
   if (hasWebApp) registerWebApp(app, webRoot!);
 
@@ -308,7 +496,9 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
   app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split('?')[0];
     const last = pathname.slice(pathname.lastIndexOf('/') + 1);
-    const service = /^\/(AdminService\.asmx|uploads|ImageUpload[12]\.aspx)(\/|$)/i.test(pathname);
+    const service = /^\/(AdminService\.asmx|uploads|ImageUpload[12]\.aspx|csp-report)(\/|$)/i.test(
+      pathname,
+    );
     if (
       (request.method === 'GET' || request.method === 'HEAD') &&
       !service &&

@@ -16,22 +16,77 @@ const scrypt = promisify(crypto.scrypt) as (
 const COST = { N: 16384, r: 8, p: 1 };
 const KEY_LENGTH = 32;
 
+/**
+ * Hashes computed at once. Each takes a thread of the pool that file reads and writes share, so
+ * a crowd of sign-ins waits its turn here instead of holding up every upload. The waiting are
+ * served by turns of their client address, so one address's crowd holds up another's sign-in
+ * by one hash at most; past the queue's length a sign-in is refused as busy.
+ */
+const HASHES_AT_ONCE = 2;
+const HASHES_WAITING = 256;
+let hashing = 0;
+let waitingCount = 0;
+const waiting = new Map<string, (() => void)[]>();
+
+function nextInLine(): (() => void) | undefined {
+  const first = waiting.entries().next();
+  if (first.done) return undefined;
+  const [key, queue] = first.value;
+  const next = queue.shift();
+  waiting.delete(key);
+  // Back to the end of the line with whatever it still has waiting.
+  if (queue.length > 0) waiting.set(key, queue);
+  waitingCount -= 1;
+  return next;
+}
+
+async function hashSlot<T>(turn: string, work: () => Promise<T>): Promise<T> {
+  if (hashing >= HASHES_AT_ONCE) {
+    if (waitingCount >= HASHES_WAITING) {
+      throw new Refusal(503, 'The service is busy: try again shortly', 2);
+    }
+    waitingCount += 1;
+    await new Promise<void>((resolve) => {
+      const queue = waiting.get(turn) ?? [];
+      queue.push(resolve);
+      waiting.set(turn, queue);
+    });
+  } else {
+    hashing += 1;
+  }
+  try {
+    return await work();
+  } finally {
+    // The slot passes straight to the next in line, or is given back.
+    const next = nextInLine();
+    if (next) next();
+    else hashing -= 1;
+  }
+}
+
 /** A salted scrypt hash: scrypt$N$r$p$salt$key (salt and key in base64). */
-export async function hashPassword(password: string): Promise<string> {
+export async function hashPassword(password: string, turn = ''): Promise<string> {
   const salt = crypto.randomBytes(16);
-  const key = await scrypt(password.normalize('NFC'), salt, KEY_LENGTH, COST);
+  const key = await hashSlot(turn, () => scrypt(password.normalize('NFC'), salt, KEY_LENGTH, COST));
   return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64'), key.toString('base64')].join(
     '$',
   );
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+/** Compares a password with its stored hash; `turn` is the caller's address, for the queue. */
+export async function verifyPassword(
+  password: string,
+  stored: string,
+  turn = '',
+): Promise<boolean> {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [N, r, p] = parts.slice(1, 4).map(Number);
   const salt = Buffer.from(parts[4], 'base64');
   const expected = Buffer.from(parts[5], 'base64');
-  const key = await scrypt(password.normalize('NFC'), salt, expected.length, { N, r, p });
+  const key = await hashSlot(turn, () =>
+    scrypt(password.normalize('NFC'), salt, expected.length, { N, r, p }),
+  );
   return crypto.timingSafeEqual(key, expected);
 }
 
@@ -80,8 +135,33 @@ export function createSession(
           SELECT id FROM sessions WHERE employee_id = @employee AND revoked = 0
            ORDER BY id DESC LIMIT @keep)`,
     ).run({ employee: employeeId, keep: limits.sessionsPerEmployee });
+    // Ended sessions are deleted once no upload waits on them (the sweep takes the rest).
+    db.prepare(
+      `DELETE FROM sessions WHERE employee_id = ? AND revoked = 1
+          AND id NOT IN (SELECT session_id FROM pending_uploads)`,
+    ).run(employeeId);
   })();
   return token;
+}
+
+/**
+ * Ends the sessions past their idle or absolute lifetime, and deletes every ended session no
+ * upload waits on (the sweep runs this after deleting the uploads of ended sessions).
+ */
+export function deleteEndedSessions(
+  db: Db,
+  limits: Pick<ServiceLimits, 'sessionIdleMs' | 'sessionMaxMs'>,
+  now = Date.now(),
+): number {
+  db.prepare('UPDATE sessions SET revoked = 1 WHERE last_seen_at <= ? OR created_at <= ?').run(
+    dbTime(new Date(now - limits.sessionIdleMs)),
+    dbTime(new Date(now - limits.sessionMaxMs)),
+  );
+  return db
+    .prepare(
+      'DELETE FROM sessions WHERE revoked = 1 AND id NOT IN (SELECT session_id FROM pending_uploads)',
+    )
+    .run().changes;
 }
 
 interface SessionRow {

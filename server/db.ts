@@ -7,6 +7,18 @@ export type Db = Database.Database;
 /** Ordered migration steps; step i takes the database from user_version i to i + 1. */
 const MIGRATIONS: ((db: Db) => void)[] = [
   (db) => db.exec(fs.readFileSync(path.join(__dirname, 'schema.sql'), 'utf8')),
+  // Bytes of pictures each employee uploaded a day (the daily quota), and the queue looked up
+  // by news item and device (a device is queued once per news item).
+  (db) =>
+    db.exec(`
+      CREATE TABLE upload_bytes (
+        employee_id INTEGER NOT NULL REFERENCES employees(id),
+        day TEXT NOT NULL,
+        bytes INTEGER NOT NULL,
+        PRIMARY KEY (employee_id, day)
+      );
+      CREATE INDEX S341_news_device ON S341(S3411, S3408);
+    `),
 ];
 
 export function openDatabase(file: string): Db {

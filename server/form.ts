@@ -1,3 +1,4 @@
+import type { ReadBatchForm } from './batches/offload';
 import { badRequest } from './errors';
 
 /**
@@ -29,7 +30,11 @@ function decodePart(text: string): string {
 
 /** A decoded form body, as the body parser hands it to the routes. */
 export class FormBody {
-  constructor(readonly fields: Map<string, string>) {}
+  constructor(
+    readonly fields: Map<string, string>,
+    /** The batch of a large body, read and checked off the main thread. */
+    readonly batch?: ReadBatchForm['batch'],
+  ) {}
 }
 
 export function parseFormBody(body: string): Record<string, unknown> {

@@ -9,7 +9,10 @@ import { limitsFromEnv } from './settings';
  *   DEMO_PASSWORD (the demo accounts' password when the data folder is first filled; a random
  *   one is made and printed once when it is not set), PUSH_TOKEN_PREFIX (the 18 characters a
  *   device push token starts with; default ExponentPushToken[), FAULTS=1 (fault mode for tests,
- *   see faults.ts), LOG=0 (no request log), and the limits of settings.ts (README.md lists them).
+ *   see faults.ts), LOG=0 (no request log), PUBLIC_ORIGIN (the origin the service is reached
+ *   by, for the addresses it writes), HOST_NAMES (further host names it answers to, comma
+ *   separated), and the limits of settings.ts (README.md lists them). `--dev` (npm run service)
+ *   allows the Expo dev server's origin, DEV_ORIGIN (http://localhost:8081), through CORS.
  */
 async function main() {
   const port = Number(process.env.PORT ?? 8080);
@@ -22,6 +25,17 @@ async function main() {
   if (tokenPrefix.length !== 18)
     throw new Error('PUSH_TOKEN_PREFIX must be exactly 18 characters long');
 
+  const publicOrigin = process.env.PUBLIC_ORIGIN || undefined;
+  if (publicOrigin && !/^https?:\/\/[^/]+$/.test(publicOrigin.replace(/\/+$/, ''))) {
+    throw new Error('PUBLIC_ORIGIN must be an origin such as http://192.168.1.5:8080');
+  }
+  const hostNames = (process.env.HOST_NAMES ?? '')
+    .split(',')
+    .map((name: string) => name.trim())
+    .filter((name: string) => name !== '');
+  if (!/^[\d.:]+$/.test(host) && host !== '0.0.0.0' && host !== '::') hostNames.push(host);
+  const dev = process.argv.includes('--dev');
+
   const app = buildServer({
     dataDir,
     webRoot,
@@ -30,6 +44,9 @@ async function main() {
     logger: process.env.LOG !== '0',
     faults: process.env.FAULTS === '1',
     limits: limitsFromEnv(process.env),
+    publicOrigin,
+    hostNames,
+    devOrigin: dev ? process.env.DEV_ORIGIN || 'http://localhost:8081' : undefined,
   });
   // The address it really listens on: with HOST=127.0.0.1 "localhost" may resolve elsewhere.
   const address = await app.listen({ port, host });

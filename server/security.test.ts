@@ -9,6 +9,7 @@ import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 
 import { startTestServer, type TestServer } from '../test/server/testing';
 import { canonicalText } from './batches/canonical';
@@ -440,7 +441,7 @@ describe('limits on every request', () => {
           const socket = net.connect(Number(new URL(server.url).port), '127.0.0.1');
           socket.on('error', () => undefined);
           socket.write(
-            'POST /AdminService.asmx/GetUserInfo HTTP/1.1\r\nHost: x\r\n' +
+            'POST /AdminService.asmx/GetUserInfo HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
               'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 100000\r\n\r\n',
           );
           const drip = setInterval(() => socket.write('a'), pause);
@@ -683,5 +684,735 @@ describe("an administrator's own account", () => {
     expect(r.status).toBe(403);
     expect(r.text).toMatch(/own account/);
     expect((await me(server, token)).status).toBe(200);
+  });
+});
+
+/* ------------------------------------------------------------------------------------------ */
+/* Bursts, slots, quotas and origins. Callers on other loopback addresses (127.0.0.x) stand   */
+/* for other machines; every loop is bounded and every socket is closed by the case itself.   */
+/* ------------------------------------------------------------------------------------------ */
+
+interface RawReply {
+  status: number;
+  text: string;
+  headers: http.IncomingHttpHeaders;
+}
+
+/** One request over a fresh connection from the given loopback address. */
+function rawRequest(
+  server: TestServer,
+  pathname: string,
+  opts: {
+    method?: string;
+    body?: string | Buffer;
+    headers?: Record<string, string | number>;
+    from?: string;
+  } = {},
+): Promise<RawReply> {
+  const { port } = new URL(server.url);
+  const body = opts.body === undefined ? undefined : Buffer.from(opts.body);
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      {
+        host: '127.0.0.1',
+        port: Number(port),
+        path: pathname,
+        method: opts.method ?? 'POST',
+        localAddress: opts.from ?? '127.0.0.1',
+        agent: false,
+        headers: {
+          ...(body ? { 'content-length': body.length } : {}),
+          ...opts.headers,
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            text: Buffer.concat(chunks).toString('utf8'),
+            headers: res.headers,
+          }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
+
+const signInFrom = (server: TestServer, from: string, login: string, password: string) =>
+  rawRequest(server, '/AdminService.asmx/UserCheckLogin', {
+    from,
+    headers: FORM,
+    body: `loginname=${encodeURIComponent(login)}&password=${encodeURIComponent(password)}&mobileid=&autologin=0`,
+  });
+
+/**
+ * A request whose head and first bytes arrive at once and whose body then drips a byte a
+ * second. Resolves with how long the service kept it open; the case ends it after `lifeMs`.
+ */
+function slowRequest(server: TestServer, from: string, head: string, lifeMs = 8000) {
+  const started = Date.now();
+  const socket = net.connect({
+    host: '127.0.0.1',
+    port: Number(new URL(server.url).port),
+    localAddress: from,
+  });
+  let byService = true;
+  socket.on('error', () => undefined);
+  socket.write(head);
+  const drip = setInterval(() => socket.write('a'), 1000);
+  const stop = setTimeout(() => {
+    byService = false;
+    socket.destroy();
+  }, lifeMs);
+  const closed = new Promise<{ ms: number; byService: boolean }>((resolve) =>
+    socket.on('close', () => {
+      clearInterval(drip);
+      clearTimeout(stop);
+      resolve({ ms: Date.now() - started, byService });
+    }),
+  );
+  return { closed, end: () => socket.destroy() };
+}
+
+function slowUploadHead(): string {
+  return (
+    'POST /ImageUpload1.aspx HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+    'Content-Type: multipart/form-data; boundary=b\r\nContent-Length: 1000000\r\n\r\n' +
+    '--b\r\nContent-Disposition: form-data; name="file"; filename="p.png"\r\n' +
+    'Content-Type: image/png\r\n\r\n'
+  );
+}
+
+function slowBatchHead(body = 'query='): string {
+  return (
+    'POST /AdminService.asmx/execQuery HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+    'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000000\r\n\r\n' +
+    body
+  );
+}
+
+const report = (line: string) => process.stdout.write(`${line}\n`);
+
+describe('sign-in bursts', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({
+      limits: {
+        signInFreeFailures: 5,
+        signInFreeFailuresPerAddress: 20,
+        signInDelayMs: 60_000,
+        signInMaxDelayMs: 60_000,
+      },
+    });
+  }, 60_000);
+  afterAll(() => server.close());
+
+  it.each([
+    ['100 wrong passwords of one name', '127.0.0.11', () => 'admin', 5],
+    ['100 unknown names', '127.0.0.12', (i: number) => `nobody${i}`, 20],
+  ])(
+    'sent at once, %s are checked no more often than the free allowance',
+    async (what, from, name, allowance) => {
+      outcomes.push(false);
+      const at = outcomes.length - 1;
+      const started = Date.now();
+      const burst = Promise.all(
+        Array.from({ length: 100 }, (_, i) => signInFrom(server, from, name(i), `wrong-${i}`)),
+      );
+      // A real user on another machine signs in meanwhile.
+      await new Promise((r) => setTimeout(r, 20));
+      const userStarted = Date.now();
+      const user = await signInFrom(
+        server,
+        `127.0.0.${from.endsWith('11') ? 13 : 14}`,
+        'staff',
+        server.demoPassword,
+      );
+      const userMs = Date.now() - userStarted;
+      const replies = await burst;
+      const checked = replies.filter((r) => r.status === 200).length;
+      report(
+        `sign-in burst, ${what}: ${checked} of 100 checked in ${Date.now() - started} ms; ` +
+          `another user's sign-in took ${userMs} ms`,
+      );
+      expect(user.status).toBe(200);
+      expect(checked).toBeLessThanOrEqual(allowance);
+      expect(replies.every((r) => r.status === 200 || r.status === 429)).toBe(true);
+      // A second burst, the right password last: one more try starts the pause, and the right
+      // password comes too late.
+      if (allowance === 5) {
+        const again = await Promise.all(
+          Array.from({ length: 20 }, (_, i) =>
+            signInFrom(server, from, 'admin', i === 19 ? server.demoPassword : `again-${i}`),
+          ),
+        );
+        expect(again.filter((r) => r.status === 200).length).toBeLessThanOrEqual(1);
+        expect(again[19].status).toBe(429);
+      }
+      outcomes[at] = true;
+    },
+    30_000,
+  );
+});
+
+describe('upload and batch slots', () => {
+  let server: TestServer;
+  let token: string;
+  let staffId: number;
+  beforeAll(async () => {
+    server = await startTestServer();
+    token = (await signIn(server)).token;
+    staffId = JSON.parse((await me(server, (await signIn(server, 'staff')).token)).text).index;
+  }, 60_000);
+  afterAll(() => server.close());
+
+  attack(
+    'slow strangers on one address hold no slot another address needs, and are cut off',
+    async () => {
+      const strangers = [
+        ...Array.from({ length: 20 }, () => slowRequest(server, '127.0.0.21', slowUploadHead())),
+        ...Array.from({ length: 20 }, () => slowRequest(server, '127.0.0.21', slowBatchHead())),
+      ];
+      try {
+        await new Promise((r) => setTimeout(r, 500));
+        const started = Date.now();
+        const uploaded = await upload(server, token);
+        const rights = canonicalText({
+          shape: 'building-rights',
+          employee: staffId,
+          buildings: [1],
+        });
+        const batch = await post(
+          server,
+          'execQuery',
+          `token=${encodeURIComponent(token)}&query=${encodeURIComponent(rights)}`,
+        );
+        const ms = Date.now() - started;
+        const closed = await Promise.all(strangers.map((s) => s.closed));
+        const byService = closed.filter((c) => c.byService);
+        report(
+          `40 slow sockets from 127.0.0.21: upload from 127.0.0.1 ${uploaded.status}, ` +
+            `execQuery ${batch.status} (${ms} ms); ${byService.length} of 40 slow sockets cut ` +
+            `by the service, the first after ${Math.min(...closed.map((c) => c.ms))} ms, the ` +
+            `last after ${Math.max(0, ...byService.map((c) => c.ms))} ms`,
+        );
+        expect(uploaded.status).toBe(200);
+        expect(batch.status).toBe(200);
+        // A body slower than the minimum rate is given up on within seconds.
+        expect(byService).toHaveLength(40);
+        expect(Math.max(...byService.map((c) => c.ms))).toBeLessThan(6000);
+      } finally {
+        strangers.forEach((s) => s.end());
+      }
+    },
+    20_000,
+  );
+});
+
+describe('an upload slot is taken when the file starts', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    // One address may hold every slot here: only the order of the form protects them.
+    server = await startTestServer({ limits: { uploadsPerAddressAtOnce: 16 } });
+  }, 60_000);
+  afterAll(() => server.close());
+
+  attack('forms whose token still trickles in hold no slot', async () => {
+    const head =
+      'POST /ImageUpload1.aspx HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+      'Content-Type: multipart/form-data; boundary=b\r\nContent-Length: 1000000\r\n\r\n' +
+      '--b\r\nContent-Disposition: form-data; name="token"\r\n\r\n';
+    const strangers = Array.from({ length: 16 }, () => slowRequest(server, '127.0.0.22', head));
+    try {
+      await new Promise((r) => setTimeout(r, 500));
+      const { token } = await signIn(server, 'staff');
+      expect((await upload(server, token)).status).toBe(200);
+    } finally {
+      strangers.forEach((s) => s.end());
+    }
+  });
+});
+
+describe('quotas of one account', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({
+      limits: {
+        storedUploadBytesPerDay: PNG.length * 3,
+        answersPerMinute: 4,
+        sessionsPerEmployee: 2,
+      },
+    });
+  }, 60_000);
+  afterAll(() => server.close());
+
+  const answer = async (token: string) => {
+    const record = JSON.parse((await me(server, token)).text);
+    const fields = new URLSearchParams({
+      token,
+      cindex: '1',
+      branch: String(record.branch),
+      apid: '0',
+      reguser: String(record.index),
+      senduser: String(record.index),
+      turul1: '0',
+      turul2: '0',
+      turul3: '0',
+      ctype: '1',
+      ctext: 'Шалгалаа',
+    });
+    return post(server, 'SaveComplaint', fields.toString());
+  };
+
+  attack("pictures claimed by answers count against the day's upload bytes", async () => {
+    const { token } = await signIn(server, 'staff');
+    const statuses: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      statuses.push((await upload(server, token, PNG, '3')).status);
+      if (statuses[i] === 200) expect((await answer(token)).status).toBe(200);
+    }
+    expect(statuses).toEqual([200, 200, 200, 413]);
+  });
+
+  attack("answers past the minute's allowance answer 429", async () => {
+    const { token } = await signIn(server);
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i++) statuses.push((await answer(token)).status);
+    expect(statuses).toEqual([200, 200, 200, 200, 429, 429]);
+  });
+
+  attack('ended sessions are deleted, not kept', async () => {
+    for (let i = 0; i < 8; i++) expect((await signIn(server, 'enkhjargal')).status).toBe(200);
+    expect(
+      count(
+        server,
+        "SELECT count(*) AS n FROM sessions s JOIN employees e ON e.id = s.employee_id WHERE e.login = 'enkhjargal'",
+      ),
+    ).toBe(2);
+  });
+});
+
+describe('portraits, administrators and duplicates', () => {
+  let server: TestServer;
+  let token: string;
+  let record: Record<string, string | number>;
+  beforeAll(async () => {
+    server = await startTestServer();
+    token = (await signIn(server)).token;
+    record = JSON.parse((await me(server, token)).text);
+  }, 60_000);
+  afterAll(() => server.close());
+
+  const saveUser = (as: string, user: Record<string, string | number>, changes = {}) =>
+    post(
+      server,
+      'SaveUserInfo',
+      new URLSearchParams({
+        userindex: String(user.index),
+        reguserid: String(user.reguserid ?? user.index),
+        uname: String(user.uname),
+        atushaal: String(user.atushaal),
+        mobilephone: String(user.mobilephone1),
+        email: String(user.email),
+        loginname: String(user.loginname),
+        loginpass: '',
+        admin: String(user.admin),
+        division: String(user.division),
+        huis: String(user.huis),
+        branch: String(user.branch ?? record.branch),
+        token: as,
+        ...changes,
+      })
+        .toString()
+        .replace(/\+/g, '%20'),
+    );
+
+  attack('portraits no row refers to are deleted', async () => {
+    const uploads = path.join(path.dirname(server.db.name), 'uploads');
+    const referenced = () =>
+      new Set(
+        (
+          server.db
+            .prepare(
+              `SELECT image AS p FROM employees UNION SELECT path FROM answer_images
+               UNION SELECT path FROM information_images UNION SELECT path FROM complaint_images
+               UNION SELECT path FROM pending_uploads UNION SELECT file_path FROM information
+               UNION SELECT image_path FROM polls UNION SELECT file_path FROM polls`,
+            )
+            .all() as { p: string }[]
+        ).map((r) => r.p),
+      );
+    const unreferenced = () =>
+      uploadedFiles(server)
+        .map((f) => `/uploads/${f.split(path.sep).join('/')}`)
+        .filter((f) => !referenced().has(f));
+    const before = unreferenced();
+    for (let round = 0; round < 2; round++) {
+      for (let i = 0; i < 3; i++) expect((await upload(server, token, PNG, '0')).status).toBe(200);
+      expect((await saveUser(token, record)).status).toBe(200);
+    }
+    expect(unreferenced()).toEqual(before);
+    const image = (
+      server.db.prepare('SELECT image FROM employees WHERE id = ?').get(record.index) as {
+        image: string;
+      }
+    ).image;
+    expect(fs.existsSync(path.join(uploads, image.replace('/uploads/', '')))).toBe(true);
+  });
+
+  attack('a right named 50 times is stored once', async () => {
+    const rights = canonicalText({
+      shape: 'building-rights',
+      employee: Number(record.index),
+      buildings: Array.from({ length: 50 }, () => 1),
+    });
+    const r = await post(server, 'execQuery', `token=${token}&query=${encodeURIComponent(rights)}`);
+    expect(r.status).toBe(200);
+    expect(count(server, 'SELECT count(*) AS n FROM S301 WHERE S30102 = ?', record.index)).toBe(1);
+  });
+
+  attack('a news item sent by apartment and then by building reaches a device once', async () => {
+    const admin = record;
+    const adminToken = token;
+    const saved = await post(
+      server,
+      'SaveNews',
+      `index=0&branch=${admin.branch}&newstype=1&sendtype=2&reguser=${admin.index}` +
+        `&title=T&newsText=B&video=&token=${adminToken}`,
+    );
+    const news = Number(JSON.parse(saved.text));
+    const building = 1;
+    const flats = (
+      server.db
+        .prepare('SELECT id FROM apartments WHERE building_id = ? ORDER BY id')
+        .all(building) as { id: number }[]
+    ).map((a) => a.id);
+    for (const [sendType, targets] of [
+      [2, flats],
+      [1, [building]],
+    ] as const) {
+      const text = canonicalText({
+        shape: 'news-distribution',
+        news,
+        sendType,
+        targets: [...targets],
+        title: 'T',
+        text: 'B',
+      });
+      const r = await post(
+        server,
+        'NewsToUser',
+        `query=${encodeURIComponent(text)}&token=${adminToken}`,
+      );
+      expect(r.status).toBe(200);
+    }
+    const queued = count(server, 'SELECT count(*) AS n FROM S341 WHERE S3411 = ?', news);
+    expect(queued).toBeGreaterThan(0);
+    expect(queued).toBe(
+      count(server, 'SELECT count(DISTINCT S3408) AS n FROM S341 WHERE S3411 = ?', news),
+    );
+  });
+  attack('the last administrator of a branch cannot give the flag up', async () => {
+    const other = await signIn(server, 'tumurbaatar');
+    const otherRecord = JSON.parse((await me(server, other.token)).text);
+    expect((await saveUser(other.token, otherRecord, { admin: '0' })).status).toBe(200);
+    const last = await saveUser(token, record, { admin: '0' });
+    expect(last.status).toBe(403);
+    expect(
+      count(
+        server,
+        'SELECT count(*) AS n FROM employees WHERE is_admin = 1 AND active = 1 AND branch_id = ?',
+        record.branch,
+      ),
+    ).toBe(1);
+    // Clearing another's flag is refused the same way once only one is left.
+    expect(
+      (await saveUser(token, { ...otherRecord, reguserid: record.index }, { admin: '1' })).status,
+    ).toBe(200);
+    expect((await saveUser(token, record, { admin: '0' })).status).toBe(200);
+  });
+});
+
+describe('large batches', () => {
+  let server: TestServer;
+  let token: string;
+  let record: { index: number; branch: number };
+  beforeAll(async () => {
+    server = await startTestServer({ limits: { maxBatchBytesAtOnce: 1_000_000 } });
+    token = (await signIn(server)).token;
+    record = JSON.parse((await me(server, token)).text);
+  }, 60_000);
+  afterAll(() => server.close());
+
+  attack(
+    'four distributions of 46 MB at once: the memory stays bounded and the others answered',
+    async () => {
+      const body = 'Ус, дулаан хязгаарлана. '.repeat(800).slice(0, 20_000);
+      const saved = await post(
+        server,
+        'SaveNews',
+        `index=0&branch=${record.branch}&newstype=1&sendtype=2&reguser=${record.index}` +
+          `&title=${encodeURIComponent('Мэдэгдэл')}&newsText=${encodeURIComponent(body)}&video=&token=${token}`,
+      );
+      const news = Number(JSON.parse(saved.text));
+      const flats = (
+        server.db
+          .prepare(
+            'SELECT a.id FROM apartments a JOIN buildings b ON b.id = a.building_id WHERE b.branch_id = ? ORDER BY a.id',
+          )
+          .all(record.branch) as { id: number }[]
+      ).map((a) => a.id);
+      const text = canonicalText({
+        shape: 'news-distribution',
+        news,
+        sendType: 2,
+        targets: flats,
+        title: 'Мэдэгдэл',
+        text: body,
+      });
+      // Encoded before the clock starts: the client's work is not the service's.
+      const form = Buffer.from(`token=${token}&query=${encodeURIComponent(text)}`);
+      const rssBefore = process.memoryUsage().rss;
+      let rssPeak = rssBefore;
+      const sampler = setInterval(
+        () => (rssPeak = Math.max(rssPeak, process.memoryUsage().rss)),
+        20,
+      );
+      const delay = monitorEventLoopDelay({ resolution: 10 });
+      delay.enable();
+      const started = Date.now();
+      const statuses = await Promise.all(
+        Array.from({ length: 4 }, () =>
+          rawRequest(server, '/AdminService.asmx/NewsToUser', { headers: FORM, body: form }).then(
+            (r) => r.status,
+            () => 0,
+          ),
+        ),
+      );
+      delay.disable();
+      clearInterval(sampler);
+      const worst = delay.max / 1e6;
+      const grew = (rssPeak - rssBefore) / 1e6;
+      report(
+        `4 NewsToUser of ${(form.length / 1e6).toFixed(1)} MB at once: ${statuses.join(', ')} in ` +
+          `${Date.now() - started} ms; resident memory +${grew.toFixed(0)} MB; the event loop ` +
+          `stood still for at most ${worst.toFixed(0)} ms`,
+      );
+      expect(statuses.filter((s) => s === 200)).toHaveLength(1);
+      expect(statuses.filter((s) => s !== 200).every((s) => s === 503 || s === 0)).toBe(true);
+      expect(grew).toBeLessThan(400);
+      expect(worst).toBeLessThan(250);
+    },
+    30_000,
+  );
+
+  attack('batch bodies in flight are bounded by their bytes', async () => {
+    const holder = slowRequest(server, '127.0.0.31', slowBatchHead(), 4000);
+    try {
+      await new Promise((r) => setTimeout(r, 300));
+      const second = await rawRequest(server, '/AdminService.asmx/execQuery', {
+        from: '127.0.0.32',
+        headers: FORM,
+        body: `token=${token}&query=${'a'.repeat(600_000)}`,
+      });
+      expect(second.status).toBe(503);
+      expect(second.headers['retry-after']).toBeDefined();
+    } finally {
+      holder.end();
+    }
+  });
+});
+
+describe('origins and hosts', () => {
+  let plain: TestServer;
+  let configured: TestServer;
+  beforeAll(async () => {
+    plain = await startTestServer();
+    configured = await startTestServer({
+      devOrigin: 'http://localhost:8081',
+      publicOrigin: 'http://staff.example.mn:8080',
+      hostNames: ['staff.example.mn'],
+    });
+  }, 60_000);
+  afterAll(async () => {
+    await plain.close();
+    await configured.close();
+  });
+
+  const allowed = async (server: TestServer, origin: string) =>
+    (
+      await rawRequest(server, '/AdminService.asmx/GetUserInfo', {
+        headers: { ...FORM, origin },
+        body: 'token=x',
+      })
+    ).headers['access-control-allow-origin'];
+
+  attack(
+    "only the dev server's own origin is allowed, and only when it is configured",
+    async () => {
+      expect(await allowed(plain, 'http://localhost:8081')).toBeUndefined();
+      expect(await allowed(plain, 'http://localhost:5555')).toBeUndefined();
+      expect(await allowed(configured, 'http://localhost:8081')).toBe('http://localhost:8081');
+      expect(await allowed(configured, 'http://localhost:5555')).toBeUndefined();
+    },
+  );
+
+  attack('a host name the service does not answer to is refused', async () => {
+    for (const [method, url] of [
+      ['GET', '/'],
+      ['POST', '/AdminService.asmx/UserCheckLogin'],
+    ]) {
+      const r = await rawRequest(plain, url, {
+        method,
+        headers: { ...FORM, host: 'evil.example' },
+        body: method === 'POST' ? 'loginname=admin&password=x&mobileid=&autologin=0' : undefined,
+      });
+      expect(r.status).toBe(421);
+      expect(r.text).not.toMatch(/evil/);
+    }
+  });
+
+  attack('picture addresses are built from the configured origin', async () => {
+    const { token } = await signIn(configured);
+    const r = await rawRequest(configured, '/AdminService.asmx/GetUserInfo', {
+      headers: { ...FORM, host: 'staff.example.mn:8080' },
+      body: `token=${token}`,
+    });
+    expect(r.status).toBe(200);
+    expect(JSON.parse(r.text).userimage).toMatch(/^http:\/\/staff\.example\.mn:8080\/uploads\//);
+    const local = JSON.parse((await me(configured, token)).text);
+    expect(local.userimage).toMatch(/^http:\/\/staff\.example\.mn:8080\/uploads\//);
+  });
+});
+
+describe('reply headers and small gaps', () => {
+  let server: TestServer;
+  let webRoot: string;
+  beforeAll(async () => {
+    webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'security-web-'));
+    fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><html><body></body></html>');
+    server = await startTestServer({ webRoot });
+  }, 60_000);
+  afterAll(async () => {
+    await server.close();
+    fs.rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  const directive = (policy: string, name: string) =>
+    policy
+      .split('; ')
+      .find((d) => d.startsWith(`${name} `))
+      ?.split(' ')
+      .slice(1);
+
+  attack("pictures only from this origin; HTML only through the news body's policy", async () => {
+    const policy = (await fetch(`${server.url}/`)).headers.get('content-security-policy') ?? '';
+    expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:', 'blob:']);
+    expect(directive(policy, 'require-trusted-types-for')).toEqual(["'script'"]);
+    expect(directive(policy, 'trusted-types')).toContain('news-body');
+    expect(directive(policy, 'report-uri')).toEqual(['/csp-report']);
+  });
+
+  attack('service replies are never stored by a cache', async () => {
+    const { token } = await signIn(server);
+    const replies = [
+      await fetch(`${server.baseUrl}/GetUserInfo`, {
+        method: 'POST',
+        headers: FORM,
+        body: `token=${token}`,
+      }),
+      await fetch(`${server.baseUrl}/GetUserInfo`, { method: 'POST', headers: FORM, body: '' }),
+      await fetch(`${server.uploadHost}/ImageUpload1.aspx`, { method: 'POST' }),
+    ];
+    expect(replies.map((r) => r.headers.get('cache-control'))).toEqual([
+      'no-store',
+      'no-store',
+      'no-store',
+    ]);
+  });
+
+  attack('an uploaded picture is served sandboxed, inline, under a plain name', async () => {
+    const { token } = await signIn(server);
+    expect((await upload(server, token, PNG, '2')).status).toBe(200);
+    const { path: stored } = server.db
+      .prepare('SELECT path FROM pending_uploads ORDER BY id DESC LIMIT 1')
+      .get() as { path: string };
+    const r = await fetch(`${server.url}${stored}`);
+    expect(r.status).toBe(200);
+    expect(r.headers.get('content-security-policy')).toBe('sandbox');
+    expect(r.headers.get('content-disposition')).toMatch(/^inline; filename="[0-9a-f]{24}\.png"$/);
+  });
+
+  attack('policy violations are taken and logged, within a size limit', async () => {
+    const violation = JSON.stringify({
+      'csp-report': { 'document-uri': `${server.url}/`, 'violated-directive': 'img-src' },
+    });
+    const taken = await fetch(`${server.url}/csp-report`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/csp-report' },
+      body: violation,
+    });
+    expect(taken.status).toBe(204);
+    const big = await fetch(`${server.url}/csp-report`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/csp-report' },
+      body: 'x'.repeat(100_000),
+    });
+    expect(big.status).toBe(413);
+  });
+
+  attack('recovery answers a known and an unknown address alike', async () => {
+    const known = await post(server, 'GetLoginInfo', 'email=admin%40orgil.mn');
+    const unknown = await post(server, 'GetLoginInfo', 'email=nobody%40example.com');
+    expect([unknown.status, unknown.text]).toEqual([known.status, known.text]);
+    expect(JSON.parse(known.text)).not.toBe('');
+  });
+
+  attack('headers too large are refused in plain text', async () => {
+    const r = await rawRequest(server, '/', {
+      method: 'GET',
+      headers: { 'x-padding': 'a'.repeat(20_000) },
+    });
+    expect(r.status).toBe(431);
+    expect(r.headers['content-type']).toMatch(/^text\/plain/);
+    expect(() => JSON.parse(r.text)).toThrow();
+  });
+
+  it.each([
+    ['an unknown column', 'DELETE FROM S30 WHERE ZzSecretColumn = 1'],
+    ['a stray word', 'DELETE FROM S30 WHERE S3003 = 1 ZzSecretWord'],
+    ['a stray character', 'DELETE FROM S30 WHERE S3003 = 1 ¤'],
+  ])('a refused batch (%s) is not quoted back', async (_case, query) => {
+    outcomes.push(false);
+    const at = outcomes.length - 1;
+    const { token } = await signIn(server);
+    const r = await post(server, 'execQuery', `token=${token}&query=${encodeURIComponent(query)}`);
+    expect(r.status).toBe(400);
+    expect(r.text).not.toMatch(/ZzSecret|¤/);
+    outcomes[at] = true;
+  });
+
+  it.each([
+    ['two file parts', [{ file: PNG }, { file: PNG }]],
+    ['20 fields', Array.from({ length: 20 }, (_, i) => ({ name: `f${i}`, value: '1' }))],
+  ])('a form with %s is refused for what it is', async (_case, parts) => {
+    outcomes.push(false);
+    const at = outcomes.length - 1;
+    const { token } = await signIn(server);
+    const form = multipart([{ name: 'token', value: token }, ...parts]);
+    const r = await fetch(`${server.uploadHost}/ImageUpload1.aspx`, {
+      method: 'POST',
+      headers: { 'Content-Type': form.type },
+      body: form.body,
+    });
+    expect(r.status).toBe(413);
+    expect(await r.text()).not.toMatch(/15 MB/);
+    outcomes[at] = true;
   });
 });

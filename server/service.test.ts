@@ -173,11 +173,13 @@ describe('sign-in and the token', () => {
 
   it('queues a recovery mail for a known address only, without any password', async () => {
     const before = count('SELECT count(*) AS n FROM outgoing_mail');
-    expect(value(await account().sendPassword('nobody@example.com'))).toBe('');
+    // An unknown address is answered as a known one, so the answer gives nothing away.
+    const unknown = value<string>(await account().sendPassword('nobody@example.com'));
     expect(value(await account().sendPassword(''))).toBe('');
     const text = value<string>(await account().sendPassword('STAFF@orgil.mn'));
     expect(typeof text).toBe('string');
     expect(text).not.toBe('');
+    expect(unknown).toBe(text);
     const mails = server.db.prepare('SELECT address, body FROM outgoing_mail').all() as {
       address: string;
       body: string;
@@ -1027,7 +1029,7 @@ describe('serving the web app', () => {
     expect((await fetch(`${web.url}/uploads/seed/nothing.png`)).status).toBe(404);
   });
 
-  it('allows local development origins only', async () => {
+  it('allows no other origin when it serves the web app itself', async () => {
     const from = async (origin: string) =>
       (
         await fetch(`${web.baseUrl}/GetLoginInfo`, {
@@ -1036,8 +1038,8 @@ describe('serving the web app', () => {
           body: 'email=',
         })
       ).headers.get('access-control-allow-origin');
-    expect(await from('http://localhost:8081')).toBe('http://localhost:8081');
-    expect(await from('http://127.0.0.1:19006')).toBe('http://127.0.0.1:19006');
+    expect(await from('http://localhost:8081')).toBeNull();
+    expect(await from('http://127.0.0.1:19006')).toBeNull();
     expect(await from('https://example.com')).toBeNull();
     expect(await from('http://localhost.example.com')).toBeNull();
   });

@@ -44,6 +44,14 @@ export interface ServiceLimits {
 
   /** Uploads being received at once, over every caller (MAX_UPLOADS_AT_ONCE, 16). */
   uploadsAtOnce: number;
+  /** Uploads being received at once from one client address (UPLOADS_PER_ADDRESS_AT_ONCE, 4). */
+  uploadsPerAddressAtOnce: number;
+  /** Batch bodies being read at once from one client address (BATCH_BODIES_PER_ADDRESS_AT_ONCE, 2). */
+  batchBodiesPerAddressAtOnce: number;
+  /** Bytes of the batch bodies being read or run at once (MAX_BATCH_BYTES_AT_ONCE, 67108864). */
+  maxBatchBytesAtOnce: number;
+  /** A body arriving slower than this, on average after its first 2 s, is cut off (MIN_BODY_BYTES_PER_SECOND, 1024). */
+  minBodyBytesPerSecond: number;
   /** Uploads of one session being stored at once (UPLOADS_PER_SESSION_AT_ONCE, 3). */
   uploadsPerSessionAtOnce: number;
   /** Unclaimed uploads of one session (PENDING_UPLOADS_PER_SESSION, 30). */
@@ -52,6 +60,10 @@ export interface ServiceLimits {
   pendingUploadBytesPerSession: number;
   /** An upload no save has claimed within this is deleted (PENDING_UPLOAD_MINUTES, 60). */
   pendingUploadMs: number;
+  /** Bytes of pictures one employee may upload in a day, claimed or not (UPLOAD_BYTES_PER_DAY, 209715200). */
+  storedUploadBytesPerDay: number;
+  /** Answers (SaveComplaint) one employee may write in a minute (ANSWERS_PER_MINUTE, 30). */
+  answersPerMinute: number;
 }
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -75,10 +87,16 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   maxBatchBytes: 64 * 1024 * 1024,
   maxBatchNesting: 8,
   uploadsAtOnce: 16,
+  uploadsPerAddressAtOnce: 4,
+  batchBodiesPerAddressAtOnce: 2,
+  maxBatchBytesAtOnce: 64 * 1024 * 1024,
+  minBodyBytesPerSecond: 1024,
   uploadsPerSessionAtOnce: 3,
   pendingUploadsPerSession: 30,
   pendingUploadBytesPerSession: 100 * 1024 * 1024,
   pendingUploadMs: 60 * 60_000,
+  storedUploadBytesPerDay: 200 * 1024 * 1024,
+  answersPerMinute: 30,
 };
 
 /** Environment variable, the limit it sets, and the unit it is written in (ms per unit). */
@@ -101,10 +119,16 @@ const FROM_ENV: [string, keyof ServiceLimits, number][] = [
   ['MAX_BATCH_BYTES', 'maxBatchBytes', 1],
   ['MAX_BATCH_NESTING', 'maxBatchNesting', 1],
   ['MAX_UPLOADS_AT_ONCE', 'uploadsAtOnce', 1],
+  ['UPLOADS_PER_ADDRESS_AT_ONCE', 'uploadsPerAddressAtOnce', 1],
+  ['BATCH_BODIES_PER_ADDRESS_AT_ONCE', 'batchBodiesPerAddressAtOnce', 1],
+  ['MAX_BATCH_BYTES_AT_ONCE', 'maxBatchBytesAtOnce', 1],
+  ['MIN_BODY_BYTES_PER_SECOND', 'minBodyBytesPerSecond', 1],
   ['UPLOADS_PER_SESSION_AT_ONCE', 'uploadsPerSessionAtOnce', 1],
   ['PENDING_UPLOADS_PER_SESSION', 'pendingUploadsPerSession', 1],
   ['PENDING_UPLOAD_BYTES_PER_SESSION', 'pendingUploadBytesPerSession', 1],
   ['PENDING_UPLOAD_MINUTES', 'pendingUploadMs', 60_000],
+  ['UPLOAD_BYTES_PER_DAY', 'storedUploadBytesPerDay', 1],
+  ['ANSWERS_PER_MINUTE', 'answersPerMinute', 1],
 ];
 
 /** The limits the environment sets; a value that is not a positive number is an error. */

@@ -34,8 +34,39 @@ export function checkPendingQuota(
   }
 }
 
+/** Refuses an upload that would take the employee past the bytes of pictures of a day. */
+export function checkDailyQuota(
+  db: Db,
+  employeeId: number,
+  bytes: number,
+  limits: Pick<ServiceLimits, 'storedUploadBytesPerDay'>,
+): void {
+  const row = db
+    .prepare('SELECT bytes FROM upload_bytes WHERE employee_id = ? AND day = ?')
+    .get(employeeId, today()) as { bytes: number } | undefined;
+  if ((row?.bytes ?? 0) + bytes > limits.storedUploadBytesPerDay) {
+    const mb = Math.floor(limits.storedUploadBytesPerDay / (1024 * 1024));
+    throw new Refusal(413, `Pictures of up to ${mb} MB a day are taken: try again tomorrow`);
+  }
+}
+
+/** Counts an upload's bytes to the employee's day; days before yesterday are forgotten. */
+export function countUploadedBytes(db: Db, employeeId: number, bytes: number): void {
+  db.prepare(
+    `INSERT INTO upload_bytes (employee_id, day, bytes) VALUES (?, ?, ?)
+     ON CONFLICT (employee_id, day) DO UPDATE SET bytes = bytes + excluded.bytes`,
+  ).run(employeeId, today(), bytes);
+  db.prepare('DELETE FROM upload_bytes WHERE day < ?').run(
+    new Date(Date.now() - 2 * 86_400_000).toISOString().slice(0, 10),
+  );
+}
+
+function today(): string {
+  return new Date().toISOString().slice(0, 10);
+}
+
 /** The file of a stored path, when it lies inside the uploads folder. */
-function fileOf(uploadsDir: string, stored: string): string | undefined {
+export function fileOf(uploadsDir: string, stored: string): string | undefined {
   const file = path.resolve(uploadsDir, stored.replace(/^\/uploads\//, ''));
   return file.startsWith(uploadsDir + path.sep) ? file : undefined;
 }
@@ -81,4 +112,22 @@ export function expirePendingUploads(
     if (file) fs.rmSync(file, { force: true });
   }
   return rows.length;
+}
+
+/** Deletes the files of these stored paths that no row refers to (any more). */
+export function deleteUnreferencedFiles(db: Db, uploadsDir: string, paths: string[]): void {
+  const used = db.prepare(
+    `SELECT 1 FROM employees WHERE image = @p UNION ALL SELECT 1 FROM answer_images WHERE path = @p
+     UNION ALL SELECT 1 FROM information_images WHERE path = @p
+     UNION ALL SELECT 1 FROM complaint_images WHERE path = @p
+     UNION ALL SELECT 1 FROM pending_uploads WHERE path = @p
+     UNION ALL SELECT 1 FROM information WHERE file_path = @p
+     UNION ALL SELECT 1 FROM polls WHERE image_path = @p OR file_path = @p LIMIT 1`,
+  );
+  for (const stored of paths) {
+    if (!stored.startsWith('/uploads/')) continue;
+    if (used.get({ p: stored })) continue;
+    const file = fileOf(uploadsDir, stored);
+    if (file) fs.rmSync(file, { force: true });
+  }
 }

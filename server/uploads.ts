@@ -11,7 +11,14 @@ import { requireSession, type Session } from './auth';
 import type { Db } from './db';
 import { badRequest, Refusal } from './errors';
 import type { ServiceLimits } from './settings';
-import { addPendingUpload, checkPendingQuota, type UploadKind } from './uploads-store';
+import type { SharedSlots } from './throttle';
+import {
+  addPendingUpload,
+  checkDailyQuota,
+  checkPendingQuota,
+  countUploadedBytes,
+  type UploadKind,
+} from './uploads-store';
 
 const MAX_PICTURE_BYTES = 15 * 1024 * 1024;
 
@@ -66,11 +73,19 @@ async function spool(part: MultipartFile, dir: string): Promise<Spooled> {
   return { file, bytes, head };
 }
 
-/** A malformed form (no boundary, garbage, a cut-off body) is the caller's fault: 400. */
+/**
+ * A form past its limits is refused for what it is; a malformed one (no boundary, garbage, a
+ * cut-off body) is the caller's fault: 400.
+ */
 function asRefusal(error: unknown): Refusal {
   if (error instanceof Refusal) return error;
-  const status = (error as { statusCode?: number }).statusCode;
-  if (status === 413) return new Refusal(413, 'The picture is larger than 15 MB');
+  const { statusCode, code } = error as { statusCode?: number; code?: string };
+  if (code === 'FST_REQ_FILE_TOO_LARGE')
+    return new Refusal(413, 'The picture is larger than 15 MB');
+  if (code === 'FST_FILES_LIMIT' || code === 'FST_FIELDS_LIMIT' || code === 'FST_PARTS_LIMIT') {
+    return new Refusal(413, 'A picture form carries one file and at most 10 fields');
+  }
+  if (statusCode === 413) return new Refusal(413, 'Request body too large');
   return badRequest('Malformed multipart form');
 }
 
@@ -81,21 +96,26 @@ function asRefusal(error: unknown): Refusal {
  * Nothing is read into memory: the app sends the file before the token, so the file goes to a
  * temporary file (capped while streaming) and is discarded when the token or the type fails. A
  * token sent before the file is checked before the file is read. Uploads received at once are
- * capped over every caller and per session.
+ * capped over every caller, per client address (so strangers on one address never hold every
+ * slot) and per session; an employee's stored bytes are capped per day.
  */
 export function registerUploads(
   app: FastifyInstance,
   db: Db,
   uploadsDir: string,
   limits: ServiceLimits,
+  slots: SharedSlots,
 ): void {
   const incoming = path.join(uploadsDir, '.incoming');
   fs.rmSync(incoming, { recursive: true, force: true });
   fs.mkdirSync(incoming, { recursive: true });
-  let receiving = 0;
   const storing = new Map<number, number>();
 
-  const receive = async (request: FastifyRequest) => {
+  /**
+   * Reads the form. The upload slot is taken when the file starts (after the token when the
+   * token comes first, so a stranger's form that says so takes none) and is kept to the reply.
+   */
+  const receive = async (request: FastifyRequest, takeSlot: () => void) => {
     const values = new Map<string, string>();
     let session: Session | undefined;
     let spooled: Spooled | undefined;
@@ -106,6 +126,7 @@ export function registerUploads(
         if (part.type === 'file') {
           if (part.fieldname !== 'file') throw badRequest('Unexpected file part');
           if (values.has('token')) session ??= requireSession(db, values.get('token'), limits);
+          takeSlot();
           spooled = await spool(part, incoming);
         } else if (!values.has(part.fieldname)) {
           values.set(part.fieldname, String(part.value));
@@ -121,14 +142,18 @@ export function registerUploads(
 
   const handler = async (request: FastifyRequest, reply: FastifyReply) => {
     if (!request.isMultipart()) throw new Refusal(415, 'Multipart form expected');
-    if (receiving >= limits.uploadsAtOnce) {
-      throw new Refusal(503, 'Too many uploads at once: try again shortly', 2);
-    }
-    receiving += 1;
+    const address = request.ip;
+    let holdsSlot = false;
+    const takeSlot = () => {
+      if (!slots.take(address)) {
+        throw new Refusal(503, 'Too many uploads at once: try again shortly', 2);
+      }
+      holdsSlot = true;
+    };
     let spooledFile: string | undefined;
     let sessionId: number | undefined;
     try {
-      const { values, session, spooled } = await receive(request);
+      const { values, session, spooled } = await receive(request, takeSlot);
       spooledFile = spooled?.file;
       const type = values.get('type')?.trim() ?? '';
       if (!/^[0-3]$/.test(type)) throw badRequest('Field type must be 0, 1, 2 or 3');
@@ -142,6 +167,7 @@ export function registerUploads(
       const ext = pictureExtension(spooled.head);
       if (!ext) throw new Refusal(415, 'Only JPEG, PNG, GIF and WebP pictures are taken');
       checkPendingQuota(db, uploadsDir, session.sessionId, spooled.bytes, limits);
+      checkDailyQuota(db, session.employeeId, spooled.bytes, limits);
       const month = new Date().toISOString().slice(0, 7);
       const dir = path.join(uploadsDir, month);
       fs.mkdirSync(dir, { recursive: true });
@@ -149,11 +175,14 @@ export function registerUploads(
       fs.renameSync(spooled.file, path.join(dir, name));
       spooledFile = undefined;
       const stored = `/uploads/${month}/${name}`;
-      addPendingUpload(db, session.sessionId, Number(type) as UploadKind, stored);
+      db.transaction(() => {
+        addPendingUpload(db, session.sessionId, Number(type) as UploadKind, stored);
+        countUploadedBytes(db, session.employeeId, spooled.bytes);
+      })();
       request.log.info({ kind: Number(type), bytes: spooled.bytes }, 'picture uploaded');
       return reply.type('application/json; charset=utf-8').send(JSON.stringify('Амжилттай'));
     } finally {
-      receiving -= 1;
+      if (holdsSlot) slots.release(address);
       if (spooledFile) fs.rmSync(spooledFile, { force: true });
       if (sessionId !== undefined) {
         const left = (storing.get(sessionId) ?? 1) - 1;

@@ -22,7 +22,11 @@ export type BatchShape = 'news-distribution' | 'action-permissions' | 'building-
  * a batch that is refused writes nothing.
  */
 export function runStatementBatch(ctx: OpContext, text: string, allowed: BatchShape[]): BatchShape {
-  const plan = planBatch(text, ctx.settings.tokenPrefix, ctx.settings.limits.maxBatchNesting);
+  // A large body was read off the main thread with its batch (offload.ts).
+  const read = ctx.batch?.text === text ? ctx.batch : undefined;
+  if (read?.refusal) throw read.refusal;
+  const plan =
+    read?.plan ?? planBatch(text, ctx.settings.tokenPrefix, ctx.settings.limits.maxBatchNesting);
   if (!allowed.includes(plan.shape)) refuse(`a ${plan.shape} batch is not taken here`);
   authorise(ctx, plan);
   ctx.db.transaction(() => execute(ctx, plan))();
@@ -199,7 +203,7 @@ function queueInsert(
   const names = new Set<string>();
   for (const s of sources) {
     for (const n of [s.table, s.alias]) {
-      if (n && names.has(n)) refuse(`the name ${n} is used twice`);
+      if (n && names.has(n)) refuse('a name is used twice');
       if (n) names.add(n);
     }
   }
@@ -339,10 +343,13 @@ function execute(ctx: OpContext, plan: BatchPlan): void {
          FROM S01 d LEFT JOIN S00 t ON t.S0000 = d.S0132
         WHERE (CASE @sendType WHEN 1 THEN d.S0101 ELSE d.S0100 END) = @target
           AND t.S0016 IS NOT NULL AND t.S0016 <> ''
-          AND substr(t.S0016, 1, @prefixLength) = @prefix`,
+          AND substr(t.S0016, 1, @prefixLength) = @prefix
+          AND NOT EXISTS (SELECT 1 FROM S341 q WHERE q.S3411 = @news AND q.S3408 = t.S0016)
+        GROUP BY t.S0016`,
     );
     // A target named twice is one target, and a target the news item was already sent to (a
-    // retry after a lost reply) is not sent to again.
+    // retry after a lost reply) is not sent to again. A device is queued once per news item,
+    // however many of its targets it is registered to (by apartment, then by building).
     const sent = db.prepare('SELECT 1 FROM S11 WHERE S1101 = ? AND S1102 = ? AND S1103 = ?');
     for (const t of plan.targets) {
       if (sent.get(plan.news, t, plan.sendType)) continue;
@@ -360,15 +367,16 @@ function execute(ctx: OpContext, plan: BatchPlan): void {
     }
     return;
   }
+  // A right named twice is stored once.
   if (plan.shape === 'action-permissions') {
     db.prepare('DELETE FROM S30 WHERE S3003 = ?').run(plan.employee);
     const insert = db.prepare('INSERT INTO S30 (S3001, S3002, S3003, S3004) VALUES (?, ?, ?, ?)');
-    for (const a of plan.actions) insert.run(plan.registeredBy, now, plan.employee, a);
+    for (const a of new Set(plan.actions)) insert.run(plan.registeredBy, now, plan.employee, a);
     return;
   }
   db.prepare('DELETE FROM S301 WHERE S30102 = ?').run(plan.employee);
   const insert = db.prepare('INSERT INTO S301 (S30101, S30102) VALUES (?, ?)');
-  for (const b of plan.buildings) insert.run(b, plan.employee);
+  for (const b of new Set(plan.buildings)) insert.run(b, plan.employee);
 }
 
 /**

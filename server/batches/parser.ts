@@ -69,10 +69,10 @@ class Parser {
 
   private describe(token: Token | undefined): string {
     if (!token) return 'the end of the text';
-    if (token.kind === 'word') return `"${token.text}" at ${token.at}`;
+    if (token.kind === 'word') return `a word at ${token.at}`;
     if (token.kind === 'int') return `the number at ${token.at}`;
     if (token.kind === 'text') return `the text literal at ${token.at}`;
-    return `"${token.text}" at ${token.at}`;
+    return `a sign at ${token.at}`;
   }
 
   private fail(expected: string): never {
@@ -123,7 +123,7 @@ class Parser {
     const t = this.peek();
     if (t?.kind !== 'word') this.fail('a column');
     const owner = tableOf(t.text);
-    if (!owner || (table && owner !== table)) refuse(`unknown column "${t.text}" at ${t.at}`);
+    if (!owner || (table && owner !== table)) refuse(`unknown column at ${t.at}`);
     this.pos += 1;
     return t.upper;
   }

@@ -85,7 +85,7 @@ export function tokenize(text: string): Token[] {
       i += 1;
       continue;
     }
-    refuse(`unexpected character ${JSON.stringify(c)} at ${i}`);
+    refuse(`unexpected character at ${i}`);
   }
   return tokens;
 }

@@ -41,18 +41,26 @@ export const accountOps: OperationTable = {
     const mobileId = fields.optionalText('mobileid', '', 400);
     const autologin = fields.optionalText('autologin', '0') === '1';
     const loginKey = login.trim().toLowerCase();
-    // While a name or an address must wait, the password is not even looked at.
-    guards.signIn.check(loginKey, address);
-    const row = db
-      .prepare('SELECT id, password_hash FROM employees WHERE login_key = ? AND active = 1')
-      .get(loginKey) as LoginRow | undefined;
-    // Compare against a decoy when the name is unknown so the reply takes as long either way.
-    const ok = await verifyPassword(password, row?.password_hash ?? (await decoy()));
+    // While a name or an address must wait, the password is not even looked at. The attempt
+    // is taken before the comparison, so attempts sent at once are counted as they arrive.
+    guards.signIn.begin(loginKey, address);
+    let ok: boolean;
+    let row: LoginRow | undefined;
+    try {
+      row = db
+        .prepare('SELECT id, password_hash FROM employees WHERE login_key = ? AND active = 1')
+        .get(loginKey) as LoginRow | undefined;
+      // Compare against a decoy when the name is unknown so the reply takes as long either way.
+      ok = await verifyPassword(password, row?.password_hash ?? (await decoy()), address);
+    } catch (error) {
+      guards.signIn.dropped(loginKey, address);
+      throw error;
+    }
     if (!row || !ok || password === '') {
       guards.signIn.failed(loginKey, address);
       return '';
     }
-    guards.signIn.succeeded(loginKey);
+    guards.signIn.succeeded(loginKey, address);
     const token = createSession(db, row.id, autologin, settings.limits);
     if (mobileId !== '') {
       db.prepare('UPDATE employees SET push_token = ? WHERE id = ?').run(mobileId, row.id);
@@ -68,7 +76,8 @@ export const accountOps: OperationTable = {
 
   /**
    * Password recovery. Passwords are stored only as hashes, so the mail carries the login name
-   * and tells the employee whom to ask for a new password; it is recorded, not sent.
+   * and tells the employee whom to ask for a new password; it is recorded, not sent. Any
+   * address answers the "sent" text; only a text that is no address at all answers empty.
    */
   GetLoginInfo: publicOp(({ db, fields, log, address, guards }) => {
     const email = fields.text('email', 320).trim();
@@ -83,7 +92,9 @@ export const accountOps: OperationTable = {
           WHERE e.active = 1 AND lower(e.email) = lower(?) ORDER BY e.id LIMIT 1`,
       )
       .get(email) as { id: number; login: string; email: string; branch_name: string } | undefined;
-    if (!row) return '';
+    // An unknown address gets the same answer as a known one, so the answer tells nobody which
+    // addresses belong to an employee.
+    if (!row) return RECOVERY_SENT;
     // A mail was sent lately: the same answer, and nothing more queued.
     if (!guards.recoveryByLogin.take(String(row.id))) return RECOVERY_SENT;
     db.prepare(

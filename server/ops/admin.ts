@@ -2,7 +2,7 @@ import { hashPassword, revokeOtherSessionsOf, revokeSessionsOf } from '../auth';
 import { runStatementBatch } from '../batches';
 import { dbTime } from '../db';
 import { badRequest, forbidden, notFound } from '../errors';
-import { takePendingUploads, UPLOAD_KIND } from '../uploads-store';
+import { deleteUnreferencedFiles, takePendingUploads, UPLOAD_KIND } from '../uploads-store';
 import { NOTHING_CHOSEN } from './complaints';
 import { adminOnly, type OpContext, type OperationTable, signedIn } from './context';
 
@@ -186,8 +186,9 @@ export const adminOps: OperationTable = {
       .prepare('SELECT id FROM employees WHERE login_key = ? AND active = 1 AND id <> ?')
       .get(loginKey, id) as { id: number } | undefined;
     if (taken) return LOGIN_TAKEN;
-    const hash = password === '' ? undefined : await hashPassword(password);
-    return db.transaction(() => {
+    const hash = password === '' ? undefined : await hashPassword(password, ctx.address);
+    let unused: string[] = [];
+    const saved = db.transaction(() => {
       // Checked again inside the transaction: another save may have taken the name meanwhile.
       if (
         db
@@ -195,6 +196,18 @@ export const adminOps: OperationTable = {
           .get(loginKey, id)
       ) {
         return LOGIN_TAKEN;
+      }
+      // A branch keeps an administrator: the change that would remove its last one is refused
+      // (checked here, so two administrators giving the flag up at once cannot both do it).
+      if (id !== 0 && existing?.is_admin === 1 && admin === 0) {
+        const others = db
+          .prepare(
+            'SELECT count(*) AS n FROM employees WHERE branch_id = ? AND active = 1 AND is_admin = 1 AND id <> ?',
+          )
+          .get(branch, id) as { n: number };
+        if (others.n === 0) {
+          throw forbidden('The branch must keep an administrator: make another one first');
+        }
       }
       let employeeId = id;
       const divisionId = division === 0 ? null : division;
@@ -244,15 +257,22 @@ export const adminOps: OperationTable = {
       }
       // A new password ends every other session of the employee (the caller's own stays).
       if (hash !== undefined && id !== 0) revokeOtherSessionsOf(db, id, session.sessionId);
+      // The last portrait uploaded is kept; the others, and the one it replaces, go.
       const pictures = takePendingUploads(db, session.sessionId, UPLOAD_KIND.portrait);
       if (pictures.length > 0) {
+        const before = db.prepare('SELECT image FROM employees WHERE id = ?').get(employeeId) as {
+          image: string;
+        };
         db.prepare('UPDATE employees SET image = ? WHERE id = ?').run(
           pictures[pictures.length - 1],
           employeeId,
         );
+        unused = [...pictures.slice(0, -1), before.image];
       }
       return employeeId;
     })();
+    deleteUnreferencedFiles(db, ctx.settings.uploadsDir, unused);
+    return saved;
   }),
 
   /** Removes an employee from the branch: sign-in and rights end; past answers keep the name. */

@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { dbTime, showTime } from '../db';
-import { badRequest, forbidden, notFound } from '../errors';
+import { badRequest, forbidden, notFound, Refusal } from '../errors';
 import { takePendingUploads, UPLOAD_KIND } from '../uploads-store';
 import { adminOnly, type OpContext, type OperationTable, signedIn } from './context';
 import { itemOrPage, ownThread } from './paging';
@@ -304,6 +304,9 @@ export const complaintOps: OperationTable = {
       { branch_id: number } | undefined;
     if (!complaint) throw notFound('No such complaint');
     if (complaint.branch_id !== branch) throw forbidden('That complaint is not yours');
+    if (!ctx.guards.answers.take(String(session.employeeId))) {
+      throw new Refusal(429, 'Too many answers in a minute: try again shortly', 60);
+    }
     const now = dbTime();
     return db.transaction(() => {
       const answer = db

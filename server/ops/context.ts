@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 
 import type { Session } from '../auth';
+import type { ReadBatchForm } from '../batches/offload';
 import type { Db } from '../db';
 import { forbidden } from '../errors';
 import type { Fields } from '../form';
@@ -25,6 +26,8 @@ export interface PublicContext {
   guards: Guards;
   /** An absolute address on the service's own origin for a stored path ('' stays ''). */
   url(path: string): string;
+  /** The batch of a large body, read and checked off the main thread. */
+  batch?: ReadBatchForm['batch'];
 }
 
 export interface OpContext extends PublicContext {

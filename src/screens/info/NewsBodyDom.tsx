@@ -24,12 +24,32 @@ const BODY_CSS =
   '.news-body img{max-width:100%;height:auto}';
 const PAGE_CSS = 'html,body{margin:0;padding:0;background:transparent}';
 
+interface HtmlPolicy {
+  createHTML(html: string): string;
+}
+
+/**
+ * The one place the page takes HTML from a text: under the page's Trusted Types policy only
+ * what this policy made may be set as HTML, and it makes nothing but the cleaned news body.
+ */
+const newsBodyPolicy: HtmlPolicy | undefined = (() => {
+  const factory = (
+    globalThis as { trustedTypes?: { createPolicy(name: string, rules: HtmlPolicy): HtmlPolicy } }
+  ).trustedTypes;
+  return factory?.createPolicy('news-body', {
+    createHTML: (html) => sanitizeNewsHtml(keepTypedLineBreaks(html)),
+  });
+})();
+
 /**
  * The news body, cleaned of scripts, frames and forms and drawn by the browser: in the page on
  * the web, and in a web view of its own on a phone.
  */
 export default function NewsBodyDom({ html, openLink, wholePage }: NewsBodyDomProps) {
-  const clean = useMemo(() => sanitizeNewsHtml(keepTypedLineBreaks(html)), [html]);
+  const clean = useMemo(
+    () => newsBodyPolicy?.createHTML(html) ?? sanitizeNewsHtml(keepTypedLineBreaks(html)),
+    [html],
+  );
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     if (!openLink || !(event.target instanceof Element)) return;
     const link = event.target.closest('a[href]');
