@@ -77,8 +77,11 @@ export function forgetWaitingPhotos(): void {
   for (const listener of [...listeners]) listener();
 }
 
+// One empty list, so that a reader that finds another employee's list sees no change.
+const NONE: readonly WaitingPhoto[] = Object.freeze([]);
+
 export function waitingPhotos(): readonly WaitingPhoto[] {
-  return employeeKey() === owner ? photos : [];
+  return employeeKey() === owner ? photos : NONE;
 }
 
 function subscribe(listener: () => void) {
