@@ -360,7 +360,9 @@ test('a new complaint stored by the service whose reply was lost is registered o
   )!;
   const apartments = page.waitForResponse((r) => r.url().endsWith('/GetApList'));
   await pick(page, /^Байр:/, building.title);
-  const apartment = ((await (await apartments).json()) as { index: number; title: string }[])[0];
+  const apartment = ((await (await apartments).json()) as { index: number; title: string }[]).find(
+    (row) => row.index > 0,
+  )!;
   await pick(page, /^Хаалга:/, apartment.title);
   const text = `Шат гэрэлгүй ${Date.now().toString(36)}`;
   await labelled(page, 'Утга').fill(text);
