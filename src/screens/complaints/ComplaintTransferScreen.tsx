@@ -32,6 +32,7 @@ import {
   TRANSFERRED_TEXT,
   type CategoryList,
   type SentTransfer,
+  type TransferDraft,
   type TransferParams,
   type TransferPicker,
 } from './transferRules';
@@ -76,6 +77,8 @@ export function ComplaintTransferScreen({ service: given }: ComplaintTransferScr
     latest.current = state;
   });
   const opened = useRef(false);
+  // A draft put back, read at once (its render may not have happened yet).
+  const restored = useRef<TransferDraft | undefined>(undefined);
   const formKey = transferFormKey(params.id);
   const place = `Байр : ${params.bair} Хаалга : ${params.toot}`;
   const { busy, notice, save } = useSave();
@@ -97,6 +100,7 @@ export function ComplaintTransferScreen({ service: given }: ComplaintTransferScr
   const draft = useDraft(formKey, transferDraft(state), {
     read: readTransferDraft,
     restore: (kept) => {
+      restored.current = kept;
       dispatch({ type: 'restore', draft: kept });
       // The kept category's sub-types, and the kept sub-type's own, fill their pickers.
       if (opened.current) {
@@ -113,7 +117,9 @@ export function ComplaintTransferScreen({ service: given }: ComplaintTransferScr
       dispatch({ type: 'employees', value: result.ok ? result.value : undefined });
     });
     // The lists of the categories shown now: the complaint's, or a draft's put back already.
-    const { ajilvalue, dedvalue } = latest.current;
+    const kept = restored.current;
+    const ajilvalue = kept ? kept.ajil.value : latest.current.ajilvalue;
+    const dedvalue = kept ? kept.ded.value : latest.current.dedvalue;
     askCategories(2, 0, true);
     for (const { list, id } of branchRequests(ajilvalue, dedvalue)) askCategories(list, id, true);
   }, [askCategories, service]);

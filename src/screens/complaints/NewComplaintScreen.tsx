@@ -72,6 +72,7 @@ export function NewComplaintScreen({ service: given }: NewComplaintScreenProps =
     latest.current = state;
   });
   const opened = useRef(false);
+  const restoredForm = useRef<NewComplaintState | undefined>(undefined);
   const { busy, notice, save } = useSave();
 
   const ask = useCallback(
@@ -112,6 +113,7 @@ export function NewComplaintScreen({ service: given }: NewComplaintScreenProps =
     restore: (kept) => {
       if (!kept) return;
       const next = newComplaintReducer(latest.current, { type: 'restore', draft: kept });
+      restoredForm.current = next;
       dispatch({ type: 'restore', draft: kept });
       if (opened.current) askDraftLists(next);
     },
@@ -131,13 +133,15 @@ export function NewComplaintScreen({ service: given }: NewComplaintScreenProps =
     fill(() => service.getbair(), 'buildings');
     fill(() => service.getturul(), 'types');
     fill(() => service.getfrom(), 'ways');
-    const restored = latest.current.restored;
+    // A draft put back, read at once (its render may not have happened yet).
+    const kept = restoredForm.current;
+    const restored = kept !== undefined;
     fill(() => service.uilchilgee(0), 'topCategories').then((result) => {
       const row = result.ok ? defaultRow(readChoiceRows(result.value)) : undefined;
       if (row && !restored) ask('sub', () => service.uilchilgee(row.index), row);
     });
     // A draft put back before the screen was drawn: its choices' lists, not the defaults.
-    if (restored) askDraftLists(latest.current);
+    if (kept) askDraftLists(kept);
     else ask('employees', () => service.ajiltan(0));
   }, [ask, askDraftLists, service]);
   useAfterFirstFrame(open);
