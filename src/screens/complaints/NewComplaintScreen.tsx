@@ -135,10 +135,10 @@ export function NewComplaintScreen({ service: given }: NewComplaintScreenProps =
     fill(() => service.getfrom(), 'ways');
     // A draft put back, read at once (its render may not have happened yet).
     const kept = restoredForm.current;
-    const restored = kept !== undefined;
     fill(() => service.uilchilgee(0), 'topCategories').then((result) => {
       const row = result.ok ? defaultRow(readChoiceRows(result.value)) : undefined;
-      if (row && !restored) ask('sub', () => service.uilchilgee(row.index), row);
+      // Not for a draft put back meanwhile: its own category's sub-types are asked for.
+      if (row && !restoredForm.current) ask('sub', () => service.uilchilgee(row.index), row);
     });
     // A draft put back before the screen was drawn: its choices' lists, not the defaults.
     if (kept) askDraftLists(kept);
