@@ -34,7 +34,7 @@ import {
 } from './newComplaintRules';
 import { readCallback } from './params';
 import { NoteInput } from './NoteInput';
-import { PhotoAttachment, sendFormPhotosAgain } from './PhotoAttachment';
+import { OtherFormsPhotos, PhotoAttachment, sendFormPhotosAgain } from './PhotoAttachment';
 import { PickerField } from './PickerField';
 import { PickerForm } from './PickerForm';
 import { RadioGroup } from './RadioButton';
@@ -202,6 +202,8 @@ export function NewComplaintScreen({ service: given }: NewComplaintScreenProps =
         progress.current = {};
         draft.drop();
         void photosClaimed(2, NEW_COMPLAINT_FORM);
+        // Internal work's hand-over took the answer photos waiting at the service.
+        if (sending.showajiltan) void photosClaimed(3, NEW_COMPLAINT_FORM);
         showToast(ADDED_TEXT, doneToast);
         void (async () => {
           await refresh();
@@ -332,6 +334,7 @@ export function NewComplaintScreen({ service: given }: NewComplaintScreenProps =
         />
         <Text style={styles.heading}>Хавсралт зураг</Text>
         <PhotoAttachment type={2} form={NEW_COMPLAINT_FORM} place={NEW_COMPLAINT_PLACE} />
+        {state.showajiltan ? <OtherFormsPhotos kind={3} form={NEW_COMPLAINT_FORM} /> : null}
         <SubmitButton label="Бүртгэх" busy={busy} onPress={onSave} />
         <SaveNotice notice={notice} />
       </PickerForm>

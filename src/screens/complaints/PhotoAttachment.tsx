@@ -118,6 +118,38 @@ export function PhotoAttachment({ type, form, place, upload = uploadImage }: Pho
 }
 
 /**
+ * Photos of another kind that a save of this form also carries (internal work is handed over
+ * with the hand-over's own save, which takes the answer photos waiting at the service): shown
+ * with where they were chosen, none can be added here. Nothing when none wait.
+ */
+export function OtherFormsPhotos({ kind, form }: { kind: number; form: string }) {
+  const { width } = useWindowDimensions();
+  const { others } = useFormPhotos(kind, form);
+  if (others.length === 0) return null;
+  const side = width / 5 - 20;
+  const places = [...new Set(others.map((photo) => photo.place))];
+  return (
+    <View>
+      <View style={styles.row} accessibilityLabel={`Хамт явах зураг: ${others.length}`}>
+        {others.map((photo, i) => (
+          <Image
+            key={`other-${i}`}
+            source={{ uri: photo.uri }}
+            style={[styles.tile, styles.other, { width: side, height: side }]}
+            accessibilityLabel={`${photo.place} -д сонгосон зураг ${i + 1}`}
+          />
+        ))}
+      </View>
+      {places.map((where) => (
+        <Text key={where} style={styles.note}>
+          {otherPlaceNote(where)}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+/**
  * Before a form saves: its photos that an earlier sign-in sent (the page was reloaded, say) are
  * sent again, since the service ties a photo to the sign-in that sent it. Undefined when all are
  * there; otherwise why the save cannot go on (nothing was saved yet).

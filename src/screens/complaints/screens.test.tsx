@@ -4,7 +4,7 @@ import type { ServiceResult } from '../../service/ServiceClient';
 import { signInState } from '../../service/signInState';
 import { goBack } from '../../shell/navigation';
 import { SAVE_TEXTS } from '../../shell/useSave';
-import { forgetWaitingPhotos } from '../../shell/waitingPhotos';
+import { addWaitingPhoto, forgetWaitingPhotos, waitingPhotos } from '../../shell/waitingPhotos';
 import {
   navigateInTest,
   renderInNavigation,
@@ -673,6 +673,46 @@ describe('a save that fails says why in one line and keeps the form', () => {
       'saveshiljuulelet',
     ]);
     expect(view.current()?.name).not.toBe('AddFeedback');
+  });
+});
+
+describe('photos another form left waiting', () => {
+  test('internal work shows the answer photos its hand-over will carry, and its save claims them', async () => {
+    const place = 'Байр : 1 Хаалга : 2';
+    await act(async () => {
+      await addWaitingPhoto({ kind: 3, uri: 'file:///a.jpg', form: 'handover:9', place });
+      await addWaitingPhoto({ kind: 2, uri: 'file:///n.jpg', form: 'newComplaint', place: 'x' });
+    });
+    const { service } = fakeService({
+      getturul: () =>
+        ok([
+          { index: 1, title: 'Гомдол' },
+          { index: 2, title: 'Дотоод ажил' },
+        ]),
+      ajiltan: () => ok([{ index: 8, username: 'Болд' }]),
+      savenewcomplaint: () => ok(5123),
+      saveshiljuulelet: () => ok(91),
+    });
+    const view = await renderInNavigation(() => <NewComplaintScreen service={service} />, {
+      route: 'AddFeedback',
+      params: { refresh: jest.fn(), refhome: jest.fn() },
+    });
+    await settle();
+    const note = `${place} -д сонгосон зураг энэ хадгалалттай хамт явна`;
+    // A resident complaint is not handed over: the answer photo does not go with it.
+    expect(view.hasText(note)).toBe(false);
+    await view.press('Дотоод ажил');
+    expect(view.hasText(note)).toBe(true);
+    expect(view.byLabel(`${place} -д сонгосон зураг 1`)).not.toBeNull();
+    const text = view.container.querySelector('textarea')!;
+    const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!;
+    await act(async () => {
+      setValue.call(text, 'Хонгил цэвэрлэх');
+      text.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    await view.press('Бүртгэх');
+    await settle();
+    expect(waitingPhotos()).toEqual([]);
   });
 });
 
