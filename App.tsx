@@ -7,6 +7,7 @@ import { keepHiddenContentInert } from './src/platform/hiddenContent';
 import { describePage } from './src/platform/page';
 import { PlatformHost } from './src/platform/PlatformHost';
 import { preparePush } from './src/platform/push';
+import { collectCameraPhoto } from './src/shell/cameraHandOff';
 import { loadResources, startWaitsForResources } from './src/shell/resources';
 import { RootSwitch } from './src/navigation/RootSwitch';
 import { hideSplash, holdSplash } from './src/shell/splash';
@@ -19,6 +20,8 @@ keepHiddenContentInert();
 const resources = loadResources();
 // Before sign-in asks for the push token: the channel and the foreground handler.
 void preparePush();
+// Android hands a photo its camera took while the app was ended over once, at start.
+void collectCameraPhoto();
 
 export default function App() {
   // On the web nothing waits for the font (see resources.web.ts).

@@ -108,18 +108,24 @@ async function closeAlert(page: Page) {
   await dialog(page).waitFor({ state: 'detached' });
 }
 
+/** The one line under a save button (SAVE_TEXTS of src/shell/useSave.ts, which needs React Native). */
+const NOT_SAVED = {
+  refused: 'Хадгалагдсангүй: сервер хүлээж авсангүй.',
+  'no-answer': 'Хадгалагдсангүй: сервер хариу өгсөнгүй.',
+};
+
 /**
- * After a failed save: a body that is not JSON is the service refusing it, which the screen
- * says with the service error; a connection that closed says nothing.
+ * After a failed save of a complaint form: one line says it was not saved and why. A refusal
+ * (a body that is not JSON) is the service's; a connection closed before the reply is looked
+ * for first, and found missing.
  */
-async function refusalSaid(page: Page, kind: FaultKind) {
-  if (kind === 'html-500' || kind === 'not-json') {
-    await dialog(page).waitFor();
-    await expect(dialog(page).textContent()).resolves.toContain(ERROR_TEXT);
-    await closeAlert(page);
-  } else {
-    await expect(dialog(page).count()).resolves.toBe(0);
-  }
+async function notSavedSaid(page: Page, kind: FaultKind) {
+  const line = shown(page.getByRole('alert'));
+  await line.first().waitFor({ timeout: 20_000 });
+  await expect(line.first().textContent()).resolves.toBe(
+    kind === 'close' ? NOT_SAVED['no-answer'] : NOT_SAVED.refused,
+  );
+  await expect(dialog(page).count()).resolves.toBe(0);
 }
 
 async function typeSignIn(page: Page, login = 'admin', password = PASSWORD) {
@@ -310,9 +316,8 @@ describe('complaint transfer', () => {
       await button('ШИЛЖҮҮЛЭХ').click();
       const failed = kind === 'html-500' || kind === 'not-json' || kind === 'close';
       if (failed) {
-        // A refusal says so, a lost reply does not; the button comes back and the form keeps
-        // what was typed.
-        await refusalSaid(page, kind);
+        // One line says why; the button comes back and the form keeps what was typed.
+        await notSavedSaid(page, kind);
         await button('ШИЛЖҮҮЛЭХ').waitFor();
         await expect(field.inputValue()).resolves.toBe(text);
         plan.clear();
@@ -363,7 +368,7 @@ describe('new complaint', () => {
       fault('SaveNewComplaint', kind);
       await button('Бүртгэх').click();
       if (kind === 'html-500' || kind === 'not-json' || kind === 'close') {
-        await refusalSaid(page, kind);
+        await notSavedSaid(page, kind);
         await button('Бүртгэх').waitFor();
         await expect(field.inputValue()).resolves.toBe(text);
         await expect(button(`Хаалга: ${apartment.title}`).count()).resolves.toBe(1);

@@ -29,6 +29,7 @@ import { createStackNavigator } from './parts/stack';
 import { createTabNavigator } from './parts/tabs';
 import { navigators, type AnyRouteName, type NavigatorName } from './routes';
 import { SafeAreaRoot } from './SafeAreaRoot';
+import { handCameraPhotoToItsForm } from '../shell/cameraHandOff';
 import { renderTabBar } from '../shell/TabBar';
 import { TapShield } from '../shell/TapShield';
 
@@ -349,6 +350,10 @@ export function MainArea({
     return made;
   }, [ref]);
   useEffect(() => registerArea('Main', controller), [controller]);
+  // Signed in: a photo the camera took while Android had ended the app goes to its form.
+  useEffect(() => {
+    void handCameraPhotoToItsForm();
+  }, []);
 
   const pendingRef = useRef(pending);
   return (

@@ -79,6 +79,22 @@ export async function scalePhoto(photo: RawPhoto): Promise<string | undefined> {
   }
 }
 
+/**
+ * A photo the camera took while Android had ended the app to free memory: the picker hands it
+ * over once, after the app has started again. Nothing on other phones.
+ */
+export async function pendingCameraPhoto(): Promise<RawPhoto | undefined> {
+  if (Platform.OS !== 'android') return undefined;
+  try {
+    const result = await ImagePicker.getPendingResultAsync();
+    if (!result || !('assets' in result) || result.canceled) return undefined;
+    const asset = result.assets?.[0];
+    return asset ? { uri: asset.uri, width: asset.width, height: asset.height } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Picks a photo and returns it scaled and re-encoded, ready to upload. */
 export async function pickPhoto(source: PhotoSource): Promise<PhotoPick> {
   const pick = await choosePhoto(source);

@@ -163,19 +163,35 @@ async function scaleOnPage(file: Blob): Promise<Blob | null> {
   }
 }
 
+/** The picture itself as an address: a blob: address dies with the page, this one does not. */
+function dataAddress(blob: Blob): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : undefined);
+    reader.onerror = () => resolve(undefined);
+    reader.readAsDataURL(blob);
+  });
+}
+
 /**
  * Scales with the browser's own decoder and encoder (createImageBitmap with resize options,
  * then a JPEG at quality 0.6); the image-manipulator web build blocks the page for up to 1.6 s
- * per camera photo. Returns a blob: address, or undefined when the picture cannot be decoded.
+ * per camera photo. Returns a data: address, which the form's photo list keeps across a reload,
+ * or undefined when the picture cannot be decoded.
  */
 export async function scalePhoto(photo: RawPhoto): Promise<string | undefined> {
   try {
     const inWorker = await scaleInWorker(photo.file);
     const blob = inWorker === undefined ? await scaleOnPage(photo.file) : inWorker;
-    return blob ? URL.createObjectURL(blob) : undefined;
+    return blob ? await dataAddress(blob) : undefined;
   } catch {
     return undefined;
   }
+}
+
+/** Android's camera may outlive the app; a browser's never does. */
+export async function pendingCameraPhoto(): Promise<RawPhoto | undefined> {
+  return undefined;
 }
 
 export async function pickPhoto(source: PhotoSource): Promise<PhotoPick> {

@@ -1,4 +1,12 @@
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import type { ChoiceRow } from '../service/records/complaints';
 import { ModalPanel } from './ModalPanel';
@@ -14,13 +22,23 @@ export interface PickerModalProps {
   close: () => void;
   /** Called with the chosen row's index and title and the picker's number. */
   modal: (index: number, title: string, type: number) => void;
+  /** The list is still on its way: a spinner under the rows it has so far. */
+  loading?: boolean;
 }
 
 /**
  * A list picker over a dimmed screen: a touch on a row chooses it at once (the editors' TickPicker
  * instead ticks rows and takes them with its save button).
  */
-export function PickerModal({ visible, title, data, type, close, modal }: PickerModalProps) {
+export function PickerModal({
+  visible,
+  title,
+  data,
+  type,
+  close,
+  modal,
+  loading,
+}: PickerModalProps) {
   const { height } = useWindowDimensions();
   // Unmounted when closed: nothing of a closed menu stays on the page.
   if (!visible) return null;
@@ -46,6 +64,12 @@ export function PickerModal({ visible, title, data, type, close, modal }: Picker
             <Text style={styles.rowText}>{row.title}</Text>
           </Pressable>
         ))}
+        {loading ? (
+          <View style={styles.loading} aria-busy>
+            <ActivityIndicator color="#0e6bb3" />
+            <Text style={styles.loadingText}>Ачаалж байна…</Text>
+          </View>
+        ) : null}
       </ScrollView>
     </ModalPanel>
   );
@@ -62,5 +86,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#ccc',
   },
   rowPressed: { backgroundColor: '#eef6fc' },
+  loading: { paddingVertical: 14, alignItems: 'center' },
+  loadingText: { marginTop: 6, fontSize: textSize(13), color: '#56657a' },
   rowText: { fontSize: textSize(14), fontWeight: 'bold', textAlign: 'center', color: '#333' },
 });

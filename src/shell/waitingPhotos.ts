@@ -77,8 +77,11 @@ export function forgetWaitingPhotos(): void {
   for (const listener of [...listeners]) listener();
 }
 
+// One empty list, so that a reader that finds another employee's list sees no change.
+const NONE: readonly WaitingPhoto[] = Object.freeze([]);
+
 export function waitingPhotos(): readonly WaitingPhoto[] {
-  return employeeKey() === owner ? photos : [];
+  return employeeKey() === owner ? photos : NONE;
 }
 
 function subscribe(listener: () => void) {
@@ -88,10 +91,16 @@ function subscribe(listener: () => void) {
   };
 }
 
-/** Records a photo the service took for `form` under this sign-in. */
-export async function addWaitingPhoto(photo: Omit<WaitingPhoto, 'session'>): Promise<void> {
+/**
+ * Records a photo the service took for `form` under this sign-in; with `sent` false, one the
+ * service does not hold yet (the form sends it before its save, as it does an earlier sign-in's).
+ */
+export async function addWaitingPhoto(
+  photo: Omit<WaitingPhoto, 'session'>,
+  sent = true,
+): Promise<void> {
   await loadWaitingPhotos();
-  publish([...photos, { ...photo, session: currentSession() }]);
+  publish([...photos, { ...photo, session: sent ? currentSession() : 'not sent' }]);
 }
 
 /** A photo of an earlier sign-in, sent again under this one. */

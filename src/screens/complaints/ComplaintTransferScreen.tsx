@@ -1,25 +1,38 @@
-import { useCallback, useReducer, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showToast } from '../../platform/toasts';
+import { outcomeOf } from '../../service/saveOutcome';
+import { currentUser } from '../../service/signInState';
+import { useDraft } from '../../shell/drafts';
 import { goBack, useRouteParams } from '../../shell/navigation';
+import { SaveNotice } from '../../shell/SaveNotice';
 import { ScreenFrame } from '../../shell/ScreenFrame';
+import { useSave } from '../../shell/useSave';
 import { useScreenShown } from '../../shell/useScreenShown';
+import { photosClaimed } from '../../shell/waitingPhotos';
 import { readCallback, readId, readText } from './params';
 import { NoteInput } from './NoteInput';
-import { PhotoAttachment } from './PhotoAttachment';
+import { PhotoAttachment, sendFormPhotosAgain } from './PhotoAttachment';
 import { PickerField } from './PickerField';
 import { PickerForm } from './PickerForm';
 import { createComplaintService, type ComplaintService } from './service';
 import {
+  branchRequests,
   followUpRequest,
   initialTransfer,
-  openingCategoryRequests,
+  lookForHandOver,
   pickerRows,
-  sendTransfer,
+  readTransferDraft,
+  sentTransfer,
   transferCheck,
+  transferDraft,
+  transferFormKey,
   transferReducer,
+  TRANSFERRED_TEXT,
   type CategoryList,
+  type SentTransfer,
+  type TransferDraft,
   type TransferParams,
   type TransferPicker,
 } from './transferRules';
@@ -58,8 +71,19 @@ export function ComplaintTransferScreen({ service: given }: ComplaintTransferScr
   const [state, dispatch] = useReducer(transferReducer, params, initialTransfer);
   const seq = useRef(0);
   const scroll = useRef<ScrollView>(null);
-  const saving = useRef(false);
   const shown = useScreenShown();
+  const latest = useRef(state);
+  useLayoutEffect(() => {
+    latest.current = state;
+  });
+  const opened = useRef(false);
+  // A draft put back, read at once (its render may not have happened yet).
+  const restored = useRef<TransferDraft | undefined>(undefined);
+  const formKey = transferFormKey(params.id);
+  const place = `Байр : ${params.bair} Хаалга : ${params.toot}`;
+  const { busy, notice, save } = useSave();
+  // What the last tap sent: a lost reply is looked for as it was sent, whatever was changed since.
+  const lastSent = useRef<SentTransfer | undefined>(undefined);
 
   const askCategories = useCallback(
     (list: CategoryList, id: number, opening: boolean) => {
@@ -67,18 +91,38 @@ export function ComplaintTransferScreen({ service: given }: ComplaintTransferScr
       dispatch({ type: 'asked', request });
       // A reply after the screen has gone changes nothing that is shown.
       service.uilchilgee(id).then((result) => {
-        if (result.ok) dispatch({ type: 'categories', request, value: result.value });
+        dispatch({ type: 'categories', request, value: result.ok ? result.value : undefined });
       });
     },
     [service],
   );
 
+  const draft = useDraft(formKey, transferDraft(state), {
+    read: readTransferDraft,
+    restore: (kept) => {
+      restored.current = kept;
+      dispatch({ type: 'restore', draft: kept });
+      // The kept category's sub-types, and the kept sub-type's own, fill their pickers.
+      if (opened.current) {
+        for (const { list, id } of branchRequests(kept.ajil.value, kept.ded.value))
+          askCategories(list, id, true);
+      }
+    },
+  });
+
   const open = useCallback(() => {
+    opened.current = true;
+    dispatch({ type: 'employeesAsked' });
     service.ajiltan(0).then((result) => {
-      if (result.ok) dispatch({ type: 'employees', value: result.value });
+      dispatch({ type: 'employees', value: result.ok ? result.value : undefined });
     });
-    for (const { list, id } of openingCategoryRequests(params)) askCategories(list, id, true);
-  }, [askCategories, params, service]);
+    // The lists of the categories shown now: the complaint's, or a draft's put back already.
+    const kept = restored.current;
+    const ajilvalue = kept ? kept.ajil.value : latest.current.ajilvalue;
+    const dedvalue = kept ? kept.ded.value : latest.current.dedvalue;
+    askCategories(2, 0, true);
+    for (const { list, id } of branchRequests(ajilvalue, dedvalue)) askCategories(list, id, true);
+  }, [askCategories, service]);
   useAfterFirstFrame(open);
 
   const choose = (index: number, title: string, picker: number) => {
@@ -88,30 +132,40 @@ export function ComplaintTransferScreen({ service: given }: ComplaintTransferScr
     if (next) askCategories(next.list, next.id, false);
   };
 
-  const save = async () => {
-    if (saving.current) return;
+  const onSave = () => {
+    if (busy) return;
     const problem = transferCheck(state);
     if (problem) {
       showToast(problem, checkToast);
       return;
     }
-    saving.current = true;
-    dispatch({ type: 'saving', on: true });
-    const outcome = await sendTransfer(state, params, {
-      save: (fields) => service.saveshiljuulelet(fields),
-      toast: (text) => showToast(text, checkToast),
-      refresh,
-      refhome,
-      goBack: () => {
+    const sending = sentTransfer(state, params);
+    void save({
+      send: async () => {
+        // Photos of an earlier sign-in go again first: the service holds none for this one.
+        const photos = await sendFormPhotosAgain(3, formKey);
+        if (photos) return photos;
+        lastSent.current = sending;
+        return outcomeOf(await service.saveshiljuulelet(sending.fields));
+      },
+      check: () =>
+        lookForHandOver(
+          (id) => service.GetComplaintCommentList(id),
+          lastSent.current ?? sending,
+          currentUser()?.uname,
+        ),
+      onSaved: () => {
+        draft.drop();
+        void photosClaimed(3, formKey);
+        showToast(TRANSFERRED_TEXT, checkToast);
         if (shown()) goBack();
+        // The detail reloads first, then the dashboard's counts.
+        void (async () => {
+          await refresh();
+          await refhome();
+        })();
       },
     });
-    if (outcome !== 'sent') {
-      saving.current = false;
-      dispatch({ type: 'saving', on: false });
-    }
-    // A refusal is said; a request that never reached the service leaves the form quietly.
-    if (outcome === 'refused') service.handleError();
   };
 
   const field = (label: string, picker: TransferPicker, title: string) => (
@@ -120,13 +174,14 @@ export function ComplaintTransferScreen({ service: given }: ComplaintTransferScr
       <PickerField
         label={label}
         title={title}
+        loading={picker !== 5 && state.waiting[picker]}
         onPress={() => dispatch({ type: 'openPicker', picker })}
       />
     </View>
   );
 
   return (
-    <ScreenFrame title="Ажилтанд Шилжүүлэх" loading={state.loading}>
+    <ScreenFrame title="Ажилтанд Шилжүүлэх">
       <PickerForm
         scroll={scroll}
         picker={{
@@ -134,13 +189,14 @@ export function ComplaintTransferScreen({ service: given }: ComplaintTransferScr
           title: state.modaltitle,
           data: pickerRows(state, state.modaltype),
           type: state.modaltype,
+          loading: state.modaltype !== 5 && state.waiting[state.modaltype],
         }}
         closePicker={() => dispatch({ type: 'closePicker' })}
         choose={choose}
       >
-        <Text style={styles.place}>{`Байр : ${params.bair} Хаалга : ${params.toot}`}</Text>
+        <Text style={styles.place}>{place}</Text>
         <Text style={styles.label}>Хариулт зураг</Text>
-        <PhotoAttachment type={3} />
+        <PhotoAttachment type={3} form={formKey} place={place} />
         {field('Шилжүүлэх ажилтан', 1, state.ajiltanselected)}
         {field('Ажил үйлчилгээ', 2, state.ajilselected)}
         {field('Дэд төрөл', 3, state.dedselected)}
@@ -152,7 +208,8 @@ export function ComplaintTransferScreen({ service: given }: ComplaintTransferScr
           scroll={scroll}
           marginTop={8}
         />
-        <SubmitButton label="ШИЛЖҮҮЛЭХ" busy={state.loading} onPress={save} />
+        <SubmitButton label="ШИЛЖҮҮЛЭХ" busy={busy} onPress={onSave} />
+        <SaveNotice notice={notice} />
       </PickerForm>
     </ScreenFrame>
   );

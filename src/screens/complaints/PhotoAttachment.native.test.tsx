@@ -1,7 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Platform } from 'react-native';
 
 import type { UploadResult } from '../../service/ServiceClient';
+import { signInState } from '../../service/signInState';
+import { collectCameraPhoto, handCameraPhotoToItsForm } from '../../shell/cameraHandOff';
+import { forgetWaitingPhotos, waitingPhotos } from '../../shell/waitingPhotos';
 import { PhotoAttachment } from './PhotoAttachment';
 import { CAMERA_CHOICE, LIBRARY_CHOICE } from './PhotoSourceMenu';
 
@@ -11,6 +15,7 @@ jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
+  getPendingResultAsync: jest.fn(),
 }));
 jest.mock('expo-image-manipulator', () => {
   const resized: { width: number; height: number }[] = [];
@@ -57,8 +62,12 @@ const picture = {
 };
 
 let upload: jest.Mock<Promise<UploadResult>, [number, string]>;
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
+  await AsyncStorage.clear();
+  forgetWaitingPhotos();
+  signInState(`token-${Math.random()}`, { index: 7, branch: 2 });
+  picker.getPendingResultAsync.mockResolvedValue(null);
   manipulator.resized.length = 0;
   manipulator.saved.length = 0;
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -73,7 +82,9 @@ beforeEach(() => {
 });
 
 async function choose(choice: string) {
-  render(<PhotoAttachment type={3} upload={upload} />);
+  render(
+    <PhotoAttachment type={3} form="handover:3" place="Байр : 5 Хаалга : 12" upload={upload} />,
+  );
   fireEvent.press(screen.getByLabelText('Зураг нэмэх'));
   await act(async () => {
     fireEvent.press(screen.getByLabelText(choice));
@@ -132,6 +143,54 @@ describe(`photo menu on ${Platform.OS}`, () => {
       await choose(LIBRARY_CHOICE);
       expect(picker.requestMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
       expect(upload).toHaveBeenCalledTimes(1);
+    });
+  }
+});
+
+describe(`a camera photo taken while the app was ended, on ${Platform.OS}`, () => {
+  async function cameraOutlivesTheApp() {
+    // The camera opens and never comes back to this run of the app.
+    picker.launchCameraAsync.mockReturnValue(new Promise(() => undefined));
+    await choose(CAMERA_CHOICE);
+    screen.unmount();
+    forgetWaitingPhotos();
+    picker.getPendingResultAsync.mockResolvedValue(picture);
+  }
+
+  if (Platform.OS === 'android') {
+    it('goes to the form it was taken for once the same employee has signed in again', async () => {
+      await cameraOutlivesTheApp();
+      await collectCameraPhoto();
+      signInState('token-after-restart', { index: 7, branch: 2 });
+      await expect(handCameraPhotoToItsForm()).resolves.toBe(true);
+      expect(waitingPhotos()).toEqual([
+        expect.objectContaining({
+          kind: 3,
+          form: 'handover:3',
+          place: 'Байр : 5 Хаалга : 12',
+          uri: 'file:///dcim/1.jpg.scaled.jpg',
+        }),
+      ]);
+      // Shown in its form, and sent with its save: the service holds nothing for this sign-in.
+      render(<PhotoAttachment type={3} form="handover:3" place="Байр : 5 Хаалга : 12" />);
+      expect(await screen.findByLabelText('Зураг 1')).toBeTruthy();
+      // Handed over once.
+      await expect(handCameraPhotoToItsForm()).resolves.toBe(false);
+    });
+
+    it('waits for its own employee: another one signing in gets nothing', async () => {
+      await cameraOutlivesTheApp();
+      signInState('token-other', { index: 8, branch: 2 });
+      await expect(handCameraPhotoToItsForm()).resolves.toBe(false);
+      expect(waitingPhotos()).toEqual([]);
+      signInState('token-own', { index: 7, branch: 2 });
+      await expect(handCameraPhotoToItsForm()).resolves.toBe(true);
+    });
+  } else {
+    it('is not asked for: only Android ends the app under its camera', async () => {
+      await cameraOutlivesTheApp();
+      await expect(handCameraPhotoToItsForm()).resolves.toBe(false);
+      expect(picker.getPendingResultAsync).not.toHaveBeenCalled();
     });
   }
 });

@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import { textSize } from '../../platform/textSize';
 
 export interface PickerFieldProps {
@@ -9,21 +9,32 @@ export interface PickerFieldProps {
   title: string;
   onPress: () => void;
   flex?: boolean;
+  /** The picker's list is on its way: a spinner stands in for the caret. */
+  loading?: boolean;
 }
 
+/** Said with a picker whose list is still on its way. */
+export const LIST_LOADING_TEXT = 'Жагсаалт ачаалж байна';
+
 /** A picker's field: the selected title in bold with a caret, on an underline. */
-export function PickerField({ label, title, onPress, flex }: PickerFieldProps) {
+export function PickerField({ label, title, onPress, flex, loading }: PickerFieldProps) {
   return (
     <Pressable
       style={[styles.field, flex && styles.flex]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${label}: ${title}`}
+      accessibilityHint={loading ? LIST_LOADING_TEXT : undefined}
+      aria-busy={loading}
     >
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>
-      <Feather name="chevron-down" size={16} color="#556" />
+      {loading ? (
+        <ActivityIndicator size="small" color="#0e6bb3" accessibilityLabel={LIST_LOADING_TEXT} />
+      ) : (
+        <Feather name="chevron-down" size={16} color="#556" />
+      )}
     </Pressable>
   );
 }

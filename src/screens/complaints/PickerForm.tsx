@@ -9,7 +9,14 @@ export interface PickerFormProps {
   /** The form's scroll box, which the note field scrolls into view. */
   scroll: RefObject<ScrollView | null>;
   /** The picker: open or not, its title, its rows and which picker it is. */
-  picker: { visible: boolean; title: string; data: readonly ChoiceRow[]; type: number };
+  picker: {
+    visible: boolean;
+    title: string;
+    data: readonly ChoiceRow[];
+    type: number;
+    /** Its list is still on its way. */
+    loading?: boolean;
+  };
   closePicker: () => void;
   /** Called with the chosen row's index and title and the picker's number. */
   choose: (index: number, title: string, type: number) => void;
@@ -37,6 +44,7 @@ export function PickerForm({ scroll, picker, closePicker, choose, children }: Pi
         type={picker.type}
         close={closePicker}
         modal={choose}
+        loading={picker.loading}
       />
     </>
   );

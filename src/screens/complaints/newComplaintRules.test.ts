@@ -7,7 +7,13 @@ import {
   NO_EMPLOYEE_TEXT,
   NO_TEXT_TEXT,
   osnameOf,
+  findRegistered,
+  lookForNewComplaint,
+  newComplaintDraft,
+  newComplaintFields,
+  readNewComplaintDraft,
   sendNewComplaint,
+  type NewComplaintProgress,
   type FollowUp,
   type NewComplaintAction,
   type NewComplaintState,
@@ -16,6 +22,10 @@ import {
 const rows = (...titles: string[]) => titles.map((title, i) => ({ index: i + 1, title }));
 const ok = (value: unknown): ServiceResult => ({ ok: true, value, status: 200 });
 const failed: ServiceResult = { ok: false, problem: { kind: 'cannot-connect', temporary: true } };
+const refused: ServiceResult = {
+  ok: false,
+  problem: { kind: 'not-json', status: 400, temporary: false },
+};
 
 function apply(state: NewComplaintState, ...actions: NewComplaintAction[]) {
   return actions.reduce(newComplaintReducer, state);
@@ -136,6 +146,14 @@ describe('checks', () => {
   });
 });
 
+const internal = () => ({
+  ...opened(),
+  showajiltan: true,
+  turul: 2,
+  ajiltanval: 8,
+  utga: 'Шал угаах',
+});
+
 describe('saving', () => {
   function service(...replies: ServiceResult[]) {
     const sent: [string, unknown][] = [];
@@ -157,7 +175,7 @@ describe('saving', () => {
   test('a resident complaint sends the apartment and its osname', async () => {
     const state = { ...opened(), haalgaval: 40, haalgatitle: 'Б/6/12:2', utga: 'Ус гоожиж байна' };
     const run = service(ok(true));
-    await expect(sendNewComplaint(state, run.effects)).resolves.toEqual({ kind: 'saved' });
+    await expect(sendNewComplaint(state, run.effects, {})).resolves.toEqual({ kind: 'saved' });
     expect(run.sent).toEqual([
       [
         'SaveNewComplaint',
@@ -176,17 +194,11 @@ describe('saving', () => {
     ]);
   });
 
-  const internal = () => ({
-    ...opened(),
-    showajiltan: true,
-    turul: 2,
-    ajiltanval: 8,
-    utga: 'Шал угаах',
-  });
-
   test('internal work registers, then hands the new id to the employee', async () => {
     const run = service(ok(5123), ok('ok'));
-    await expect(sendNewComplaint(internal(), run.effects)).resolves.toEqual({ kind: 'saved' });
+    await expect(sendNewComplaint(internal(), run.effects, {})).resolves.toEqual({
+      kind: 'saved',
+    });
     expect(run.sent.map(([name]) => name)).toEqual(['SaveNewComplaint', 'SaveComplaint']);
     expect(run.sent[0][1]).toMatchObject({ henees: 0, osname: '' });
     expect(run.sent[1][1]).toEqual({
@@ -203,22 +215,163 @@ describe('saving', () => {
 
   test('a retry after a failed hand-over sends only the hand-over for the same id', async () => {
     const first = service(ok(5123), failed);
-    const outcome = await sendNewComplaint(internal(), first.effects);
-    expect(outcome).toEqual({ kind: 'failed', registered: 5123 });
+    const progress: NewComplaintProgress = {};
+    const outcome = await sendNewComplaint(internal(), first.effects, progress);
+    expect(outcome).toEqual({ kind: 'unknown' });
+    expect(progress).toEqual({ registered: 5123, step: 'handOver' });
     const retry = service(ok('ok'));
-    const registered = outcome.kind === 'failed' ? outcome.registered : undefined;
-    await expect(sendNewComplaint(internal(), retry.effects, registered)).resolves.toEqual({
+    await expect(sendNewComplaint(internal(), retry.effects, progress)).resolves.toEqual({
       kind: 'saved',
     });
     expect(retry.sent).toEqual([['SaveComplaint', expect.objectContaining({ cindex: 5123 })]]);
+    expect(progress.registered).toBeUndefined();
   });
 
   test.each([
-    ['a failed registration', [failed]],
-    ['a reply without an id', [ok({ message: 'x' })]],
-  ])('internal work stops after %s, with nothing to hand over', async (_name, replies) => {
+    ['a lost registration', [failed], { kind: 'unknown' }],
+    ['a refused registration', [refused], { kind: 'not-saved', why: 'refused' }],
+    ['a reply without an id', [ok({ message: 'x' })], { kind: 'not-saved', why: 'refused' }],
+  ])('internal work stops after %s, with nothing to hand over', async (_name, replies, outcome) => {
     const run = service(...replies);
-    await expect(sendNewComplaint(internal(), run.effects)).resolves.toEqual({ kind: 'failed' });
+    const progress: NewComplaintProgress = {};
+    await expect(sendNewComplaint(internal(), run.effects, progress)).resolves.toEqual(outcome);
     expect(run.sent).toHaveLength(1);
+    expect(progress).toEqual({ step: 'register' });
+  });
+});
+
+describe('a registration whose reply was lost', () => {
+  const resident = () => ({
+    ...opened(),
+    haalgaval: 40,
+    haalgatitle: 'Б/6/12:2',
+    utga: 'Ус гоожиж байна',
+  });
+  const record = (over: Record<string, unknown>) => ({
+    index: 900,
+    apid: 40,
+    complaintText: 'Ус гоожиж байна',
+    kod1: 2,
+    kod2: 1,
+    kod3: 0,
+    ...over,
+  });
+
+  test.each([
+    ['the same text, apartment and categories', record({}), true],
+    ['another text', record({ complaintText: 'Ус гоожиж байна.' }), false],
+    ['another apartment', record({ apid: 41 }), false],
+    ['another sub-type', record({ kod2: 7 }), false],
+  ])('a first page with %s: found %p', (_case, row, found) => {
+    const list = [record({ index: 1, complaintText: 'өөр' }), row].map((r) => ({
+      ...r,
+      date: '',
+      commentCnt: 0,
+      images: [],
+      branch: 1,
+      bair: '',
+      toot: '',
+      shiidsen: 0,
+      shiideegui: 0,
+      turul1: '',
+      turul2: '',
+      turul3: '',
+    }));
+    expect(findRegistered(list, newComplaintFields(resident())) !== undefined).toBe(found);
+  });
+
+  const looks = (page: unknown, thread: unknown = []) => ({
+    firstPage: jest.fn(async () => ok(page)),
+    thread: jest.fn(async () => ok(thread)),
+  });
+
+  test('a resident complaint on the first page is saved; a look without an answer is unknown', async () => {
+    const progress: NewComplaintProgress = { step: 'register' };
+    await expect(
+      lookForNewComplaint(resident(), progress, looks([record({})]), 'Бат'),
+    ).resolves.toBe('found');
+    await expect(lookForNewComplaint(resident(), progress, looks([]), 'Бат')).resolves.toBe(
+      'missing',
+    );
+    const lost = { firstPage: async () => failed, thread: async () => failed };
+    await expect(lookForNewComplaint(resident(), progress, lost, 'Бат')).resolves.toBe('unknown');
+  });
+
+  test('internal work found registered keeps its id, so the next tap only hands it over', async () => {
+    const work = { ...internal(), ajiltantitle: 'Болд', ajil1title: 'Ажил', ajil2title: 'Дэд' };
+    const progress: NewComplaintProgress = { step: 'register' };
+    const found = looks([record({ apid: 0, complaintText: 'Шал угаах' })]);
+    await expect(lookForNewComplaint(work, progress, found, 'Бат')).resolves.toBe('missing');
+    expect(progress.registered).toBe(900);
+
+    progress.step = 'handOver';
+    const answer = {
+      company: 'Алба',
+      ajiltan: 'Болд',
+      regusername: 'Бат',
+      commentText: 'Шал угаах',
+      turul1: 'Ажил',
+      turul2: 'Дэд',
+      turul3: '',
+    };
+    const thread = looks([], [answer]);
+    await expect(lookForNewComplaint(work, progress, thread, 'Бат')).resolves.toBe('found');
+    expect(thread.thread).toHaveBeenCalledWith(900);
+    expect(progress.registered).toBeUndefined();
+  });
+});
+
+describe('the new complaint draft', () => {
+  test('nothing is kept until the user chooses or types; then it all comes back', () => {
+    const start = opened();
+    expect(newComplaintDraft(start)).toBeNull();
+    let state = newComplaintReducer(start, { type: 'zereg', value: 1 });
+    state = newComplaintReducer(state, { type: 'utga', text: 'Лифт' });
+    const kept = readNewComplaintDraft(JSON.parse(JSON.stringify(newComplaintDraft(state))));
+    expect(kept).toMatchObject({ zereg: 1, utga: 'Лифт', bair: { value: state.bairval } });
+    const back = newComplaintReducer(initialNewComplaint(), { type: 'restore', draft: kept! });
+    expect(newComplaintDraft(back)).toEqual(newComplaintDraft(state));
+  });
+
+  test('lists that arrive after a draft was put back fill their pickers and keep its choices', () => {
+    const kept = readNewComplaintDraft(
+      JSON.parse(
+        JSON.stringify(
+          newComplaintDraft({
+            ...initialNewComplaint(),
+            touched: true,
+            bairtitle: '7',
+            bairval: 7,
+            haalgatitle: 'a/b/c',
+            haalgaval: 70,
+            ajil1title: 'Цахилгаан',
+            ajil1tval: 5,
+          }),
+        ),
+      ),
+    )!;
+    let state = newComplaintReducer(initialNewComplaint(), { type: 'restore', draft: kept });
+    state = newComplaintReducer(state, { type: 'buildings', value: rows('1', '7') });
+    const request = {
+      list: 'apartments' as const,
+      seq: 50,
+      chosen: { index: 7, title: '7' },
+      fromPicker: false,
+      keep: true,
+    };
+    state = newComplaintReducer(state, { type: 'asked', request });
+    expect(state.waiting[4]).toBe(true);
+    state = newComplaintReducer(state, { type: 'followUp', request, value: rows('x/y/z') });
+    expect(state).toMatchObject({ bairval: 7, haalgaval: 70, haalgatitle: 'a/b/c' });
+    expect(state.ajil[4]).toHaveLength(1);
+    expect(state.waiting[4]).toBe(false);
+  });
+
+  test.each([
+    ['nothing', null],
+    ['a list', []],
+    ['a priority of 2', { zereg: 2 }],
+  ])('a stored %s is no draft', (_case, raw) => {
+    expect(readNewComplaintDraft(raw)).toBeUndefined();
   });
 });

@@ -1,5 +1,15 @@
+import { act } from 'react';
+
 import type { UploadResult } from '../../service/ServiceClient';
-import { PhotoAttachment, MAX_PHOTOS } from './PhotoAttachment';
+import { signInState } from '../../service/signInState';
+import { addWaitingPhoto, forgetWaitingPhotos, waitingPhotos } from '../../shell/waitingPhotos';
+import {
+  MAX_PHOTOS,
+  otherPlaceNote,
+  PhotoAttachment as Attachment,
+  sendFormPhotosAgain,
+  type PhotoAttachmentProps,
+} from './PhotoAttachment';
 import { CAMERA_CHOICE, LIBRARY_CHOICE } from './PhotoSourceMenu';
 import { SinglePhotoPicker } from './SinglePhotoPicker';
 import { mount, settle } from '../../../test/app/widgetDom';
@@ -26,9 +36,17 @@ const photos = jest.requireMock('../../platform/photos') as {
 };
 const { showAlert } = jest.requireMock('../../platform/alerts') as { showAlert: jest.Mock };
 
+/** The hand-over of complaint 3 unless a test names another form. */
+function PhotoAttachment(props: Partial<PhotoAttachmentProps> & { type: number }) {
+  return <Attachment form="handover:3" place="Байр : 5 Хаалга : 12" {...props} />;
+}
+
 let shot = 0;
 beforeEach(() => {
   jest.clearAllMocks();
+  forgetWaitingPhotos();
+  localStorage.clear();
+  signInState(`token-${shot}`, { index: 7, branch: 2 });
   photos.choosePhoto.mockImplementation(async () => ({
     kind: 'picked',
     photo: { uri: `raw-${shot}` },
@@ -104,6 +122,94 @@ describe('PhotoAttachment', () => {
     await settle();
     expect(view.byLabel('Зураг 1')).not.toBeNull();
     await view.unmount();
+  });
+});
+
+describe('photos waiting at the service', () => {
+  test('a photo chosen in another form of the kind is shown there with where it was chosen', async () => {
+    const upload = jest.fn(async () => status(200));
+    const a = await mount(<PhotoAttachment type={3} upload={upload} />);
+    await addPhoto(a);
+    await a.unmount();
+    // The news picture of the same sign-in is no answer photo: the hand-over never shows it.
+    await addWaitingPhoto({ kind: 1, uri: 'file:///news.jpg', form: 'news', place: 'Мэдээ' });
+
+    const b = await mount(
+      <PhotoAttachment type={3} form="handover:4" place="Байр : 6 Хаалга : 1" upload={upload} />,
+    );
+    await settle();
+    expect(b.byLabel('Хавсаргасан зураг: 1')).not.toBeNull();
+    const chosenInA = waitingPhotos()[0].uri;
+    expect(b.byLabel('Байр : 5 Хаалга : 12 -д сонгосон зураг 1')?.querySelector('img')?.src).toBe(
+      chosenInA,
+    );
+    expect(b.hasText(otherPlaceNote('Байр : 5 Хаалга : 12'))).toBe(true);
+    expect(b.hasText('Байр : 5 Хаалга : 12 -д сонгосон зураг энэ хадгалалттай хамт явна')).toBe(
+      true,
+    );
+    expect(b.byLabel('Зураг 1')).toBeNull();
+    await b.unmount();
+
+    // Back on the first form, its photo is its own again.
+    const again = await mount(<PhotoAttachment type={3} upload={upload} />);
+    await settle();
+    expect(again.byLabel('Зураг 1')?.querySelector('img')?.src).toBe(chosenInA);
+    expect(again.hasText(otherPlaceNote('Байр : 5 Хаалга : 12'))).toBe(false);
+  });
+
+  test('the photos of another form count toward the five', async () => {
+    for (let i = 0; i < MAX_PHOTOS; i += 1) {
+      await addWaitingPhoto({ kind: 2, uri: `file:///${i}.jpg`, form: 'other', place: 'X' });
+    }
+    const view = await mount(<PhotoAttachment type={2} form="newComplaint" />);
+    await settle();
+    expect(view.byLabel('Зураг нэмэх')).toBeNull();
+  });
+
+  test('a photo the service took after its form was left is still recorded for that form', async () => {
+    let finish: (result: UploadResult) => void = () => undefined;
+    const upload = jest.fn(() => new Promise<UploadResult>((resolve) => (finish = resolve)));
+    const view = await mount(<PhotoAttachment type={3} upload={upload} />);
+    await addPhoto(view);
+    await view.unmount();
+    finish(status(200));
+    await settle();
+    expect(waitingPhotos()).toEqual([expect.objectContaining({ kind: 3, form: 'handover:3' })]);
+  });
+
+  test("after a new sign-in a form's own photos show, and are sent again before it saves", async () => {
+    const upload = jest.fn(async () => status(200));
+    const first = await mount(<PhotoAttachment type={3} upload={upload} />);
+    await addPhoto(first);
+    await addPhoto(first);
+    await first.unmount();
+    // Someone else's form of the sign-in before: neither shown nor sent with this one.
+    await addWaitingPhoto({ kind: 3, uri: 'file:///b.jpg', form: 'handover:9', place: 'Y' });
+    signInState('token-after-reload');
+    upload.mockClear();
+
+    const view = await mount(<PhotoAttachment type={3} upload={upload} />);
+    await settle();
+    expect(view.byLabel('Зураг 2')).not.toBeNull();
+    expect(view.hasText(otherPlaceNote('Y'))).toBe(false);
+
+    const [, second] = waitingPhotos().map((p) => p.uri);
+    const sendAgain = async () => {
+      let outcome: unknown;
+      await act(async () => {
+        outcome = await sendFormPhotosAgain(3, 'handover:3', upload);
+      });
+      return outcome;
+    };
+    upload.mockResolvedValueOnce(status(200)).mockResolvedValueOnce(status(500));
+    await expect(sendAgain()).resolves.toEqual({ kind: 'not-saved', why: 'refused' });
+    // The one that went is not sent a third time.
+    upload.mockClear();
+    await expect(sendAgain()).resolves.toBeUndefined();
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(upload).toHaveBeenCalledWith(3, second);
+    await expect(sendAgain()).resolves.toBeUndefined();
+    expect(upload).toHaveBeenCalledTimes(1);
   });
 });
 

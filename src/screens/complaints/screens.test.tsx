@@ -3,6 +3,8 @@ import { act, useLayoutEffect } from 'react';
 import type { ServiceResult } from '../../service/ServiceClient';
 import { signInState } from '../../service/signInState';
 import { goBack } from '../../shell/navigation';
+import { SAVE_TEXTS } from '../../shell/useSave';
+import { addWaitingPhoto, forgetWaitingPhotos, waitingPhotos } from '../../shell/waitingPhotos';
 import {
   navigateInTest,
   renderInNavigation,
@@ -87,7 +89,12 @@ const complaint = {
   udeslike: true,
 };
 
-beforeEach(() => signInState('token', { index: 7, branch: 2, admin: 1, brname: 'СӨХ' }));
+beforeEach(() => {
+  // Drafts and waiting photos are the signed-in employee's, kept in the page's storage.
+  localStorage.clear();
+  forgetWaitingPhotos();
+  signInState('token', { index: 7, branch: 2, admin: 1, brname: 'СӨХ', uname: 'Бат' });
+});
 
 describe('complaint detail', () => {
   test('opened from the resolved tab it offers no answer button', async () => {
@@ -518,11 +525,12 @@ describe('new complaint form', () => {
   });
 });
 
-describe('a save the service refuses', () => {
+describe('a save that fails says why in one line and keeps the form', () => {
   const refused: ServiceResult = {
     ok: false,
     problem: { kind: 'not-json', status: 400, temporary: false },
   };
+  const offline: ServiceResult = { ok: false, problem: { kind: 'offline', temporary: true } };
 
   async function typeNote(view: { container: HTMLElement }, note: string) {
     const text = view.container.querySelector('textarea')!;
@@ -534,16 +542,19 @@ describe('a save the service refuses', () => {
     await settle();
     return text;
   }
+  const line = (view: { container: HTMLElement }) =>
+    view.container.querySelector('[role="alert"]')?.textContent;
 
-  test('a refused hand-over shows the error and keeps the form; a lost connection stays quiet', async () => {
-    const replies = [refused, lost];
-    const { service } = fakeService({
+  async function handOver(saves: ServiceResult[], thread: unknown[] = []) {
+    const { service, names } = fakeService({
       ajiltan: () => ok([{ index: 8, username: 'Болд' }]),
-      saveshiljuulelet: () => replies.shift() ?? lost,
+      saveshiljuulelet: () => saves.shift() ?? lost,
+      GetComplaintCommentList: () => ok(thread),
     });
+    const refresh = jest.fn();
     const view = await renderInNavigation(() => <ComplaintTransferScreen service={service} />, {
       route: 'Shiljuuleh',
-      params: { id: 3, apid: 40, turul1index: 4, refresh: jest.fn(), refhome: jest.fn() },
+      params: { id: 3, apid: 40, turul1: 'Засвар', turul1index: 4, refresh, refhome: jest.fn() },
     });
     await settle();
     await view.press('Шилжүүлэх ажилтан: .cонго...');
@@ -551,21 +562,66 @@ describe('a save the service refuses', () => {
     const text = await typeNote(view, 'урт тайлбар');
     await view.press('ШИЛЖҮҮЛЭХ');
     await settle();
-    expect(service.handleError).toHaveBeenCalledTimes(1);
+    return { view, text, names, refresh, service };
+  }
+
+  test.each([
+    ['the service refused it', refused, SAVE_TEXTS.refused],
+    ['there is no connection', offline, SAVE_TEXTS.offline],
+    ['its reply was lost and the thread does not hold it', lost, SAVE_TEXTS['no-answer']],
+  ])('a hand-over not saved because %s', async (_case, reply, said) => {
+    const { view, text, service } = await handOver([reply]);
+    expect(line(view)).toBe(said);
     expect(view.current()?.name).toBe('Shiljuuleh');
     expect(text.value).toBe('урт тайлбар');
     expect(view.byLabel('ШИЛЖҮҮЛЭХ')).not.toBeNull();
-
-    await view.press('ШИЛЖҮҮЛЭХ');
-    await settle();
-    expect(service.handleError).toHaveBeenCalledTimes(1);
+    expect(service.handleError).not.toHaveBeenCalled();
   });
 
-  test.each([
-    ['registration', { savenewcomplaint: () => refused }],
-    ['hand-over', { savenewcomplaint: () => ok(5123), saveshiljuulelet: () => refused }],
-  ])('internal work refused at its %s shows the error and keeps the form', async (_step, saves) => {
-    const { service } = fakeService({
+  test('a hand-over whose reply was lost but is in the thread counts as saved, sent once', async () => {
+    const mine = {
+      company: 'Засварын алба',
+      ajiltan: 'Болд',
+      regusername: 'Бат',
+      commentText: 'урт тайлбар',
+      turul1: 'Засвар',
+      turul2: '',
+      turul3: '',
+    };
+    const { view, names, refresh } = await handOver([lost], [mine]);
+    expect(names().filter((n) => n === 'saveshiljuulelet')).toHaveLength(1);
+    expect(names()).toContain('GetComplaintCommentList');
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(view.current()?.name).not.toBe('Shiljuuleh');
+  });
+
+  test('a look that gets no answer either is made again before the next tap sends', async () => {
+    const { service, names } = fakeService({
+      ajiltan: () => ok([{ index: 8, username: 'Болд' }]),
+      saveshiljuulelet: () => lost,
+      GetComplaintCommentList: () => lost,
+    });
+    const view = await renderInNavigation(() => <ComplaintTransferScreen service={service} />, {
+      route: 'Shiljuuleh',
+      params: { id: 3, turul1index: 4, refresh: jest.fn(), refhome: jest.fn() },
+    });
+    await settle();
+    await view.press('Шилжүүлэх ажилтан: .cонго...');
+    await view.press('Болд');
+    await view.press('ШИЛЖҮҮЛЭХ');
+    await settle();
+    expect(line(view)).toBe(SAVE_TEXTS.uncertain);
+    await view.press('ШИЛЖҮҮЛЭХ');
+    await settle();
+    expect(names().filter((n) => n.startsWith('save') || n.startsWith('Get'))).toEqual([
+      'saveshiljuulelet',
+      'GetComplaintCommentList',
+      'GetComplaintCommentList',
+    ]);
+  });
+
+  async function newWork(saves: Partial<Record<keyof ComplaintService, () => ServiceResult>>) {
+    const { service, names } = fakeService({
       getturul: () => ok([{ index: 2, title: 'Дотоод ажил' }]),
       ajiltan: () => ok([{ index: 8, username: 'Болд' }]),
       ...saves,
@@ -579,9 +635,225 @@ describe('a save the service refuses', () => {
     const text = await typeNote(view, 'Хонгил цэвэрлэх');
     await view.press('Бүртгэх');
     await settle();
-    expect(service.handleError).toHaveBeenCalledTimes(1);
+    return { view, text, names };
+  }
+
+  test.each([
+    ['registration', { savenewcomplaint: () => refused }],
+    ['hand-over', { savenewcomplaint: () => ok(5123), saveshiljuulelet: () => refused }],
+  ])('internal work refused at its %s says so and keeps the form', async (_step, saves) => {
+    const { view, text } = await newWork(saves);
+    expect(line(view)).toBe(SAVE_TEXTS.refused);
     expect(view.current()?.name).toBe('AddFeedback');
     expect(text.value).toBe('Хонгил цэвэрлэх');
     expect(view.byLabel('Бүртгэх')).not.toBeNull();
+  });
+
+  test('a registration whose reply was lost is looked for on the first page, and only handed over', async () => {
+    const first = {
+      index: 5123,
+      apid: 0,
+      complaintText: 'Хонгил цэвэрлэх',
+      kod1: 0,
+      kod2: 0,
+      kod3: 0,
+    };
+    const saves = [lost];
+    const { view, names } = await newWork({
+      savenewcomplaint: () => saves.shift() ?? ok(1),
+      feedback: () => ok([first]),
+      saveshiljuulelet: () => ok(91),
+    });
+    expect(line(view)).toBe(SAVE_TEXTS['no-answer']);
+    await view.press('Бүртгэх');
+    await settle();
+    expect(names().filter((n) => n.startsWith('save') || n === 'feedback')).toEqual([
+      'savenewcomplaint',
+      'feedback',
+      'saveshiljuulelet',
+    ]);
+    expect(view.current()?.name).not.toBe('AddFeedback');
+  });
+});
+
+describe('photos another form left waiting', () => {
+  test('internal work shows the answer photos its hand-over will carry, and its save claims them', async () => {
+    const place = 'Байр : 1 Хаалга : 2';
+    await act(async () => {
+      await addWaitingPhoto({ kind: 3, uri: 'file:///a.jpg', form: 'handover:9', place });
+      await addWaitingPhoto({ kind: 2, uri: 'file:///n.jpg', form: 'newComplaint', place: 'x' });
+    });
+    const { service } = fakeService({
+      getturul: () =>
+        ok([
+          { index: 1, title: 'Гомдол' },
+          { index: 2, title: 'Дотоод ажил' },
+        ]),
+      ajiltan: () => ok([{ index: 8, username: 'Болд' }]),
+      savenewcomplaint: () => ok(5123),
+      saveshiljuulelet: () => ok(91),
+    });
+    const view = await renderInNavigation(() => <NewComplaintScreen service={service} />, {
+      route: 'AddFeedback',
+      params: { refresh: jest.fn(), refhome: jest.fn() },
+    });
+    await settle();
+    const note = `${place} -д сонгосон зураг энэ хадгалалттай хамт явна`;
+    // A resident complaint is not handed over: the answer photo does not go with it.
+    expect(view.hasText(note)).toBe(false);
+    await view.press('Дотоод ажил');
+    expect(view.hasText(note)).toBe(true);
+    expect(view.byLabel(`${place} -д сонгосон зураг 1`)).not.toBeNull();
+    const text = view.container.querySelector('textarea')!;
+    const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!;
+    await act(async () => {
+      setValue.call(text, 'Хонгил цэвэрлэх');
+      text.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    await view.press('Бүртгэх');
+    await settle();
+    expect(waitingPhotos()).toEqual([]);
+  });
+});
+
+describe('drafts of the complaint forms', () => {
+  const params = {
+    id: 3,
+    apid: 40,
+    bair: '5',
+    toot: '12',
+    turul1: 'A',
+    turul1index: 4,
+    refresh: jest.fn(),
+    refhome: jest.fn(),
+  };
+
+  test('a hand-over left unsaved comes back with its lists; another complaint starts empty', async () => {
+    const { service, calls } = fakeService({
+      ajiltan: () => ok([{ index: 8, username: 'Болд' }]),
+      uilchilgee: (id) =>
+        ok(
+          Number(id) === 0
+            ? [
+                { index: 4, title: 'A' },
+                { index: 5, title: 'Цахилгаан' },
+              ]
+            : [{ index: Number(id) * 10, title: `Дэд ${id}` }],
+        ),
+    });
+    const first = await renderInNavigation(() => <ComplaintTransferScreen service={service} />, {
+      route: 'Shiljuuleh',
+      params,
+    });
+    await settle();
+    await first.press('Шилжүүлэх ажилтан: .cонго...');
+    await first.press('Болд');
+    await first.press('Ажил үйлчилгээ: A');
+    await first.press('Цахилгаан');
+    await first.press('Төлөв: Хүлээн авсан');
+    await first.press('Хяналтанд');
+    const text = first.container.querySelector('textarea')!;
+    const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!;
+    await act(async () => {
+      setValue.call(text, 'маргааш очно');
+      text.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    await settle();
+    await first.unmount();
+    calls.length = 0;
+
+    const again = await renderInNavigation(() => <ComplaintTransferScreen service={service} />, {
+      route: 'Shiljuuleh',
+      params,
+    });
+    await settle(10);
+    expect(again.byLabel('Шилжүүлэх ажилтан: Болд')).not.toBeNull();
+    expect(again.byLabel('Ажил үйлчилгээ: Цахилгаан')).not.toBeNull();
+    expect(again.byLabel('Дэд төрөл: Дэд 5')).not.toBeNull();
+    expect(again.byLabel('Төлөв: Хяналтанд')).not.toBeNull();
+    expect(again.container.querySelector('textarea')!.value).toBe('маргааш очно');
+    // The kept category's sub-types are what its picker offers, not the complaint's.
+    expect(calls.filter(([n]) => n === 'uilchilgee').map(([, a]) => a[0])).toContain(5);
+    await again.press('Дэд төрөл: Дэд 5');
+    expect(again.byLabel('Дэд 5')).not.toBeNull();
+    await again.unmount();
+
+    const other = await renderInNavigation(() => <ComplaintTransferScreen service={service} />, {
+      route: 'Shiljuuleh',
+      params: { ...params, id: 4 },
+    });
+    await settle(10);
+    expect(other.byLabel('Шилжүүлэх ажилтан: .cонго...')).not.toBeNull();
+    expect(other.container.querySelector('textarea')!.value).toBe('');
+  });
+
+  test('a new complaint left unsaved comes back with its building, apartment and category', async () => {
+    const { service, calls } = fakeService({
+      getbair: () =>
+        ok([
+          { index: 11, title: '5-р байр' },
+          { index: 12, title: '6-р байр' },
+        ]),
+      gethaalga: (id) => ok([{ index: Number(id) * 10, title: `а/б/${id}:1` }]),
+      uilchilgee: (id) =>
+        ok(
+          Number(id) === 0
+            ? [
+                { index: 1, title: 'Засвар' },
+                { index: 2, title: 'Цэвэрлэгээ' },
+              ]
+            : [{ index: Number(id) * 10, title: `Дэд ${id}` }],
+        ),
+    });
+    const first = await renderInNavigation(() => <NewComplaintScreen service={service} />, {
+      route: 'AddFeedback',
+      params: {},
+    });
+    await settle(10);
+    await first.press('Байр: 5-р байр');
+    await first.press('6-р байр');
+    await settle();
+    await first.press('Яаралтай');
+    await first.unmount();
+    calls.length = 0;
+
+    const again = await renderInNavigation(() => <NewComplaintScreen service={service} />, {
+      route: 'AddFeedback',
+      params: {},
+    });
+    await settle(10);
+    expect(again.byLabel('Байр: 6-р байр')).not.toBeNull();
+    expect(again.byLabel('Хаалга: а/б/12:1')).not.toBeNull();
+    expect(again.byLabel('Ажил 1: Цэвэрлэгээ')).not.toBeNull();
+    // The kept building's apartments and the kept category's and sub-type's children come again.
+    expect(calls.filter(([n]) => n === 'gethaalga').map(([, a]) => a[0])).toEqual([12]);
+    expect(calls.filter(([n]) => n === 'uilchilgee').map(([, a]) => a[0])).toEqual([0, 2, 20]);
+  });
+});
+
+describe('lookups on their way', () => {
+  test('the employee and category pickers show that they are loading until the lists arrive', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    const { service } = fakeService({
+      ajiltan: (() => held.then(() => ok([{ index: 8, username: 'Болд' }]))) as never,
+      uilchilgee: (() => held.then(() => ok([{ index: 4, title: 'A' }]))) as never,
+    });
+    const view = await renderInNavigation(() => <ComplaintTransferScreen service={service} />, {
+      route: 'Shiljuuleh',
+      params: { id: 3 },
+    });
+    await settle();
+    const busy = (label: string) => view.byLabel(label)?.getAttribute('aria-busy');
+    expect(busy('Шилжүүлэх ажилтан: .cонго...')).toBe('true');
+    expect(busy('Ажил үйлчилгээ: .cонго...')).toBe('true');
+    expect(busy('Төлөв: Хүлээн авсан')).not.toBe('true');
+    await view.press('Шилжүүлэх ажилтан: .cонго...');
+    expect(view.hasText('Ачаалж байна…')).toBe(true);
+    await act(async () => answer());
+    await settle();
+    expect(view.hasText('Ачаалж байна…')).toBe(false);
+    expect(view.byLabel('Болд')).not.toBeNull();
+    expect(busy('Ажил үйлчилгээ: .cонго...')).not.toBe('true');
   });
 });

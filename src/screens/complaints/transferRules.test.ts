@@ -1,17 +1,20 @@
-import type { ServiceResult } from '../../service/ServiceClient';
+import type { AnswerRecord } from '../../service/records/complaints';
 import {
+  branchRequests,
   followUpRequest,
+  handOverInThread,
   initialTransfer,
   NO_CATEGORY_TEXT,
   NO_EMPLOYEE_TEXT,
   NONE_TITLE,
   openingCategoryRequests,
   pickerRows,
-  sendTransfer,
+  readTransferDraft,
+  sentTransfer,
   transferCheck,
+  transferDraft,
   transferFields,
   transferReducer,
-  TRANSFERRED_TEXT,
   type CategoryRequest,
   type TransferParams,
   type TransferState,
@@ -163,52 +166,109 @@ describe('saving', () => {
     expect(transferCheck({ ...initialTransfer(params()), ...over })).toBe(expected);
   });
 
-  function effects(result: ServiceResult) {
-    const log: string[] = [];
-    const sent: unknown[] = [];
-    return {
-      log,
-      sent,
-      effects: {
-        save: async (fields: unknown) => {
-          sent.push(fields);
-          log.push('save');
-          return result;
-        },
-        toast: (text: string) => log.push(`toast ${text}`),
-        refresh: async () => {
-          await Promise.resolve();
-          log.push('detail');
-        },
-        refhome: async () => log.push('home'),
-        goBack: () => log.push('back'),
-      },
-    };
-  }
-
-  test('a reply reloads the detail, then the dashboard, and the form closes', async () => {
+  test('the fields sent are the route ids and the five chosen codes with the text', () => {
     const state = { ...initialTransfer(params()), ajiltanvalue: 8, text: 'Засна' };
-    const run = effects({ ok: true, value: 'saved', status: 200 });
-    await expect(sendTransfer(state, params(), run.effects)).resolves.toBe('sent');
-    expect(run.sent).toEqual([
-      {
-        cindex: 77,
-        apid: 5,
-        senduser: 8,
-        turul1: 4,
-        turul2: 17,
-        turul3: 0,
-        ctype: 0,
-        ctext: 'Засна',
-      },
-    ]);
-    expect(run.log).toEqual(['save', `toast ${TRANSFERRED_TEXT}`, 'back', 'detail', 'home']);
+    expect(transferFields(state, params())).toEqual({
+      cindex: 77,
+      apid: 5,
+      senduser: 8,
+      turul1: 4,
+      turul2: 17,
+      turul3: 0,
+      ctype: 0,
+      ctext: 'Засна',
+    });
+  });
+});
+
+describe('a hand-over whose reply was lost', () => {
+  const answer = (over: Partial<AnswerRecord>): AnswerRecord => ({
+    company: 'Засварын алба',
+    ajiltan: 'Болд',
+    regusername: 'Бат',
+    date: '',
+    commentText: 'Засна',
+    turul1: 'A',
+    turul2: 'B',
+    turul3: '',
+    bair: '',
+    toot: '',
+    ...over,
+  });
+  const sent = sentTransfer(
+    {
+      ...initialTransfer(params()),
+      ajiltanselected: 'Болд',
+      ajiltanvalue: 8,
+      text: 'Засна',
+    },
+    params(),
+  );
+
+  test.each([
+    ['my newest answer is this hand-over', true, [answer({ commentText: 'өмнөх' }), answer({})]],
+    [
+      'an answer of someone else came after mine',
+      true,
+      [answer({}), answer({ regusername: 'Дорж' })],
+    ],
+    ['my newest answer has another text', false, [answer({}), answer({ commentText: 'өөр' })]],
+    ['my newest answer went to another employee', false, [answer({ ajiltan: 'Сараа' })]],
+    ['my newest answer has other categories', false, [answer({ turul2: 'C' })]],
+    ['only a resident wrote the same text', false, [answer({ company: '', ajiltan: '' })]],
+    ['the thread is empty', false, []],
+  ])('%s: found %p', (_case, found, thread) => {
+    expect(handOverInThread(thread, sent, 'Бат')).toBe(found);
   });
 
-  test('a failed request reloads nothing and stays', async () => {
-    const run = effects({ ok: false, problem: { kind: 'cannot-connect', temporary: true } });
-    const state = { ...initialTransfer(params()), ajiltanvalue: 8 };
-    await expect(sendTransfer(state, params(), run.effects)).resolves.toBe('failed');
-    expect(run.log).toEqual(['save']);
+  test('an unset second sub-type is looked for as no name, whatever its title', () => {
+    expect(sent.categories).toEqual(['A', 'B', '']);
+  });
+});
+
+describe('the hand-over draft', () => {
+  test('what is kept comes back as it was, and opening asks the kept branches', () => {
+    let state = initialTransfer(params());
+    state = transferReducer(state, { type: 'choose', picker: 1, index: 8, title: 'Болд' });
+    state = transferReducer(state, { type: 'choose', picker: 2, index: 5, title: 'Цахилгаан' });
+    state = transferReducer(state, { type: 'choose', picker: 5, index: 3, title: 'Хяналтанд' });
+    state = transferReducer(state, { type: 'text', text: 'Маргааш' });
+    const kept = readTransferDraft(JSON.parse(JSON.stringify(transferDraft(state))));
+    expect(kept).toBeDefined();
+    const back = transferReducer(initialTransfer(params()), { type: 'restore', draft: kept! });
+    expect(transferDraft(back)).toEqual(transferDraft(state));
+    expect(back.ajilvalue).toBe(5);
+    expect(branchRequests(back.ajilvalue, back.dedvalue)).toEqual([
+      { list: 3, id: 5 },
+      { list: 4, id: 17 },
+    ]);
+  });
+
+  test.each([
+    ['nothing', null],
+    ['a text', 'draft'],
+    [
+      'a choice without its code',
+      { ...transferDraft(initialTransfer(params())), ajil: { title: 'A' } },
+    ],
+    [
+      'a status that is none',
+      { ...transferDraft(initialTransfer(params())), tuluv: { title: 'x', value: 9 } },
+    ],
+    ['no text', { ...transferDraft(initialTransfer(params())), text: undefined }],
+  ])('a stored %s is no draft', (_case, raw) => {
+    expect(readTransferDraft(raw)).toBeUndefined();
+  });
+
+  test('a list being asked for is marked loading until its reply, empty or not', () => {
+    let state = initialTransfer(params());
+    expect(state.waiting).toEqual({ 1: true, 2: true, 3: false, 4: false });
+    const request: CategoryRequest = { list: 3, id: 4, seq: ++seq, opening: true };
+    state = transferReducer(state, { type: 'asked', request });
+    expect(state.waiting[3]).toBe(true);
+    state = transferReducer(state, { type: 'categories', request, value: undefined });
+    expect(state.waiting[3]).toBe(false);
+    state = transferReducer(state, { type: 'employees', value: [] });
+    expect(state.waiting[1]).toBe(false);
   });
 });

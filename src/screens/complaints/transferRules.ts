@@ -1,5 +1,12 @@
-import { employeeChoices, readChoiceRows, type ChoiceRow } from '../../service/records/complaints';
-import { isRefusal, type ServiceResult } from '../../service/ServiceClient';
+import {
+  employeeChoices,
+  readAnswerList,
+  readChoiceRows,
+  type AnswerRecord,
+  type ChoiceRow,
+} from '../../service/records/complaints';
+import type { CheckResult } from '../../service/saveOutcome';
+import type { ServiceResult } from '../../service/ServiceClient';
 
 /** The "nothing chosen" row of the transfer pickers. */
 export const NONE_TITLE = '.cонго...';
@@ -65,7 +72,12 @@ export interface TransferState {
   loading: boolean;
   /** The latest request for each category list; an older reply is dropped. */
   asked: Record<CategoryList, number>;
+  /** The lists whose lookup is on its way: their pickers show that they are loading. */
+  waiting: Record<LookupList, boolean>;
 }
+
+/** The pickers whose rows come from a lookup: 1 employees, 2–4 the category levels. */
+export type LookupList = 1 | CategoryList;
 
 /** A category list request: the list it fills and the tag of the request. */
 export interface CategoryRequest {
@@ -77,9 +89,12 @@ export interface CategoryRequest {
 }
 
 export type TransferAction =
+  | { type: 'employeesAsked' }
+  /** `value` undefined: the lookup failed. */
   | { type: 'employees'; value: unknown }
   | { type: 'asked'; request: CategoryRequest }
   | { type: 'categories'; request: CategoryRequest; value: unknown }
+  | { type: 'restore'; draft: TransferDraft }
   | { type: 'openPicker'; picker: TransferPicker }
   | { type: 'closePicker' }
   | { type: 'choose'; picker: TransferPicker; index: number; title: string }
@@ -118,6 +133,8 @@ export function initialTransfer(params: TransferParams): TransferState {
     text: '',
     loading: false,
     asked: { 2: 0, 3: 0, 4: 0 },
+    // The employees and the top categories are asked for as soon as the screen is drawn.
+    waiting: { 1: true, 2: true, 3: false, 4: false },
   };
 }
 
@@ -125,9 +142,14 @@ export function initialTransfer(params: TransferParams): TransferState {
 export function openingCategoryRequests(
   params: TransferParams,
 ): { list: CategoryList; id: number }[] {
-  const requests: { list: CategoryList; id: number }[] = [{ list: 2, id: 0 }];
-  if (params.turul1index > 0) requests.push({ list: 3, id: params.turul1index });
-  if (params.turul2index > 0) requests.push({ list: 4, id: params.turul2index });
+  return [{ list: 2, id: 0 }, ...branchRequests(params.turul1index, params.turul2index)];
+}
+
+/** The lists that belong to a chosen category and sub-type: their children. */
+export function branchRequests(ajil: number, ded: number): { list: CategoryList; id: number }[] {
+  const requests: { list: CategoryList; id: number }[] = [];
+  if (ajil > 0) requests.push({ list: 3, id: ajil });
+  if (ded > 0) requests.push({ list: 4, id: ded });
   return requests;
 }
 
@@ -147,15 +169,23 @@ export function pickerRows(state: TransferState, picker: TransferPicker): Choice
 
 export function transferReducer(state: TransferState, action: TransferAction): TransferState {
   switch (action.type) {
+    case 'employeesAsked':
+      return { ...state, waiting: { ...state.waiting, 1: true } };
     case 'employees': {
       const rows = employeeChoices(action.value);
-      return rows.length > 0 ? { ...state, data1: rows } : state;
+      const answered = { ...state, waiting: { ...state.waiting, 1: false } };
+      return rows.length > 0 ? { ...answered, data1: rows } : answered;
     }
     case 'asked':
-      return { ...state, asked: { ...state.asked, [action.request.list]: action.request.seq } };
+      return {
+        ...state,
+        asked: { ...state.asked, [action.request.list]: action.request.seq },
+        waiting: { ...state.waiting, [action.request.list]: true },
+      };
     case 'categories': {
       const { list, seq, opening } = action.request;
       if (state.asked[list] !== seq) return state;
+      state = { ...state, waiting: { ...state.waiting, [list]: false } };
       const rows = readChoiceRows(action.value);
       if (rows.length === 0) return state;
       if (list === 2) return { ...state, data2: rows };
@@ -194,6 +224,7 @@ export function transferReducer(state: TransferState, action: TransferAction): T
             ajilselected: action.title,
             ajilvalue: action.index,
             asked: { ...state.asked, 3: 0, 4: 0 },
+            waiting: { ...state.waiting, 3: false, 4: false },
           };
         case 3:
           return {
@@ -201,6 +232,7 @@ export function transferReducer(state: TransferState, action: TransferAction): T
             dedselected: action.title,
             dedvalue: action.index,
             asked: { ...state.asked, 4: 0 },
+            waiting: { ...state.waiting, 4: false },
           };
         case 4:
           return { ...closed, ded2selected: action.title, ded2value: action.index };
@@ -213,7 +245,138 @@ export function transferReducer(state: TransferState, action: TransferAction): T
       return { ...state, text: action.text };
     case 'saving':
       return { ...state, loading: action.on };
+    case 'restore': {
+      const { draft } = action;
+      return {
+        ...state,
+        ajiltanselected: draft.ajiltan.title,
+        ajiltanvalue: draft.ajiltan.value,
+        ajilselected: draft.ajil.title,
+        ajilvalue: draft.ajil.value,
+        dedselected: draft.ded.title,
+        dedvalue: draft.ded.value,
+        ded2selected: draft.ded2.title,
+        ded2value: draft.ded2.value,
+        tuluvselected: draft.tuluv.title,
+        tuluvvalue: draft.tuluv.value,
+        text: draft.text,
+      };
+    }
   }
+}
+
+/** One picker's choice as a draft keeps it. */
+export interface Choice {
+  title: string;
+  value: number;
+}
+
+/** What the hand-over keeps of a complaint until it is sent (the photos are kept beside it). */
+export interface TransferDraft {
+  ajiltan: Choice;
+  ajil: Choice;
+  ded: Choice;
+  ded2: Choice;
+  tuluv: Choice;
+  text: string;
+}
+
+/** The draft key of one complaint's hand-over. */
+export function transferFormKey(id: number): string {
+  return `handover:${id}`;
+}
+
+export function transferDraft(state: TransferState): TransferDraft {
+  return {
+    ajiltan: { title: state.ajiltanselected, value: state.ajiltanvalue },
+    ajil: { title: state.ajilselected, value: state.ajilvalue },
+    ded: { title: state.dedselected, value: state.dedvalue },
+    ded2: { title: state.ded2selected, value: state.ded2value },
+    tuluv: { title: state.tuluvselected, value: state.tuluvvalue },
+    text: state.text,
+  };
+}
+
+export function readChoice(raw: unknown): Choice | undefined {
+  if (typeof raw !== 'object' || raw === null) return undefined;
+  const { title, value } = raw as Record<string, unknown>;
+  return typeof title === 'string' && typeof value === 'number' && Number.isInteger(value)
+    ? { title, value }
+    : undefined;
+}
+
+/** A stored draft, or undefined when it is not one (an older build's, say). */
+export function readTransferDraft(raw: unknown): TransferDraft | undefined {
+  if (typeof raw !== 'object' || raw === null) return undefined;
+  const row = raw as Record<string, unknown>;
+  const ajiltan = readChoice(row.ajiltan);
+  const ajil = readChoice(row.ajil);
+  const ded = readChoice(row.ded);
+  const ded2 = readChoice(row.ded2);
+  const tuluv = readChoice(row.tuluv);
+  if (!ajiltan || !ajil || !ded || !ded2 || !tuluv || typeof row.text !== 'string') {
+    return undefined;
+  }
+  if (!TRANSFER_STATUSES.some((s) => s.index === tuluv.value)) return undefined;
+  return { ajiltan, ajil, ded, ded2, tuluv, text: row.text };
+}
+
+/** What a hand-over sent, with the names the answer thread shows for its codes. */
+export interface SentTransfer {
+  fields: ReturnType<typeof transferFields>;
+  employee: string;
+  categories: [string, string, string];
+}
+
+export function sentTransfer(state: TransferState, params: TransferParams): SentTransfer {
+  const name = (title: string, code: number) => (code > 0 ? title : '');
+  return {
+    fields: transferFields(state, params),
+    employee: state.ajiltanselected,
+    categories: [
+      name(state.ajilselected, state.ajilvalue),
+      name(state.dedselected, state.dedvalue),
+      name(state.ded2selected, state.ded2value),
+    ],
+  };
+}
+
+/**
+ * Is the hand-over whose reply was lost in the complaint's answer thread? The thread is the
+ * complaint's own and lists its answers oldest first; what is looked at is the newest answer by
+ * the signed-in employee. If the hand-over was stored, that answer is it. If it was not, that
+ * answer is an earlier one, and when it hands the complaint to the same employee with the same
+ * categories and the same text, sending it again would only repeat it: taking it as saved is
+ * what the user wants in both cases. `me` undefined: the newest staff answer is looked at.
+ */
+export function handOverInThread(
+  answers: readonly AnswerRecord[],
+  sent: SentTransfer,
+  me: string | undefined,
+): boolean {
+  const staff = answers.filter((a) => a.company !== '' || a.ajiltan !== '');
+  const mine = me === undefined ? staff : staff.filter((a) => a.regusername === me);
+  const newest = mine[mine.length - 1];
+  if (!newest) return false;
+  return (
+    newest.ajiltan === sent.employee &&
+    newest.commentText === sent.fields.ctext &&
+    newest.turul1 === sent.categories[0] &&
+    newest.turul2 === sent.categories[1] &&
+    newest.turul3 === sent.categories[2]
+  );
+}
+
+/** Looks for a hand-over whose reply was lost, in the complaint's answer thread. */
+export async function lookForHandOver(
+  thread: (id: number) => Promise<ServiceResult>,
+  sent: SentTransfer,
+  me: string | undefined,
+): Promise<CheckResult> {
+  const result = await thread(sent.fields.cindex);
+  if (!result.ok) return 'unknown';
+  if (!Array.isArray(result.value)) return 'unknown';
+  return handOverInThread(readAnswerList(result.value), sent, me) ? 'found' : 'missing';
 }
 
 /** The first check that fails, or undefined when the form may be sent. */
@@ -234,31 +397,4 @@ export function transferFields(state: TransferState, params: TransferParams) {
     ctype: state.tuluvvalue,
     ctext: state.text,
   };
-}
-
-export interface TransferEffects {
-  save: (fields: ReturnType<typeof transferFields>) => Promise<ServiceResult>;
-  toast: (text: string) => void;
-  refresh: () => unknown;
-  refhome: () => unknown;
-  goBack: () => void;
-}
-
-/**
- * Sends the hand-over. A reply counts as success; a request that failed (including a refusal,
- * which the service answers with a body that is not JSON) leaves the form as it was.
- */
-export async function sendTransfer(
-  state: TransferState,
-  params: TransferParams,
-  effects: TransferEffects,
-): Promise<'sent' | 'failed' | 'refused'> {
-  const result = await effects.save(transferFields(state, params));
-  if (!result.ok) return isRefusal(result.problem) ? 'refused' : 'failed';
-  effects.toast(TRANSFERRED_TEXT);
-  effects.goBack();
-  // The detail reloads first, then the dashboard's counts.
-  await effects.refresh();
-  await effects.refhome();
-  return 'sent';
 }

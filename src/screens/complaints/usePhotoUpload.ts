@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { showAlert } from '../../platform/alerts';
 import { choosePhoto, scalePhoto, type PhotoSource } from '../../platform/photos';
 import type { ServiceProblem, UploadResult } from '../../service/ServiceClient';
+import { cameraClosed, cameraOpening } from '../../shell/cameraHandOff';
 
 export type PhotoUploader = (type: number, uri: string) => Promise<UploadResult>;
 
@@ -15,13 +16,15 @@ interface Options {
   onUploaded: (uri: string) => void;
   /** The alert text for an upload that got no reply at all. */
   noReplyText?: (problem: ServiceProblem) => string;
+  /** The form the photos are for: a camera photo that outlives the app is handed back to it. */
+  target?: { form: string; place: string };
 }
 
 /**
  * The pick–scale–upload flow both photo widgets share. One upload at a time: a second choice
  * while one runs is ignored. A cancelled or refused pick changes nothing and sends nothing.
  */
-export function usePhotoUpload({ type, upload, onUploaded, noReplyText }: Options) {
+export function usePhotoUpload({ type, upload, onUploaded, noReplyText, target }: Options) {
   const [modal, setModal] = useState(false);
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
@@ -38,15 +41,20 @@ export function usePhotoUpload({ type, upload, onUploaded, noReplyText }: Option
       if (busy.current) return;
       busy.current = true;
       try {
-        const pick = await choosePhoto(source);
+        const camera = source === 'camera' && target !== undefined;
+        if (camera) await cameraOpening({ kind: type, ...target });
+        const pick = await choosePhoto(source).finally(() => {
+          if (camera) void cameraClosed();
+        });
         if (pick.kind !== 'picked' || !mounted.current) return;
         setModal(false);
         setLoading(true);
         const uri = await scalePhoto(pick.photo);
         if (!uri) return;
         const result = await upload(type, uri);
-        if (!mounted.current) return;
+        // Taken by the service even when the form has gone meanwhile: it must be recorded.
         if (result.ok && result.status === 200) onUploaded(uri);
+        else if (!mounted.current) return;
         else if (result.ok) showAlert(UPLOAD_FAILED_TEXT);
         else showAlert(noReplyText ? noReplyText(result.problem) : UPLOAD_FAILED_TEXT);
       } catch {
@@ -56,7 +64,7 @@ export function usePhotoUpload({ type, upload, onUploaded, noReplyText }: Option
         if (mounted.current) setLoading(false);
       }
     },
-    [type, upload, onUploaded, noReplyText],
+    [type, upload, onUploaded, noReplyText, target],
   );
 
   return {

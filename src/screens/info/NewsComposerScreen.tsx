@@ -231,7 +231,7 @@ export function NewsComposerScreen() {
           />
 
           <Text style={styles.label}>{COMPOSER.attachment}</Text>
-          <PhotoAttachment type={1} />
+          <PhotoAttachment type={1} form="news" place={COMPOSER.screenTitle} />
 
           <View style={styles.saveRow}>
             {state.saving ? (
