@@ -8,7 +8,11 @@ import { AccountService } from '../../service/AccountService';
 import { AppService } from '../../service/AppService';
 import type { ServiceResult } from '../../service/ServiceClient';
 import { readEmployeeDetail, readLookupList } from '../../service/records/admin';
+import type { Draft } from '../../shell/drafts';
+import { KeepDraft } from '../../shell/KeepDraft';
 import { navigate, updateParams } from '../../shell/navigation';
+import { SaveNotice } from '../../shell/SaveNotice';
+import { stepNotice } from '../../shell/saveSteps';
 import { toggleKeys } from '../../shell/keys';
 import { useScreenShown } from '../../shell/useScreenShown';
 import { KeyboardRoom } from '../../shell/KeyboardRoom';
@@ -17,14 +21,25 @@ import { AdminHeader } from './AdminHeader';
 import { FieldPair, PickerField, SaveButton, formStyles } from './FormField';
 import {
   awaitingRecord,
+  employeeDraft,
   employeeEditorReducer,
+  employeeFormKey,
+  holdsOpening,
   initialEmployeeEditor,
   pickerItems,
+  readEmployeeDraft,
   type LookupKind,
   type PickerKind,
   type TextKey,
 } from './employeeEditor';
-import { employeeCheck, saveEmployee, type EmployeeSaveService } from './employeeSave';
+import {
+  BATCH_OK,
+  employeeCheck,
+  employeeSave,
+  type EmployeeProgress,
+  type EmployeeSaveService,
+} from './employeeSave';
+import { NOTICE_TITLE } from './texts';
 import { useSaveChain } from './useSaveChain';
 import { textSize } from '../../platform/textSize';
 
@@ -40,6 +55,12 @@ export interface EmployeeEditorScreenProps {
   service?: EmployeeEditorService;
 }
 
+/** What a save that stopped half-way has stored and what it has not. */
+const PARTLY = {
+  actions: 'Ажилтан хадгалагдсан, үйлдлийн эрх хадгалагдсангүй',
+  buildings: 'Ажилтан, үйлдлийн эрх хадгалагдсан, байрны эрх хадгалагдсангүй',
+} as const;
+
 function asIndex(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
@@ -54,13 +75,19 @@ export function EmployeeEditorScreen({ service }: EmployeeEditorScreenProps) {
   const route = useRoute();
   const params = route.params as { index?: unknown } | undefined;
   const openings = useRef(0);
-  const saveChain = useSaveChain(() => dispatch({ type: 'saveStart' }));
+  const { busy, notice, run } = useSaveChain();
+  const progress = useRef<EmployeeProgress>({});
+  const [partly, setPartly] = useState<EmployeeProgress['partly']>(undefined);
+  // The opening a save line belongs to: another opening's form does not show it.
+  const [savedIn, setSavedIn] = useState(0);
+  const draft = useRef<Draft | undefined>(undefined);
 
   useEffect(() => {
     const index = asIndex(params?.index);
     const first = openings.current === 0;
     openings.current += 1;
     const opening = openings.current;
+    progress.current = {};
     dispatch({ type: 'open', index, first });
     if (first) {
       const lists: [LookupKind, () => Promise<ServiceResult>][] = [
@@ -87,20 +114,35 @@ export function EmployeeEditorScreen({ service }: EmployeeEditorScreenProps) {
     }
   }, [params, own]);
 
-  const offersSave = state.record !== 'failed' && !state.loading && state.record !== 'pending';
+  const offersSave = state.record !== 'failed' && !busy && state.record !== 'pending';
   const save = async () => {
-    if (awaitingRecord(state)) return;
-    await saveChain(employeeCheck(state), async () => {
-      const outcome = await saveEmployee(state, own);
-      const { title, message, locked } = outcome.notice;
-      if (locked) showAlert(title, message, [{ text: 'OK' }], { cancelable: false });
-      else showAlert(title, message);
-      dispatch({ type: 'saveEnd', employee: outcome.employee });
-      if (!outcome.done) return;
-      if (shown()) navigate('Employees', { refresh: true });
-      else updateParams('Employees', { refresh: true });
+    if (awaitingRecord(state) || busy) return;
+    setPartly(undefined);
+    setSavedIn(state.opening);
+    const chain = employeeSave(state, own, progress.current, {
+      notify: ({ title, message, locked }) => {
+        if (locked) showAlert(title, message, [{ text: 'OK' }], { cancelable: false });
+        else showAlert(title, message);
+      },
+      stored: (employee) => dispatch({ type: 'saveEnd', employee }),
     });
+    const result = await run(employeeCheck(state), {
+      ...chain,
+      onSaved: () => {
+        draft.current?.drop();
+        showAlert(NOTICE_TITLE, BATCH_OK);
+        if (shown()) navigate('Employees', { refresh: true });
+        else updateParams('Employees', { refresh: true });
+      },
+    });
+    if (result === 'not-saved') setPartly(progress.current.partly);
   };
+  const saveNotice =
+    savedIn !== state.opening
+      ? undefined
+      : notice?.tone === 'error' && partly
+        ? stepNotice(PARTLY[partly.step], partly.why)
+        : notice;
 
   const openPicker = (kind: PickerKind) => dispatch({ type: 'openPicker', kind });
   const field = (key: TextKey) => ({
@@ -172,10 +214,25 @@ export function EmployeeEditorScreen({ service }: EmployeeEditorScreenProps) {
             // of an earlier opening under this index would overwrite the employee.
             <ActivityIndicator style={formStyles.busy} accessibilityLabel="Түр хүлээнэ үү" />
           ) : (
-            <SaveButton label={state.nemeh ? 'НЭМЭХ' : 'ЗАСАХ'} onPress={save} />
+            <SaveButton label={state.nemeh ? 'НЭМЭХ' : 'ЗАСАХ'} onPress={() => void save()} />
           )}
+          <SaveNotice notice={saveNotice} />
         </ScrollView>
       </KeyboardRoom>
+      {holdsOpening(state) ? (
+        <KeepDraft
+          key={state.opening}
+          form={employeeFormKey(state)}
+          value={employeeDraft(state)}
+          options={{
+            read: readEmployeeDraft,
+            restore: (kept) => dispatch({ type: 'restoreDraft', draft: kept }),
+          }}
+          onDraft={(kept) => {
+            draft.current = kept;
+          }}
+        />
+      ) : null}
       <AccountPicker
         state={state}
         items={pickerItems(state)}
