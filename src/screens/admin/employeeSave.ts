@@ -239,7 +239,8 @@ export function employeeSave(
     if (!detail) return 'unknown';
     progress.lost = undefined;
     if (lost === 'actions') {
-      if (!sameSet(detail.uildel, state.selecteduildel)) return asCheck(stopAt('actions', 'no-answer'));
+      if (!sameSet(detail.uildel, state.selecteduildel))
+        return asCheck(stopAt('actions', 'no-answer'));
       return asCheck(await rights(employee, 'buildings'));
     }
     if (!sameSet(detail.bair, state.selectedbair)) return asCheck(stopAt('buildings', 'no-answer'));

@@ -1,5 +1,9 @@
 import { newsDistributionBatch } from '../../service/batches';
-import { readInformationList, readSavedNewsId, type InformationRecord } from '../../service/records/info';
+import {
+  readInformationList,
+  readSavedNewsId,
+  type InformationRecord,
+} from '../../service/records/info';
 import {
   notSaved,
   outcomeOf,
