@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../platform/alerts';
@@ -28,6 +28,8 @@ import {
   initialEmployeeEditor,
   pickerItems,
   readEmployeeDraft,
+  type EmployeeEditorAction,
+  type EmployeeEditorState,
   type LookupKind,
   type PickerKind,
   type TextKey,
@@ -75,11 +77,7 @@ export function EmployeeEditorScreen({ service }: EmployeeEditorScreenProps) {
   const route = useRoute();
   const params = route.params as { index?: unknown } | undefined;
   const openings = useRef(0);
-  const { busy, notice, run } = useSaveChain();
-  const progress = useRef<EmployeeProgress>({});
-  const [partly, setPartly] = useState<EmployeeProgress['partly']>(undefined);
-  // The opening a save line belongs to: another opening's form does not show it.
-  const [savedIn, setSavedIn] = useState(0);
+  const submitRef = useRef<(() => void) | undefined>(undefined);
   const draft = useRef<Draft | undefined>(undefined);
 
   useEffect(() => {
@@ -87,7 +85,6 @@ export function EmployeeEditorScreen({ service }: EmployeeEditorScreenProps) {
     const first = openings.current === 0;
     openings.current += 1;
     const opening = openings.current;
-    progress.current = {};
     dispatch({ type: 'open', index, first });
     if (first) {
       const lists: [LookupKind, () => Promise<ServiceResult>][] = [
@@ -113,36 +110,6 @@ export function EmployeeEditorScreen({ service }: EmployeeEditorScreenProps) {
       });
     }
   }, [params, own]);
-
-  const offersSave = state.record !== 'failed' && !busy && state.record !== 'pending';
-  const save = async () => {
-    if (awaitingRecord(state) || busy) return;
-    setPartly(undefined);
-    setSavedIn(state.opening);
-    const chain = employeeSave(state, own, progress.current, {
-      notify: ({ title, message, locked }) => {
-        if (locked) showAlert(title, message, [{ text: 'OK' }], { cancelable: false });
-        else showAlert(title, message);
-      },
-      stored: (employee) => dispatch({ type: 'saveEnd', employee }),
-    });
-    const result = await run(employeeCheck(state), {
-      ...chain,
-      onSaved: () => {
-        draft.current?.drop();
-        showAlert(NOTICE_TITLE, BATCH_OK);
-        if (shown()) navigate('Employees', { refresh: true });
-        else updateParams('Employees', { refresh: true });
-      },
-    });
-    if (result === 'not-saved') setPartly(progress.current.partly);
-  };
-  const saveNotice =
-    savedIn !== state.opening
-      ? undefined
-      : notice?.tone === 'error' && partly
-        ? stepNotice(PARTLY[partly.step], partly.why)
-        : notice;
 
   const openPicker = (kind: PickerKind) => dispatch({ type: 'openPicker', kind });
   const field = (key: TextKey) => ({
@@ -180,7 +147,7 @@ export function EmployeeEditorScreen({ service }: EmployeeEditorScreenProps) {
             phone={{ keyboardType: 'numeric' }}
             login={{ autoComplete: 'off' }}
             password={{ autoCapitalize: 'none' }}
-            onSubmit={offersSave ? () => void save() : undefined}
+            onSubmit={() => submitRef.current?.()}
           />
           <FieldPair>
             <PickerField
@@ -209,14 +176,20 @@ export function EmployeeEditorScreen({ service }: EmployeeEditorScreenProps) {
             />
             <Text style={styles.checkText}>Санал гомдлын мэдэгдэл хүлээн авах</Text>
           </Pressable>
-          {state.record === 'failed' ? null : !offersSave ? (
-            // An employee to edit can be saved only once the record is there: saving the form
-            // of an earlier opening under this index would overwrite the employee.
-            <ActivityIndicator style={formStyles.busy} accessibilityLabel="Түр хүлээнэ үү" />
-          ) : (
-            <SaveButton label={state.nemeh ? 'НЭМЭХ' : 'ЗАСАХ'} onPress={() => void save()} />
-          )}
-          <SaveNotice notice={saveNotice} />
+          {/* One per opening: each opening's save starts with the button and no line. */}
+          <EmployeeSave
+            key={state.opening}
+            state={state}
+            own={own}
+            dispatch={dispatch}
+            onSaved={() => {
+              draft.current?.drop();
+              showAlert(NOTICE_TITLE, BATCH_OK);
+              if (shown()) navigate('Employees', { refresh: true });
+              else updateParams('Employees', { refresh: true });
+            }}
+            submitRef={submitRef}
+          />
         </ScrollView>
       </KeyboardRoom>
       {holdsOpening(state) ? (
@@ -241,6 +214,58 @@ export function EmployeeEditorScreen({ service }: EmployeeEditorScreenProps) {
         selectAll={selectAll}
       />
     </View>
+  );
+}
+
+function EmployeeSave({
+  state,
+  own,
+  dispatch,
+  onSaved,
+  submitRef,
+}: {
+  state: EmployeeEditorState;
+  own: EmployeeEditorService;
+  dispatch: (action: EmployeeEditorAction) => void;
+  onSaved: () => void;
+  submitRef: RefObject<(() => void) | undefined>;
+}) {
+  const { busy, notice, run } = useSaveChain();
+  const [progress] = useState<EmployeeProgress>(() => ({}));
+  const [partly, setPartly] = useState<EmployeeProgress['partly']>(undefined);
+  const offersSave = state.record !== 'failed' && !busy && state.record !== 'pending';
+
+  const save = async () => {
+    if (awaitingRecord(state) || busy) return;
+    setPartly(undefined);
+    const chain = employeeSave(state, own, progress, {
+      notify: ({ title, message, locked }) => {
+        if (locked) showAlert(title, message, [{ text: 'OK' }], { cancelable: false });
+        else showAlert(title, message);
+      },
+      stored: (employee) => dispatch({ type: 'saveEnd', employee }),
+    });
+    const result = await run(employeeCheck(state), { ...chain, onSaved });
+    if (result === 'not-saved') setPartly(progress.partly);
+  };
+  useLayoutEffect(() => {
+    submitRef.current = offersSave ? () => void save() : undefined;
+  });
+
+  const saveNotice =
+    notice?.tone === 'error' && partly ? stepNotice(PARTLY[partly.step], partly.why) : notice;
+  if (state.record === 'failed') return null;
+  return (
+    <>
+      {!offersSave ? (
+        // An employee to edit can be saved only once the record is there: saving the form
+        // of an earlier opening under this index would overwrite the employee.
+        <ActivityIndicator style={formStyles.busy} accessibilityLabel="Түр хүлээнэ үү" />
+      ) : (
+        <SaveButton label={state.nemeh ? 'НЭМЭХ' : 'ЗАСАХ'} onPress={() => void save()} />
+      )}
+      <SaveNotice notice={saveNotice} />
+    </>
   );
 }
 

@@ -1,7 +1,7 @@
 import { AccountService } from '../../service/AccountService';
 import type { ProblemKind, ServiceResult } from '../../service/ServiceClient';
 import { SAVE_TEXTS } from '../../shell/useSave';
-import { renderInNavigation, settle } from '../../../test/app/navigation';
+import { navigateInTest, renderInNavigation, settle } from '../../../test/app/navigation';
 import { EmployeeEditorScreen, type EmployeeEditorService } from './EmployeeEditorScreen';
 import { ProfileEditorScreen, type ProfileEditorService } from './ProfileEditorScreen';
 
@@ -198,5 +198,21 @@ describe('employee editor in the field', () => {
       'SaveUserInfo 41 нууц-үг-1',
     ]);
     expect(nav.current()).toMatchObject({ name: 'Employees', params: { refresh: true } });
+  });
+
+  it('offers its button again at the next opening after a save', async () => {
+    const { open, calls } = editor([]);
+    const nav = await open();
+    await fill(nav);
+    await nav.press('НЭМЭХ');
+    await settle();
+    expect(nav.current()?.name).toBe('Employees');
+    await navigateInTest('AddUser', { index: 0 });
+    await settle();
+    expect(inputValue(nav, 'Нэр')).toBe('');
+    await fill(nav);
+    await nav.press('НЭМЭХ');
+    await settle();
+    expect(calls.filter((c) => c.startsWith('SaveUserInfo'))).toHaveLength(2);
   });
 });
