@@ -15,3 +15,11 @@ const REASONS: Record<NotSavedReason, string> = {
 export function stepNotice(partly: string, why: NotSavedReason): SaveNoticeState {
   return { text: `${partly}: ${REASONS[why]}.`, tone: 'error' };
 }
+
+/** The line to show after a save: `notice`, unless the save failed part-way (`partly`). */
+export function lineAfterSave(
+  notice: SaveNoticeState | undefined,
+  partly: { text: string; why: NotSavedReason } | undefined,
+): SaveNoticeState | undefined {
+  return notice?.tone === 'error' && partly ? stepNotice(partly.text, partly.why) : notice;
+}

@@ -12,7 +12,7 @@ import type { Draft } from '../../shell/drafts';
 import { KeepDraft } from '../../shell/KeepDraft';
 import { navigate, updateParams } from '../../shell/navigation';
 import { SaveNotice } from '../../shell/SaveNotice';
-import { stepNotice } from '../../shell/saveSteps';
+import { lineAfterSave } from '../../shell/saveSteps';
 import { toggleKeys } from '../../shell/keys';
 import { useScreenShown } from '../../shell/useScreenShown';
 import { KeyboardRoom } from '../../shell/KeyboardRoom';
@@ -252,8 +252,10 @@ function EmployeeSave({
     submitRef.current = offersSave ? () => void save() : undefined;
   });
 
-  const saveNotice =
-    notice?.tone === 'error' && partly ? stepNotice(PARTLY[partly.step], partly.why) : notice;
+  const saveNotice = lineAfterSave(
+    notice,
+    partly ? { text: PARTLY[partly.step], why: partly.why } : undefined,
+  );
   if (state.record === 'failed') return null;
   return (
     <>

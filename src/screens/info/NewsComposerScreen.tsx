@@ -19,7 +19,7 @@ import { FIELD_LIMITS } from '../../service/fieldLimits';
 import type { NotSavedReason } from '../../service/saveOutcome';
 import { useDraft } from '../../shell/drafts';
 import { SaveNotice } from '../../shell/SaveNotice';
-import { stepNotice } from '../../shell/saveSteps';
+import { lineAfterSave } from '../../shell/saveSteps';
 import { colours } from '../../shell/theme';
 import { useSave } from '../../shell/useSave';
 import { photosClaimed } from '../../shell/waitingPhotos';
@@ -170,8 +170,10 @@ export function NewsComposerScreen() {
       if (shown.current) setPartly(progress.current.distributionFailed);
     });
   };
-  const saveNotice =
-    notice?.tone === 'error' && partly ? stepNotice(COMPOSER.storedNotSent, partly) : notice;
+  const saveNotice = lineAfterSave(
+    notice,
+    partly ? { text: COMPOSER.storedNotSent, why: partly } : undefined,
+  );
 
   return (
     <ScreenFrame title={COMPOSER.screenTitle}>
