@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../platform/alerts';
@@ -8,7 +8,11 @@ import { AccountService } from '../../service/AccountService';
 import { AppService } from '../../service/AppService';
 import type { ServiceResult } from '../../service/ServiceClient';
 import { readEmployeeDetail, readLookupList } from '../../service/records/admin';
+import type { Draft } from '../../shell/drafts';
+import { KeepDraft } from '../../shell/KeepDraft';
 import { navigate, updateParams } from '../../shell/navigation';
+import { SaveNotice } from '../../shell/SaveNotice';
+import { lineAfterSave } from '../../shell/saveSteps';
 import { toggleKeys } from '../../shell/keys';
 import { useScreenShown } from '../../shell/useScreenShown';
 import { KeyboardRoom } from '../../shell/KeyboardRoom';
@@ -17,14 +21,27 @@ import { AdminHeader } from './AdminHeader';
 import { FieldPair, PickerField, SaveButton, formStyles } from './FormField';
 import {
   awaitingRecord,
+  employeeDraft,
   employeeEditorReducer,
+  employeeFormKey,
+  holdsOpening,
   initialEmployeeEditor,
   pickerItems,
+  readEmployeeDraft,
+  type EmployeeEditorAction,
+  type EmployeeEditorState,
   type LookupKind,
   type PickerKind,
   type TextKey,
 } from './employeeEditor';
-import { employeeCheck, saveEmployee, type EmployeeSaveService } from './employeeSave';
+import {
+  BATCH_OK,
+  employeeCheck,
+  employeeSave,
+  type EmployeeProgress,
+  type EmployeeSaveService,
+} from './employeeSave';
+import { NOTICE_TITLE } from './texts';
 import { useSaveChain } from './useSaveChain';
 import { textSize } from '../../platform/textSize';
 
@@ -40,6 +57,12 @@ export interface EmployeeEditorScreenProps {
   service?: EmployeeEditorService;
 }
 
+/** What a save that stopped half-way has stored and what it has not. */
+const PARTLY = {
+  actions: 'Ажилтан хадгалагдсан, үйлдлийн эрх хадгалагдсангүй',
+  buildings: 'Ажилтан, үйлдлийн эрх хадгалагдсан, байрны эрх хадгалагдсангүй',
+} as const;
+
 function asIndex(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
@@ -54,7 +77,8 @@ export function EmployeeEditorScreen({ service }: EmployeeEditorScreenProps) {
   const route = useRoute();
   const params = route.params as { index?: unknown } | undefined;
   const openings = useRef(0);
-  const saveChain = useSaveChain(() => dispatch({ type: 'saveStart' }));
+  const submitRef = useRef<(() => void) | undefined>(undefined);
+  const draft = useRef<Draft | undefined>(undefined);
 
   useEffect(() => {
     const index = asIndex(params?.index);
@@ -86,21 +110,6 @@ export function EmployeeEditorScreen({ service }: EmployeeEditorScreenProps) {
       });
     }
   }, [params, own]);
-
-  const offersSave = state.record !== 'failed' && !state.loading && state.record !== 'pending';
-  const save = async () => {
-    if (awaitingRecord(state)) return;
-    await saveChain(employeeCheck(state), async () => {
-      const outcome = await saveEmployee(state, own);
-      const { title, message, locked } = outcome.notice;
-      if (locked) showAlert(title, message, [{ text: 'OK' }], { cancelable: false });
-      else showAlert(title, message);
-      dispatch({ type: 'saveEnd', employee: outcome.employee });
-      if (!outcome.done) return;
-      if (shown()) navigate('Employees', { refresh: true });
-      else updateParams('Employees', { refresh: true });
-    });
-  };
 
   const openPicker = (kind: PickerKind) => dispatch({ type: 'openPicker', kind });
   const field = (key: TextKey) => ({
@@ -138,7 +147,7 @@ export function EmployeeEditorScreen({ service }: EmployeeEditorScreenProps) {
             phone={{ keyboardType: 'numeric' }}
             login={{ autoComplete: 'off' }}
             password={{ autoCapitalize: 'none' }}
-            onSubmit={offersSave ? () => void save() : undefined}
+            onSubmit={() => submitRef.current?.()}
           />
           <FieldPair>
             <PickerField
@@ -167,15 +176,36 @@ export function EmployeeEditorScreen({ service }: EmployeeEditorScreenProps) {
             />
             <Text style={styles.checkText}>Санал гомдлын мэдэгдэл хүлээн авах</Text>
           </Pressable>
-          {state.record === 'failed' ? null : !offersSave ? (
-            // An employee to edit can be saved only once the record is there: saving the form
-            // of an earlier opening under this index would overwrite the employee.
-            <ActivityIndicator style={formStyles.busy} accessibilityLabel="Түр хүлээнэ үү" />
-          ) : (
-            <SaveButton label={state.nemeh ? 'НЭМЭХ' : 'ЗАСАХ'} onPress={save} />
-          )}
+          {/* One per opening: each opening's save starts with the button and no line. */}
+          <EmployeeSave
+            key={state.opening}
+            state={state}
+            own={own}
+            dispatch={dispatch}
+            onSaved={() => {
+              draft.current?.drop();
+              showAlert(NOTICE_TITLE, BATCH_OK);
+              if (shown()) navigate('Employees', { refresh: true });
+              else updateParams('Employees', { refresh: true });
+            }}
+            submitRef={submitRef}
+          />
         </ScrollView>
       </KeyboardRoom>
+      {holdsOpening(state) ? (
+        <KeepDraft
+          key={state.opening}
+          form={employeeFormKey(state)}
+          value={employeeDraft(state)}
+          options={{
+            read: readEmployeeDraft,
+            restore: (kept) => dispatch({ type: 'restoreDraft', draft: kept }),
+          }}
+          onDraft={(kept) => {
+            draft.current = kept;
+          }}
+        />
+      ) : null}
       <AccountPicker
         state={state}
         items={pickerItems(state)}
@@ -184,6 +214,60 @@ export function EmployeeEditorScreen({ service }: EmployeeEditorScreenProps) {
         selectAll={selectAll}
       />
     </View>
+  );
+}
+
+function EmployeeSave({
+  state,
+  own,
+  dispatch,
+  onSaved,
+  submitRef,
+}: {
+  state: EmployeeEditorState;
+  own: EmployeeEditorService;
+  dispatch: (action: EmployeeEditorAction) => void;
+  onSaved: () => void;
+  submitRef: RefObject<(() => void) | undefined>;
+}) {
+  const { busy, notice, run } = useSaveChain();
+  const [progress] = useState<EmployeeProgress>(() => ({}));
+  const [partly, setPartly] = useState<EmployeeProgress['partly']>(undefined);
+  const offersSave = state.record !== 'failed' && !busy && state.record !== 'pending';
+
+  const save = async () => {
+    if (awaitingRecord(state) || busy) return;
+    setPartly(undefined);
+    const chain = employeeSave(state, own, progress, {
+      notify: ({ title, message, locked }) => {
+        if (locked) showAlert(title, message, [{ text: 'OK' }], { cancelable: false });
+        else showAlert(title, message);
+      },
+      stored: (employee) => dispatch({ type: 'saveEnd', employee }),
+    });
+    const result = await run(employeeCheck(state), { ...chain, onSaved });
+    if (result === 'not-saved') setPartly(progress.partly);
+  };
+  useLayoutEffect(() => {
+    submitRef.current = offersSave ? () => void save() : undefined;
+  });
+
+  const saveNotice = lineAfterSave(
+    notice,
+    partly ? { text: PARTLY[partly.step], why: partly.why } : undefined,
+  );
+  if (state.record === 'failed') return null;
+  return (
+    <>
+      {!offersSave ? (
+        // An employee to edit can be saved only once the record is there: saving the form
+        // of an earlier opening under this index would overwrite the employee.
+        <ActivityIndicator style={formStyles.busy} accessibilityLabel="Түр хүлээнэ үү" />
+      ) : (
+        <SaveButton label={state.nemeh ? 'НЭМЭХ' : 'ЗАСАХ'} onPress={() => void save()} />
+      )}
+      <SaveNotice notice={saveNotice} />
+    </>
   );
 }
 

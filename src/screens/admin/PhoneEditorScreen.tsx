@@ -7,7 +7,12 @@ import { showToast } from '../../platform/toasts';
 import { AppService } from '../../service/AppService';
 import { FIELD_LIMITS } from '../../service/fieldLimits';
 import type { ServiceResult } from '../../service/ServiceClient';
+import { readPhoneList } from '../../service/records/admin';
+import { outcomeOf, type CheckResult } from '../../service/saveOutcome';
+import { useDraft } from '../../shell/drafts';
 import { navigate, updateParams } from '../../shell/navigation';
+import { SaveNotice } from '../../shell/SaveNotice';
+import { useSave } from '../../shell/useSave';
 import { useScreenShown } from '../../shell/useScreenShown';
 import { AdminHeader } from './AdminHeader';
 import { KeyboardRoom } from '../../shell/KeyboardRoom';
@@ -15,9 +20,12 @@ import { useFieldChain } from '../../shell/fieldChain';
 import { PLACEHOLDER } from './FormField';
 import {
   NUMBER_MAX_LENGTH,
-  emptyPhoneEditor,
+  listHoldsSent,
+  phoneDraft,
   phoneEditorFromInput,
+  phoneFormKey,
   phoneSave,
+  readPhoneDraft,
   type PhoneEditorInput,
   type PhoneEditorState,
 } from './phoneEditor';
@@ -30,6 +38,7 @@ export interface PhoneEditorService {
     order: string | number;
     phonename: string;
   }): Promise<ServiceResult>;
+  contacts(): Promise<ServiceResult>;
   handleError(): void;
 }
 
@@ -40,40 +49,70 @@ export interface PhoneEditorScreenProps {
 /** Adds a required phone number or changes one. */
 export function PhoneEditorScreen({ service }: PhoneEditorScreenProps) {
   const [own] = useState<PhoneEditorService>(() => service ?? new AppService());
-  const shown = useScreenShown();
   const route = useRoute();
   const params = route.params as (PhoneEditorInput & { refresh?: unknown }) | undefined;
-  const [form, setForm] = useState<PhoneEditorState>(() => phoneEditorFromInput(params ?? {}));
-  // Every new navigation input starts the form over, replacing whatever was typed.
-  const [input, setInput] = useState(params);
-  if (input !== params) {
-    setInput(params);
-    setForm(phoneEditorFromInput(params ?? {}));
-  }
+  // Every new navigation input starts the form over, replacing whatever was typed (which its
+  // draft keeps), so each input gets a form of its own.
+  const [input, setInput] = useState({ params, count: 0, saved: false });
+  if (input.params !== params) setInput({ params, count: input.count + 1, saved: false });
+  // After a save the editor stays in its stack cleared for the next use.
+  const done = () => setInput((i) => ({ ...i, count: i.count + 1, saved: true }));
+  return (
+    <PhoneForm
+      key={input.count}
+      own={own}
+      params={input.saved ? undefined : params}
+      onDone={done}
+    />
+  );
+}
 
+function PhoneForm({
+  own,
+  params,
+  onDone,
+}: {
+  own: PhoneEditorService;
+  params: (PhoneEditorInput & { refresh?: unknown }) | undefined;
+  onDone: () => void;
+}) {
+  const shown = useScreenShown();
+  const [form, setForm] = useState<PhoneEditorState>(() => phoneEditorFromInput(params ?? {}));
+  const [formKey] = useState(() => phoneFormKey(form));
+  const { busy, notice, save: runSave } = useSave();
+  const draft = useDraft(formKey, phoneDraft(form), {
+    read: readPhoneDraft,
+    restore: (kept) => setForm((f) => ({ ...f, ...kept })),
+  });
   const set = (patch: Partial<PhoneEditorState>) => setForm((f) => ({ ...f, ...patch }));
 
-  const save = async () => {
+  const save = () => {
     const plan = phoneSave(form);
+    if (busy) return;
     if (plan.kind === 'missing') {
       showToast('Нэр,дугаар заавал бөглөнө үү!', { kind: 'plain', position: 'center', mask: true });
       return;
     }
-    set({ saving: true });
-    const reply = await own.savephone(plan.fields);
-    if (!reply.ok) {
-      set({ saving: false });
-      own.handleError();
-      return;
-    }
-    showToast('Амжилттай нэмэгдлээ!', { kind: 'success', position: 'center', mask: true });
-    if (typeof params?.refresh === 'function') params.refresh();
-    if (shown()) navigate('Contacts', { refresh: true });
-    else updateParams('Contacts', { refresh: true });
-    setForm(emptyPhoneEditor);
+    void runSave({
+      send: async () => outcomeOf(await own.savephone(plan.fields)),
+      check: async (): Promise<CheckResult> => {
+        const reply = await own.contacts();
+        const list = reply.ok ? readPhoneList(reply.value) : undefined;
+        if (!list) return 'unknown';
+        return listHoldsSent(list, plan.fields) ? 'found' : 'missing';
+      },
+      onSaved: () => {
+        draft.drop();
+        showToast('Амжилттай нэмэгдлээ!', { kind: 'success', position: 'center', mask: true });
+        if (typeof params?.refresh === 'function') params.refresh();
+        if (shown()) navigate('Contacts', { refresh: true });
+        else updateParams('Contacts', { refresh: true });
+        onDone();
+      },
+    });
   };
 
-  const chain = useFieldChain(3, form.saving ? undefined : () => void save());
+  const chain = useFieldChain(3, busy ? undefined : save);
   return (
     <View style={styles.screen}>
       <AdminHeader title="УТАС НЭМЭХ" onBack={() => navigate('Contacts', { refresh: false })} />
@@ -111,7 +150,7 @@ export function PhoneEditorScreen({ service }: PhoneEditorScreenProps) {
             maxLength={FIELD_LIMITS.order}
             {...chain(2)}
           />
-          {form.saving ? (
+          {busy ? (
             <ActivityIndicator style={styles.busy} accessibilityLabel="Хадгалж байна" />
           ) : (
             <Pressable
@@ -123,6 +162,7 @@ export function PhoneEditorScreen({ service }: PhoneEditorScreenProps) {
               <Text style={styles.buttonText}>Бүртгэх</Text>
             </Pressable>
           )}
+          <SaveNotice notice={notice} />
         </ScrollView>
       </KeyboardRoom>
     </View>

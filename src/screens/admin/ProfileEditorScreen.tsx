@@ -7,7 +7,10 @@ import { AccountService } from '../../service/AccountService';
 import { AppService } from '../../service/AppService';
 import type { ServiceResult } from '../../service/ServiceClient';
 import { readEmployeeDetail, readLookupList, replyText } from '../../service/records/admin';
+import { SAVED, notSaved, outcomeOf, type CheckResult } from '../../service/saveOutcome';
+import { useDraft } from '../../shell/drafts';
 import { goBack } from '../../shell/navigation';
+import { SaveNotice } from '../../shell/SaveNotice';
 import { useScreenShown } from '../../shell/useScreenShown';
 import { KeyboardRoom } from '../../shell/KeyboardRoom';
 import { AccountFields, AccountPicker } from './AccountFields';
@@ -15,12 +18,15 @@ import type { TextKey } from './accountChoices';
 import { AdminHeader } from './AdminHeader';
 import { SaveButton, formStyles } from './FormField';
 import type { SaveUserInfoFields } from './employeeEditor';
+import { holdsSent } from './employeeSave';
 import {
   emptyRecord,
-  initialProfileEditor,
+  openedProfileEditor,
   profileCheck,
+  profileDraft,
   profileEditorReducer,
   profileSaveFields,
+  readProfileDraft,
 } from './profileEditor';
 import { NOTICE_TITLE } from './texts';
 import { useSaveChain } from './useSaveChain';
@@ -35,6 +41,10 @@ export interface ProfileEditorScreenProps {
   service?: ProfileEditorService;
 }
 
+const SAVE_FAILED = 'Уучлаарай, бүртгэлээ дахин шалгана уу.';
+/** The profile editor's draft: there is one profile per signed-in employee. */
+export const PROFILE_FORM = 'profile';
+
 function myIndex(): number {
   const index = AccountService.me?.index;
   return typeof index === 'number' && Number.isFinite(index) ? index : 0;
@@ -44,16 +54,22 @@ function myIndex(): number {
 export function ProfileEditorScreen({ service }: ProfileEditorScreenProps) {
   const [own] = useState<ProfileEditorService>(() => service ?? new AppService());
   const shown = useScreenShown();
-  const [state, dispatch] = useReducer(profileEditorReducer, initialProfileEditor);
   const route = useRoute();
   const params = route.params as { data?: unknown; refresh?: unknown } | undefined;
+  // Opened on the record at once, so that the draft is told apart from the record as it came.
+  const [state, dispatch] = useReducer(profileEditorReducer, params?.data, (data) =>
+    openedProfileEditor(readEmployeeDetail(data) ?? emptyRecord),
+  );
   const opened = useRef(false);
-  const saveChain = useSaveChain(() => dispatch({ type: 'saveStart' }));
+  const { busy, notice, run } = useSaveChain();
+  const draft = useDraft(PROFILE_FORM, profileDraft(state), {
+    read: readProfileDraft,
+    restore: (kept) => dispatch({ type: 'restoreDraft', draft: kept }),
+  });
 
   useEffect(() => {
     if (!opened.current) {
       opened.current = true;
-      dispatch({ type: 'open', record: readEmployeeDetail(params?.data) ?? emptyRecord });
       void own.baiguullaga().then((reply) =>
         dispatch({
           type: 'organisations',
@@ -71,22 +87,32 @@ export function ProfileEditorScreen({ service }: ProfileEditorScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [params]);
 
-  const save = () =>
-    saveChain(profileCheck(state), async () => {
-      const reply = await own.saveuserinfo(profileSaveFields(state, myIndex()));
-      dispatch({ type: 'saveEnd' });
-      if (!reply.ok) {
-        showAlert(NOTICE_TITLE, 'Уучлаарай, бүртгэлээ дахин шалгана уу.');
-        return;
-      }
-      if (typeof reply.value === 'number' && reply.value > 0) {
+  const save = () => {
+    const fields = profileSaveFields(state, myIndex());
+    return run(profileCheck(state), {
+      send: async () => {
+        const reply = await own.saveuserinfo(fields);
+        if (!reply.ok) {
+          const outcome = outcomeOf(reply);
+          // The service's refusal keeps its own words; a network failure says so in the line.
+          if (outcome.kind === 'not-saved' && outcome.why === 'refused') {
+            showAlert(NOTICE_TITLE, SAVE_FAILED);
+          }
+          return outcome;
+        }
+        if (typeof reply.value === 'number' && reply.value > 0) return SAVED;
+        showAlert(NOTICE_TITLE, replyText(reply.value) || SAVE_FAILED);
+        return notSaved('refused');
+      },
+      check: () => profileStored(own, fields),
+      onSaved: () => {
+        draft.drop();
         showAlert(NOTICE_TITLE, 'Aмжилттай хадгаллаа');
         if (typeof params?.refresh === 'function') params.refresh();
         if (shown()) goBack();
-        return;
-      }
-      showAlert(NOTICE_TITLE, replyText(reply.value) || 'Уучлаарай, бүртгэлээ дахин шалгана уу.');
+      },
     });
+  };
 
   const field = (key: TextKey) => ({
     value: state.data[key],
@@ -108,13 +134,14 @@ export function ProfileEditorScreen({ service }: ProfileEditorScreenProps) {
             // Letters must be typable: the default keyboard and a password field, as for employees.
             login={{ autoComplete: 'username' }}
             password={{}}
-            onSubmit={state.loading ? undefined : () => void save()}
+            onSubmit={busy ? undefined : () => void save()}
           />
-          {state.loading ? (
+          {busy ? (
             <ActivityIndicator style={formStyles.busy} accessibilityLabel="Хадгалж байна" />
           ) : (
-            <SaveButton label="ХАДГАЛАХ" onPress={save} />
+            <SaveButton label="ХАДГАЛАХ" onPress={() => void save()} />
           )}
+          <SaveNotice notice={notice} />
         </ScrollView>
       </KeyboardRoom>
       <AccountPicker
@@ -124,6 +151,17 @@ export function ProfileEditorScreen({ service }: ProfileEditorScreenProps) {
       />
     </View>
   );
+}
+
+/** After a lost reply: the record holds what was sent when the save reached the service. */
+async function profileStored(
+  service: ProfileEditorService,
+  fields: SaveUserInfoFields,
+): Promise<CheckResult> {
+  const reply = await service.getuserinfonew(fields.userindex);
+  const detail = reply.ok ? readEmployeeDetail(reply.value) : undefined;
+  if (!detail) return 'unknown';
+  return holdsSent(detail, fields) ? 'found' : 'missing';
 }
 
 const styles = StyleSheet.create({

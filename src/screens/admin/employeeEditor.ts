@@ -89,7 +89,8 @@ export type EmployeeEditorAction =
   | { type: 'savePicker' }
   | { type: 'closePicker' }
   | { type: 'saveStart' }
-  | { type: 'saveEnd'; employee?: number };
+  | { type: 'saveEnd'; employee?: number }
+  | { type: 'restoreDraft'; draft: EmployeeDraft };
 
 /** What a form for a new employee holds, at the first opening and at every later one. */
 function newEmployee() {
@@ -305,7 +306,111 @@ export function employeeEditorReducer(
         return { ...state, loading: false, index: action.employee, nemeh: false };
       }
       return { ...state, loading: false };
+    case 'restoreDraft': {
+      const { draft } = action;
+      // A new employee that a failed save left stored is edited under its index from then on.
+      const index = state.index === 0 && draft.index > 0 ? draft.index : state.index;
+      return settleMarks({
+        ...state,
+        index,
+        nemeh: index === 0,
+        uname: draft.uname,
+        atushaal: draft.atushaal,
+        mobilephone1: draft.mobilephone1,
+        email: draft.email,
+        loginname: draft.loginname,
+        huis: draft.huis,
+        huisdata: genderItems(draft.huis),
+        admin: draft.admin,
+        baiguullagaval: draft.baiguullagaval,
+        selecteduildel: [...draft.selecteduildel],
+        selectedbair: [...draft.selectedbair],
+        // The pickers' marks follow the restored choices once the lists are there.
+        marksFrom: {
+          uname: draft.uname,
+          atushaal: draft.atushaal,
+          mobilephone1: draft.mobilephone1,
+          email: draft.email,
+          loginname: draft.loginname,
+          loginpass: '',
+          huis: draft.huis,
+          division: draft.baiguullagaval,
+          admin: draft.admin ? 1 : 0,
+          bair: draft.selectedbair,
+          uildel: draft.selecteduildel,
+          userimage: state.userimage,
+        },
+      });
+    }
   }
+}
+
+/** What the employee editor keeps until it is saved: never the password. */
+export interface EmployeeDraft {
+  /** The employee the form saves to: 0 until a new employee is stored. */
+  index: number;
+  uname: string;
+  atushaal: string;
+  mobilephone1: string;
+  email: string;
+  loginname: string;
+  huis: number;
+  admin: boolean;
+  baiguullagaval: number;
+  selecteduildel: number[];
+  selectedbair: number[];
+}
+
+export function employeeDraft(state: EmployeeEditorState): EmployeeDraft {
+  return {
+    index: state.index,
+    uname: state.uname,
+    atushaal: state.atushaal,
+    mobilephone1: state.mobilephone1,
+    email: state.email,
+    loginname: state.loginname,
+    huis: state.huis,
+    admin: state.admin,
+    baiguullagaval: state.baiguullagaval,
+    selecteduildel: state.selecteduildel,
+    selectedbair: state.selectedbair,
+  };
+}
+
+const isNumberList = (value: unknown): value is number[] =>
+  Array.isArray(value) && value.every((v) => typeof v === 'number' && Number.isFinite(v));
+
+export function readEmployeeDraft(raw: unknown): EmployeeDraft | undefined {
+  if (typeof raw !== 'object' || raw === null) return undefined;
+  const d = raw as Record<string, unknown>;
+  const texts = ['uname', 'atushaal', 'mobilephone1', 'email', 'loginname'] as const;
+  if (!texts.every((key) => typeof d[key] === 'string')) return undefined;
+  if (typeof d.index !== 'number' || typeof d.huis !== 'number') return undefined;
+  if (typeof d.admin !== 'boolean' || typeof d.baiguullagaval !== 'number') return undefined;
+  if (!isNumberList(d.selecteduildel) || !isNumberList(d.selectedbair)) return undefined;
+  return {
+    index: d.index,
+    uname: d.uname as string,
+    atushaal: d.atushaal as string,
+    mobilephone1: d.mobilephone1 as string,
+    email: d.email as string,
+    loginname: d.loginname as string,
+    huis: d.huis,
+    admin: d.admin,
+    baiguullagaval: d.baiguullagaval,
+    selecteduildel: d.selecteduildel,
+    selectedbair: d.selectedbair,
+  };
+}
+
+/** The draft of the form the current opening shows: one per employee, one for a new employee. */
+export function employeeFormKey(state: EmployeeEditorState): string {
+  return `employee:${state.requested === 0 ? 'new' : state.requested}`;
+}
+
+/** The form holds what its opening brought (a new form, or the record), so a draft may come in. */
+export function holdsOpening(state: EmployeeEditorState): boolean {
+  return state.record === 'none' || state.record === 'arrived';
 }
 
 /** True while the form does not hold the employee it was opened for, so it must not be saved. */

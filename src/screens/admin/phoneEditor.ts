@@ -1,5 +1,7 @@
 /** The phone editor's rules: how a navigation input fills the form, and what a save sends. */
 
+import type { PhoneEntry } from '../../service/records/admin';
+
 export interface PhoneEditorState {
   title: string;
   number: string;
@@ -70,4 +72,42 @@ export function phoneSave(state: PhoneEditorState): PhoneSave {
       phonename: state.title,
     },
   };
+}
+
+/** What the phone editor keeps until it is saved. */
+export interface PhoneDraft {
+  title: string;
+  number: string;
+  erembe: string;
+}
+
+export function phoneDraft(state: PhoneEditorState): PhoneDraft {
+  return { title: state.title, number: state.number, erembe: state.erembe };
+}
+
+export function readPhoneDraft(raw: unknown): PhoneDraft | undefined {
+  if (typeof raw !== 'object' || raw === null) return undefined;
+  const d = raw as Record<string, unknown>;
+  if (typeof d.title !== 'string' || typeof d.number !== 'string') return undefined;
+  if (typeof d.erembe !== 'string') return undefined;
+  return { title: d.title, number: d.number, erembe: d.erembe };
+}
+
+/** One draft per entry, and one for a new entry. */
+export function phoneFormKey(state: PhoneEditorState): string {
+  return `phone:${state.index === 0 ? 'new' : state.index}`;
+}
+
+/** True when the phone list holds the entry as a save sent it. */
+export function listHoldsSent(
+  list: readonly PhoneEntry[],
+  sent: { index: number; phonenumber: string; order: string | number; phonename: string },
+): boolean {
+  return list.some(
+    (entry) =>
+      (sent.index === 0 || entry.index === sent.index) &&
+      entry.description === sent.phonename &&
+      entry.phonenumber === sent.phonenumber &&
+      Number(entry.order) === Number(sent.order),
+  );
 }

@@ -42,7 +42,8 @@ export type ProfileEditorAction =
   | { type: 'savePicker' }
   | { type: 'closePicker' }
   | { type: 'saveStart' }
-  | { type: 'saveEnd' };
+  | { type: 'saveEnd' }
+  | { type: 'restoreDraft'; draft: ProfileDraft };
 
 export const emptyRecord: EmployeeDetail = {
   uname: '',
@@ -121,7 +122,57 @@ export function profileEditorReducer(
       return { ...state, loading: true };
     case 'saveEnd':
       return { ...state, loading: false };
+    case 'restoreDraft': {
+      const { huis, baiguullagaval, ...texts } = action.draft;
+      return settleMarks({ ...state, data: { ...state.data, ...texts }, huis, baiguullagaval });
+    }
   }
+}
+
+/** The editor as it opens on a record: the state a draft is told apart from. */
+export function openedProfileEditor(record: EmployeeDetail): ProfileEditorState {
+  return profileEditorReducer(initialProfileEditor, { type: 'open', record });
+}
+
+/** What the profile editor keeps until it is saved: never the password. */
+export interface ProfileDraft {
+  uname: string;
+  atushaal: string;
+  mobilephone1: string;
+  email: string;
+  loginname: string;
+  huis: number;
+  baiguullagaval: number;
+}
+
+export function profileDraft(state: ProfileEditorState): ProfileDraft {
+  const { uname, atushaal, mobilephone1, email, loginname } = state.data;
+  return {
+    uname,
+    atushaal,
+    mobilephone1,
+    email,
+    loginname,
+    huis: state.huis,
+    baiguullagaval: state.baiguullagaval,
+  };
+}
+
+export function readProfileDraft(raw: unknown): ProfileDraft | undefined {
+  if (typeof raw !== 'object' || raw === null) return undefined;
+  const d = raw as Record<string, unknown>;
+  const texts = ['uname', 'atushaal', 'mobilephone1', 'email', 'loginname'] as const;
+  if (!texts.every((key) => typeof d[key] === 'string')) return undefined;
+  if (typeof d.huis !== 'number' || typeof d.baiguullagaval !== 'number') return undefined;
+  return {
+    uname: d.uname as string,
+    atushaal: d.atushaal as string,
+    mobilephone1: d.mobilephone1 as string,
+    email: d.email as string,
+    loginname: d.loginname as string,
+    huis: d.huis,
+    baiguullagaval: d.baiguullagaval,
+  };
 }
 
 /** The first required field left empty, as the message to show. */

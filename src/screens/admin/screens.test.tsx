@@ -3,6 +3,7 @@ import { act } from 'react';
 import type { ServiceResult } from '../../service/ServiceClient';
 import { goBack } from '../../shell/navigation';
 import { AccountService } from '../../service/AccountService';
+import { SAVE_TEXTS } from '../../shell/useSave';
 import { navigateInTest, renderInNavigation, settle } from '../../../test/app/navigation';
 import { EmployeeEditorScreen, type EmployeeEditorService } from './EmployeeEditorScreen';
 import { PhoneEditorScreen, type PhoneEditorService } from './PhoneEditorScreen';
@@ -31,24 +32,29 @@ const failed: ServiceResult = { ok: false, problem: { kind: 'cannot-connect', te
 const inputValue = (view: { byLabel(l: string): HTMLElement | null }, label: string) =>
   (view.byLabel(label) as HTMLInputElement | null)?.value;
 
+const saveLine = (nav: { container: HTMLElement }) =>
+  nav.container.querySelector('[aria-live]')?.textContent ?? null;
+
 beforeEach(() => {
+  window.localStorage.clear();
   AccountService.me = { index: 3, branch: 1, admin: 1, uname: 'Админ' } as typeof AccountService.me;
 });
 
 describe('phone editor in the home stack', () => {
-  function fakeService(reply: ServiceResult = ok(5)) {
+  function fakeService(reply: ServiceResult = ok(5), list: ServiceResult = ok([])) {
     const sent: unknown[] = [];
     const service: PhoneEditorService = {
       savephone: async (fields) => {
         sent.push(fields);
         return reply;
       },
+      contacts: async () => list,
       handleError: jest.fn(),
     };
     return { service, sent };
   }
 
-  it('fills from every new navigation input and sends an empty order as 1', async () => {
+  it('fills from every new navigation input, keeping what was typed per entry, and sends an empty order as 1', async () => {
     const { service, sent } = fakeService();
     const refresh = jest.fn();
     const nav = await renderInNavigation(() => <PhoneEditorScreen service={service} />, {
@@ -63,10 +69,30 @@ describe('phone editor in the home stack', () => {
     expect([inputValue(nav, 'Утасны нэр'), inputValue(nav, 'Утасны дугаар')]).toEqual(['', '']);
 
     await navigateInTest('Contactadd', { index: 5, number: '99112233', title: 'Жижүүр', refresh });
+    await settle();
+    // What was typed for this entry comes back with it.
+    expect(inputValue(nav, 'Утасны нэр')).toBe('бичсэн');
     await nav.press('Бүртгэх');
     await settle();
-    expect(sent).toEqual([{ index: 5, phonenumber: '99112233', order: 1, phonename: 'Жижүүр' }]);
+    expect(sent).toEqual([{ index: 5, phonenumber: '99112233', order: 1, phonename: 'бичсэн' }]);
     expect(refresh).toHaveBeenCalledTimes(1);
+    expect(nav.current()).toMatchObject({ name: 'Contacts', params: { refresh: true } });
+
+    await navigateInTest('Contactadd', { index: 5, number: '99112233', title: 'Жижүүр', refresh });
+    await settle();
+    expect(inputValue(nav, 'Утасны нэр')).toBe('Жижүүр');
+  });
+
+  it('a save whose reply was lost is looked for in the list: there, it counts as saved once', async () => {
+    const entry = { index: 5, description: 'Жижүүр', phonenumber: '99112233', order: 3 };
+    const { service, sent } = fakeService(failed, ok([entry]));
+    const nav = await renderInNavigation(() => <PhoneEditorScreen service={service} />, {
+      route: 'Contactadd',
+      params: { index: 5, number: '99112233', title: 'Жижүүр', erembe: 3 },
+    });
+    await nav.press('Бүртгэх');
+    await settle();
+    expect(sent).toHaveLength(1);
     expect(nav.current()).toMatchObject({ name: 'Contacts', params: { refresh: true } });
   });
 
@@ -83,7 +109,8 @@ describe('phone editor in the home stack', () => {
     await nav.press('Бүртгэх');
     await settle();
     expect(sent).toHaveLength(1);
-    expect(service.handleError).toHaveBeenCalledTimes(1);
+    // The reply was lost and the list does not hold the entry: not saved, and said so.
+    expect(saveLine(nav)).toBe(SAVE_TEXTS['no-answer']);
     expect(nav.byLabel('Бүртгэх')).not.toBeNull();
     expect(nav.current()?.name).toBe('Contactadd');
   });
@@ -168,6 +195,7 @@ describe('employee editor', () => {
           uildel: [2],
         }),
       handleError: jest.fn(),
+      ajiltan: async () => ok([]),
       saveuserinfo: async (fields) => {
         calls.push(`SaveUserInfo ${fields.userindex}`);
         return ok(9);
@@ -236,7 +264,11 @@ describe('a save whose reply comes after its editor was left', () => {
 
   it('the phone editor reloads the list but leaves the user where they went', async () => {
     const reply = deferred();
-    const service: PhoneEditorService = { savephone: () => reply.promise, handleError: jest.fn() };
+    const service: PhoneEditorService = {
+      savephone: () => reply.promise,
+      contacts: async () => ok([]),
+      handleError: jest.fn(),
+    };
     const refresh = jest.fn();
     const nav = await renderInNavigation(() => <PhoneEditorScreen service={service} />, {
       route: 'Contactadd',
@@ -263,6 +295,7 @@ describe('a save whose reply comes after its editor was left', () => {
       getuserinfonew: async () =>
         ok({ uname: 'Болд', mobilephone1: '9911', loginname: 'bold', division: 6 }),
       handleError: jest.fn(),
+      ajiltan: async () => ok([]),
       saveuserinfo: () => reply.promise,
       execQuery: async () => ok('Амжилттай бүртгэлээ'),
     };

@@ -1,26 +1,20 @@
-import { useRef } from 'react';
-
 import { showAlert } from '../../platform/alerts';
+import { useSave, type SaveRun } from '../../shell/useSave';
 import { CHECK_TITLE } from './texts';
 
 /**
- * The editors' save: one chain at a time, and none while a required field is empty (the alert
- * names it). `start` shows the busy state; the chain ends it and says how the save went.
+ * The editors' save: one at a time, busy from the first tap, and none while a required field is
+ * empty (the alert names it). A failure is said in one line under the button (`notice`).
  */
-export function useSaveChain(start: () => void) {
-  const saving = useRef(false);
-  return async (missing: string | undefined, chain: () => Promise<void>) => {
-    if (saving.current) return;
+export function useSaveChain() {
+  const { busy, notice, save } = useSave();
+  const run = (missing: string | undefined, chain: SaveRun) => {
+    if (busy) return Promise.resolve('ignored' as const);
     if (missing) {
       showAlert(CHECK_TITLE, missing);
-      return;
+      return Promise.resolve('ignored' as const);
     }
-    saving.current = true;
-    start();
-    try {
-      await chain();
-    } finally {
-      saving.current = false;
-    }
+    return save(chain);
   };
+  return { busy, notice, run };
 }

@@ -254,6 +254,19 @@ describe('news list', () => {
     const nav = await hub('Info', fake);
     expect(fake.errors).toEqual([]);
     expect(nav.hasText(ERROR_TEXT)).toBe(false);
+    expect(nav.byLabel('Ачаалж байна')).toBeNull();
+  });
+
+  it('shows that the first news page is loading on a slow network', async () => {
+    signedInAs(0);
+    const slow = later();
+    const fake = fakeInfoService({ news: (p) => (p === 1 ? slow.promise : ok([])) });
+    const nav = await hub('Info', fake);
+    expect(nav.byLabel('Ачаалж байна')).not.toBeNull();
+    await act(async () => slow.resolve(ok(news(1, 3))));
+    await settle();
+    expect(nav.hasText('Мэдээ 1')).toBe(true);
+    expect(nav.byLabel('Ачаалж байна')).toBeNull();
   });
 
   it('a news item saved after an item was opened reaches the hub the composer returns to', async () => {

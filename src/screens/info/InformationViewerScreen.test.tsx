@@ -46,6 +46,19 @@ function viewer(fake: ReturnType<typeof fakeInfoService>, params: object = { id:
 }
 
 describe('information viewer', () => {
+  it('shows that the item is loading until its reply, whatever the reply', async () => {
+    for (const reply of [ok([item(7)]), ok([]), failed]) {
+      const slow = later();
+      const fake = fakeInfoService({ newsitem: () => slow.promise });
+      const nav = await viewer(fake);
+      expect(nav.byLabel('Ачаалж байна')).not.toBeNull();
+      await act(async () => slow.resolve(reply));
+      await settle();
+      expect(nav.byLabel('Ачаалж байна')).toBeNull();
+      await nav.unmount();
+    }
+  });
+
   it('draws the item with its pictures, cleaned body and comments, asked after the item', async () => {
     const comments = later();
     const fake = fakeInfoService({

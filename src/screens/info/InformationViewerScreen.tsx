@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openAddress } from '../../platform/linking';
 import { VideoPlayerView } from '../../platform/WebView';
@@ -35,11 +35,14 @@ export function InformationViewerScreen() {
   const gen = useLoadGeneration();
   const [data, setData] = useState<InformationRecord>(EMPTY_INFORMATION);
   const [shownId, setShownId] = useState(id);
+  // The item's request is under way: a slow network shows that something is coming.
+  const [loading, setLoading] = useState(true);
 
   // Opened again with another id, the viewer shows that item instead of the first one.
   if (shownId !== id) {
     setShownId(id);
     setData(EMPTY_INFORMATION);
+    setLoading(true);
   }
 
   useEffect(() => {
@@ -47,7 +50,9 @@ export function InformationViewerScreen() {
     service()
       .newsitem(id)
       .then((reply) => {
-        if (!gen.isCurrent(g) || !reply.ok) return;
+        if (!gen.isCurrent(g)) return;
+        setLoading(false);
+        if (!reply.ok) return;
         const [item] = readInformationList(reply.value);
         if (item) setData(item);
       });
@@ -55,7 +60,11 @@ export function InformationViewerScreen() {
 
   return (
     <ScreenFrame title={VIEWER_TITLE}>
-      {hasContent(data) ? <ItemContent key={id} id={id} item={data} /> : null}
+      {hasContent(data) ? (
+        <ItemContent key={id} id={id} item={data} />
+      ) : loading ? (
+        <ActivityIndicator style={styles.loading} accessibilityLabel="Ачаалж байна" />
+      ) : null}
     </ScreenFrame>
   );
 }
@@ -105,6 +114,7 @@ function ItemContent({ id, item }: { id: number; item: InformationRecord }) {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: '#fff' },
+  loading: { marginTop: 40 },
   content: { paddingBottom: 40 },
   video: { height: 200, width: '100%' },
   texts: { paddingHorizontal: 15, paddingTop: 12 },

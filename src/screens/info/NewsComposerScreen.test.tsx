@@ -3,6 +3,7 @@ import { act } from 'react';
 import { AccountService } from '../../service/AccountService';
 import type { ServiceResult } from '../../service/ServiceClient';
 import { goBack } from '../../shell/navigation';
+import { SAVE_TEXTS } from '../../shell/useSave';
 import { navigateInTest, renderInNavigation, settle } from '../../../test/app/navigation';
 import { failed, fakeInfoService, ok, type FakeHandlers } from '../../../test/app/fakeInfoService';
 import { NewsComposerScreen } from './NewsComposerScreen';
@@ -30,6 +31,8 @@ jest.mock('../admin', () => jest.requireActual('../../../test/app/screenStandIns
 // The real navigators are drawn in jsdom; on a busy machine that takes seconds.
 jest.setTimeout(20_000);
 
+const offline: ServiceResult = { ok: false, problem: { kind: 'offline', temporary: true } };
+
 /** GetBairList answers with a heading row first, then the buildings 101, 102, ... */
 const tenBuildings = [
   { index: 0, title: 'Бүгд' },
@@ -37,8 +40,13 @@ const tenBuildings = [
 ];
 
 beforeEach(() => {
+  window.localStorage.clear();
   AccountService.me = { index: 1, branch: 1, admin: 1 };
 });
+
+/** The one line under the save button. */
+const saveLine = (nav: { container: HTMLElement }) =>
+  nav.container.querySelector('[aria-live]')?.textContent ?? null;
 
 async function composer(handlers: FakeHandlers) {
   const fake = fakeInfoService({ getbair: () => ok(tenBuildings), ...handlers });
@@ -106,52 +114,79 @@ describe('news composer', () => {
   it.each([
     ['a number', ok(125)],
     ['no identifier', ok('')],
-  ])('a SaveNews reply with %s ends the busy state with the error alert', async (_, reply) => {
+  ])('a SaveNews reply with %s gives the button back and says it was refused', async (_, reply) => {
     const { nav, fake, write } = await composer({ savenews: () => reply });
     await write('Гарчиг', 'Утга');
     await nav.press('Бүртгэх');
     expect(fake.callsOf('savenewstouser')).toEqual([]);
-    expect(nav.hasText('Уучлаарай, сервертэй харьцах явцад алдаа гарлаа.')).toBe(true);
+    expect(saveLine(nav)).toBe(SAVE_TEXTS.refused);
     expect(nav.byLabel('Бүртгэх')).not.toBeNull();
   });
 
-  it('a SaveNews the service refuses shows the error alert and keeps the form; a lost one is quiet', async () => {
+  it('a SaveNews that fails says why in one line and keeps the form', async () => {
     const refused: ServiceResult = {
       ok: false,
       problem: { kind: 'not-json', status: 400, temporary: false },
     };
-    const replies = [refused, failed];
+    const offline: ServiceResult = { ok: false, problem: { kind: 'offline', temporary: true } };
+    const replies = [refused, offline];
     const { nav, fake, write } = await composer({ savenews: () => replies.shift() ?? failed });
     await write('Урт гарчиг', 'Утга');
     await nav.press('Бүртгэх');
-    expect(fake.errors).toHaveLength(1);
-    expect(nav.hasText('Уучлаарай, сервертэй харьцах явцад алдаа гарлаа.')).toBe(true);
+    expect(saveLine(nav)).toBe(SAVE_TEXTS.refused);
     expect((nav.byLabel('Гарчиг') as HTMLInputElement).value).toBe('Урт гарчиг');
     expect((nav.byLabel('Утга') as HTMLTextAreaElement).value).toBe('Утга');
-    await nav.press('OK');
     await nav.press('Бүртгэх');
+    expect(saveLine(nav)).toBe(SAVE_TEXTS.offline);
     expect(fake.callsOf('savenews')).toHaveLength(2);
-    expect(fake.errors).toHaveLength(1);
+    expect(fake.errors).toHaveLength(0);
     expect(nav.byLabel('Бүртгэх')).not.toBeNull();
   });
 
-  it('after a failed distribution the next save sends only the batch again', async () => {
+  it('after a failed distribution says the item is stored, and the next save sends only the batch', async () => {
     let distributions = 0;
     const { nav, fake, refresh, write } = await composer({
       savenews: () => ok('125'),
-      savenewstouser: () => (++distributions === 1 ? failed : ok('')),
+      savenewstouser: () => (++distributions === 1 ? offline : ok('')),
     });
     await write('Гарчиг', 'Утга');
     await nav.press('Бүртгэх');
-    expect(nav.hasText('Уучлаарай, сервертэй харьцах явцад алдаа гарлаа.')).toBe(true);
+    expect(saveLine(nav)).toBe(
+      'Мэдээ хадгалагдсан, хүлээн авагчдад илгээгдсэнгүй: интернэт холболт алга.',
+    );
     expect(refresh).not.toHaveBeenCalled();
-    await nav.press('OK');
     await nav.press('Бүртгэх');
     expect(fake.callsOf('savenews')).toHaveLength(1);
     const batches = fake.callsOf('savenewstouser');
     expect(batches).toHaveLength(2);
     expect(batches[1]).toEqual(batches[0]);
     expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('a SaveNews whose reply was lost is looked for on the first page, and saved once', async () => {
+    const { nav, fake, refresh, write } = await composer({
+      savenews: () => failed,
+      news: () => ok([{ index: 125, title: 'Гарчиг', newstext: 'Утга', bair: '', toot: '' }]),
+      savenewstouser: () => ok('Амжилттай илгээлээ'),
+    });
+    await write('Гарчиг', 'Утга');
+    await nav.press('Бүртгэх');
+    expect(fake.callsOf('news')).toEqual([[1]]);
+    expect(fake.callsOf('savenews')).toHaveLength(1);
+    expect(s11Rows(fake.callsOf('savenewstouser')[0][0])[0]).toBe(
+      'INSERT INTO S11 VALUES (125, 101, 1)',
+    );
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(nav.current()?.name).toBe('Home');
+  });
+
+  it('a lost reply whose item is not there says so, and the next tap sends again', async () => {
+    const { nav, fake, write } = await composer({ savenews: () => failed });
+    await write('Гарчиг', 'Утга');
+    await nav.press('Бүртгэх');
+    expect(saveLine(nav)).toBe(SAVE_TEXTS['no-answer']);
+    await nav.press('Бүртгэх');
+    expect(fake.callsOf('savenews')).toHaveLength(2);
   });
 
   it('sends to the apartments of a picked building, twice each when added twice', async () => {
@@ -210,5 +245,38 @@ describe('a news save whose reply comes after the composer was left', () => {
     await settle();
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(nav.stack('HomeStack')).toEqual(['Home', 'Info']);
+  });
+});
+
+describe('the composer draft', () => {
+  it('brings back what was typed and chosen, never for another employee, and is gone after a save', async () => {
+    const first = await composer({});
+    await first.write('Ус тасарна', 'Маргааш 10 цагаас');
+    await first.nav.press('103-Байр хасах');
+    await first.nav.press('OK');
+    await first.nav.press('Тоотоор илгээх');
+    await first.nav.unmount();
+
+    const again = await composer({ savenews: () => ok('125') });
+    expect((again.nav.byLabel('Гарчиг') as HTMLInputElement).value).toBe('Ус тасарна');
+    expect((again.nav.byLabel('Утга') as HTMLTextAreaElement).value).toBe('Маргааш 10 цагаас');
+    expect(again.nav.byLabel('Тоотоор илгээх')?.getAttribute('aria-checked')).toBe('true');
+    await again.nav.press('Байр орцоор илгээх');
+    expect(again.nav.hasText('Сонгогдсон байрууд:8')).toBe(true);
+    expect(again.nav.byLabel('103-Байр хасах')).toBeNull();
+    await again.nav.unmount();
+
+    AccountService.me = { index: 2, branch: 1, admin: 1 };
+    const other = await composer({});
+    expect((other.nav.byLabel('Гарчиг') as HTMLInputElement).value).toBe('');
+    await other.nav.unmount();
+
+    AccountService.me = { index: 1, branch: 1, admin: 1 };
+    const saving = await composer({ savenews: () => ok('125') });
+    await saving.nav.press('Бүртгэх');
+    expect(s11Rows(saving.fake.callsOf('savenewstouser')[0][0])).toHaveLength(8);
+    await saving.nav.unmount();
+    const after = await composer({});
+    expect((after.nav.byLabel('Гарчиг') as HTMLInputElement).value).toBe('');
   });
 });

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -16,7 +16,13 @@ import { showAlert } from '../../platform/alerts';
 import { showToast } from '../../platform/toasts';
 import { readPickRowsAfterFirst } from '../../service/records/info';
 import { FIELD_LIMITS } from '../../service/fieldLimits';
+import type { NotSavedReason } from '../../service/saveOutcome';
+import { useDraft } from '../../shell/drafts';
+import { SaveNotice } from '../../shell/SaveNotice';
+import { lineAfterSave } from '../../shell/saveSteps';
 import { colours } from '../../shell/theme';
+import { useSave } from '../../shell/useSave';
+import { photosClaimed } from '../../shell/waitingPhotos';
 import { BuildingRow } from '../../shell/BuildingRow';
 import { goBack, useRouteParams } from '../../shell/navigation';
 import { toggleKeys } from '../../shell/keys';
@@ -28,21 +34,25 @@ import { TickRow } from '../../shell/TickRow';
 import { PhotoAttachment } from '../complaints/PhotoAttachment';
 import {
   audience,
+  composerDraft,
   composerReducer,
   initialComposer,
+  readComposerDraft,
   saveCheck,
   windowRows,
   type AudienceKind,
   type ComposerState,
   type PickItem,
 } from './composer';
-import { saveAndDistribute, type PendingDistribution } from './saveNews';
+import { newsSave, type NewsProgress } from './saveNews';
 import { useInfoService } from './service';
 import { COMPOSER } from './texts';
 import { textSize } from '../../platform/textSize';
 
 const CHECK_TOAST = { kind: 'plain', position: 'center', mask: true } as const;
 const noop = () => undefined;
+/** The composer's draft, and the form its photos wait for. */
+export const NEWS_FORM = 'news';
 
 /** An administrator writes a news item and sends it to buildings or apartments (route Infoadd). */
 export function NewsComposerScreen() {
@@ -55,9 +65,18 @@ export function NewsComposerScreen() {
   );
   const { height } = useWindowDimensions();
   // A news item that was saved but did not reach its audience: the next save only distributes it.
-  const pending = useRef<PendingDistribution | undefined>(undefined);
+  const progress = useRef<NewsProgress>({ pending: undefined });
   const shown = useRef(true);
   const stillShown = useScreenShown();
+  const { busy, notice, save: runSave } = useSave();
+  const [partly, setPartly] = useState<NotSavedReason | undefined>(undefined);
+  const draft = useDraft(NEWS_FORM, composerDraft(state), {
+    read: readComposerDraft,
+    restore: (kept) => {
+      progress.current.pending = kept.pending;
+      dispatch({ type: 'restoreDraft', draft: kept });
+    },
+  });
 
   useEffect(() => {
     shown.current = true;
@@ -111,19 +130,18 @@ export function NewsComposerScreen() {
       { cancelable: false },
     );
 
-  const save = useCallback(async () => {
-    if (state.saving) return;
-    if (!pending.current) {
+  const save = () => {
+    if (busy) return;
+    if (!progress.current.pending) {
       const message = saveCheck(state);
       if (message) {
         showToast(message, CHECK_TOAST);
         return;
       }
     }
-    dispatch({ type: 'saveStarted' });
-    const api = service();
-    const outcome = await saveAndDistribute(
-      api,
+    setPartly(undefined);
+    const run = newsSave(
+      service(),
       {
         type: state.type,
         newstitle: state.newstitle,
@@ -131,24 +149,31 @@ export function NewsComposerScreen() {
         video: state.video,
         targets: audience(state),
       },
-      pending.current,
+      progress.current,
+      {
+        stored: (pending) => {
+          // The service has tied the photos sent for the composer to this item.
+          void photosClaimed(1, NEWS_FORM);
+          if (shown.current) dispatch({ type: 'stored', pending });
+        },
+      },
     );
-    if (outcome.kind === 'sent') {
-      pending.current = undefined;
-      showToast(COMPOSER.saved, { kind: 'success', position: 'center', mask: true });
-      refresh();
-      if (!stillShown()) return;
-      dispatch({ type: 'saveEnded' });
-      goBack();
-      return;
-    }
-    if (outcome.kind === 'distribution-failed') pending.current = outcome.pending;
-    if (!shown.current) return;
-    dispatch({ type: 'saveEnded' });
-    if (outcome.kind === 'save-failed' && outcome.refused) api.handleError();
-    if (outcome.kind === 'no-id') api.handleError();
-    if (outcome.kind === 'distribution-failed') api.handleError(outcome.problem);
-  }, [refresh, service, state, stillShown]);
+    void runSave({
+      ...run,
+      onSaved: () => {
+        draft.drop();
+        showToast(COMPOSER.saved, { kind: 'success', position: 'center', mask: true });
+        refresh();
+        if (stillShown()) goBack();
+      },
+    }).then(() => {
+      if (shown.current) setPartly(progress.current.distributionFailed);
+    });
+  };
+  const saveNotice = lineAfterSave(
+    notice,
+    partly ? { text: COMPOSER.storedNotSent, why: partly } : undefined,
+  );
 
   return (
     <ScreenFrame title={COMPOSER.screenTitle}>
@@ -234,18 +259,19 @@ export function NewsComposerScreen() {
           <PhotoAttachment type={1} form="news" place={COMPOSER.screenTitle} />
 
           <View style={styles.saveRow}>
-            {state.saving ? (
+            {busy ? (
               <ActivityIndicator accessibilityLabel="Хадгалж байна" color="#357ac4" />
             ) : (
               <Pressable
                 style={styles.save}
-                onPress={() => void save()}
+                onPress={save}
                 accessibilityRole="button"
                 accessibilityLabel={COMPOSER.save}
               >
                 <Text style={styles.saveText}>{COMPOSER.save}</Text>
               </Pressable>
             )}
+            <SaveNotice notice={saveNotice} />
           </View>
         </ScrollView>
       </KeyboardRoom>

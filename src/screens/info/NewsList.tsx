@@ -53,7 +53,16 @@ export function NewsList({ refnews }: NewsListProps) {
     navigate('Information', { id: item.index });
   }, []);
 
-  if (state.data.length === 0 && !state.failed) return <View style={styles.blank} />;
+  if (state.data.length === 0 && !state.failed) {
+    // The first page on a slow network: the indicator that stands below the cards stands alone.
+    return (
+      <View style={styles.blank}>
+        {state.loading ? (
+          <ActivityIndicator style={styles.more} accessibilityLabel="Ачаалж байна" />
+        ) : null}
+      </View>
+    );
+  }
   return (
     <View style={styles.list}>
       <FlashList

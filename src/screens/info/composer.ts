@@ -1,4 +1,5 @@
 import type { PickRow } from '../../service/records/info';
+import type { PendingDistribution } from './saveNews';
 import { COMPOSER } from './texts';
 
 export interface PickItem {
@@ -30,6 +31,10 @@ export interface ComposerState {
   saving: boolean;
   /** Bumped whenever the apartment list that a pending reply was asked for stops being wanted. */
   apartmentRequest: number;
+  /** The user has changed the audience from the every-building start. */
+  audienceTouched: boolean;
+  /** A news item the service stored and that has not reached its audience yet. */
+  pending?: PendingDistribution;
 }
 
 export const initialComposer: ComposerState = {
@@ -52,6 +57,7 @@ export const initialComposer: ComposerState = {
   video: '',
   saving: false,
   apartmentRequest: 0,
+  audienceTouched: false,
 };
 
 export type TextField = 'newstitle' | 'utga' | 'video';
@@ -74,7 +80,9 @@ export type ComposerAction =
   | { type: 'clearApartments' }
   | { type: 'setText'; field: TextField; value: string }
   | { type: 'saveStarted' }
-  | { type: 'saveEnded' };
+  | { type: 'saveEnded' }
+  | { type: 'restoreDraft'; draft: ComposerDraft }
+  | { type: 'stored'; pending: PendingDistribution | undefined };
 
 function pickItems(rows: readonly PickRow[], checked: boolean): PickItem[] {
   return rows.map((row) => ({ index: row.index, title: row.title, checked }));
@@ -92,6 +100,10 @@ export function composerReducer(state: ComposerState, action: ComposerAction): C
   switch (action.type) {
     case 'buildingsLoaded': {
       if (!action.rows) return state;
+      if (state.audienceTouched) {
+        // A draft's audience came back before the list: it stays, and the window ticks it.
+        return { ...state, bairdata: ticked(pickItems(action.rows, true), state.lastbairdata) };
+      }
       const bairdata = pickItems(action.rows, true);
       // The audience is a list of its own from the start, so removing a chosen building
       // never takes it out of the choice window.
@@ -152,6 +164,7 @@ export function composerReducer(state: ComposerState, action: ComposerAction): C
         return {
           ...state,
           modal: false,
+          audienceTouched: true,
           lastbairdata: state.bairdata.filter((b) => b.checked).map((b) => ({ ...b })),
         };
       }
@@ -175,7 +188,7 @@ export function composerReducer(state: ComposerState, action: ComposerAction): C
     case 'removeBuilding': {
       if (!state.lastbairdata[action.position]) return state;
       const lastbairdata = state.lastbairdata.filter((_, i) => i !== action.position);
-      return { ...state, lastbairdata, baircount: lastbairdata.length };
+      return { ...state, lastbairdata, baircount: lastbairdata.length, audienceTouched: true };
     }
     case 'removeApartment': {
       const at = state.lastselectedailuud.findIndex((a) => a.index === action.index);
@@ -186,7 +199,7 @@ export function composerReducer(state: ComposerState, action: ComposerAction): C
       };
     }
     case 'clearBuildings':
-      return { ...state, lastbairdata: [] };
+      return { ...state, lastbairdata: [], audienceTouched: true };
     case 'clearApartments':
       return { ...state, lastselectedailuud: [] };
     case 'setText':
@@ -195,7 +208,103 @@ export function composerReducer(state: ComposerState, action: ComposerAction): C
       return { ...state, saving: true };
     case 'saveEnded':
       return { ...state, saving: false };
+    case 'restoreDraft': {
+      const { draft } = action;
+      const restored: ComposerState = {
+        ...state,
+        type: draft.type,
+        title: draft.type === 0 ? COMPOSER.promptBuildings : COMPOSER.promptApartments,
+        newstitle: draft.newstitle,
+        utga: draft.utga,
+        video: draft.video,
+        lastselectedailuud: draft.apartments.map((a) => ({ ...a })),
+        pending: draft.pending,
+      };
+      if (!draft.buildings) return restored;
+      const lastbairdata = draft.buildings.map((b) => ({ ...b }));
+      return {
+        ...restored,
+        audienceTouched: true,
+        lastbairdata,
+        baircount: lastbairdata.length,
+        bairdata: ticked(state.bairdata, lastbairdata),
+      };
+    }
+    case 'stored':
+      return { ...state, pending: action.pending };
   }
+}
+
+/** The choice window's rows ticked exactly where they are in the audience. */
+function ticked(rows: PickItem[], chosen: readonly PickItem[]): PickItem[] {
+  const wanted = new Set(chosen.map((c) => c.index));
+  return rows.map((row) => ({ ...row, checked: wanted.has(row.index) }));
+}
+
+/**
+ * What the composer keeps until it is saved: what was typed and chosen, and a saved item that
+ * still waits for its distribution (so that a retry after a reload only distributes it). The
+ * buildings are kept only once the user changed them: untouched, the audience is every building
+ * of the list as it is loaded then.
+ */
+export interface ComposerDraft {
+  type: AudienceKind;
+  newstitle: string;
+  utga: string;
+  video: string;
+  buildings?: PickItem[];
+  apartments: PickItem[];
+  pending?: PendingDistribution;
+}
+
+export function composerDraft(state: ComposerState): ComposerDraft {
+  return {
+    type: state.type,
+    newstitle: state.newstitle,
+    utga: state.utga,
+    video: state.video,
+    buildings: state.audienceTouched ? state.lastbairdata : undefined,
+    apartments: state.lastselectedailuud,
+    pending: state.pending,
+  };
+}
+
+function readPickList(raw: unknown): PickItem[] | undefined {
+  if (!Array.isArray(raw)) return undefined;
+  const out: PickItem[] = [];
+  for (const row of raw) {
+    const item = row as Partial<PickItem> | null;
+    if (typeof item?.index !== 'number' || typeof item.title !== 'string') return undefined;
+    out.push({ index: item.index, title: item.title, checked: item.checked === true });
+  }
+  return out;
+}
+
+/** A stored composer draft, or undefined when its shape is not this build's. */
+export function readComposerDraft(raw: unknown): ComposerDraft | undefined {
+  if (typeof raw !== 'object' || raw === null) return undefined;
+  const d = raw as Record<string, unknown>;
+  if (d.type !== 0 && d.type !== 1) return undefined;
+  if (typeof d.newstitle !== 'string' || typeof d.utga !== 'string') return undefined;
+  if (typeof d.video !== 'string') return undefined;
+  const apartments = readPickList(d.apartments);
+  if (!apartments) return undefined;
+  const buildings = d.buildings === undefined ? undefined : readPickList(d.buildings);
+  if (d.buildings !== undefined && !buildings) return undefined;
+  const p = d.pending as Partial<PendingDistribution> | undefined;
+  const pending =
+    typeof p?.newsId === 'string' && typeof p.batch === 'string'
+      ? { newsId: p.newsId, batch: p.batch }
+      : undefined;
+  return {
+    type: d.type,
+    newstitle: d.newstitle,
+    utga: d.utga,
+    video: d.video,
+    buildings,
+    apartments,
+    pending,
+  };
 }
 
 /** The rows the open choice window lists. */

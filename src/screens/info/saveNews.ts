@@ -1,9 +1,20 @@
 import { newsDistributionBatch } from '../../service/batches';
-import { readSavedNewsId } from '../../service/records/info';
-import { isRefusal, type ServiceProblem, type ServiceResult } from '../../service/ServiceClient';
+import {
+  readInformationList,
+  readSavedNewsId,
+  type InformationRecord,
+} from '../../service/records/info';
+import {
+  notSaved,
+  outcomeOf,
+  type CheckResult,
+  type NotSavedReason,
+  type SaveOutcome,
+} from '../../service/saveOutcome';
+import type { ServiceResult } from '../../service/ServiceClient';
 import type { AudienceKind, PickItem } from './composer';
 
-/** The two operations a save needs; AppService provides them. */
+/** The operations a save needs, and the reads that look for it when a reply was lost. */
 export interface NewsSaver {
   savenews(fields: {
     sendtype: number;
@@ -12,6 +23,8 @@ export interface NewsSaver {
     video: string;
   }): Promise<ServiceResult>;
   savenewstouser(query: string): Promise<ServiceResult>;
+  news(page: number): Promise<ServiceResult>;
+  newsitem(id: number): Promise<ServiceResult>;
 }
 
 export interface NewsDraft {
@@ -31,47 +44,105 @@ export interface PendingDistribution {
   batch: string;
 }
 
-export type SaveOutcome =
-  | { kind: 'sent' }
-  /** `SaveNews` itself failed: nothing was saved, the form may be sent again. */
-  | { kind: 'save-failed'; refused?: true }
-  /** `SaveNews` answered without a usable identifier: nothing can be distributed. */
-  | { kind: 'no-id' }
-  | { kind: 'distribution-failed'; pending: PendingDistribution; problem?: ServiceProblem };
-
-async function distribute(saver: NewsSaver, pending: PendingDistribution): Promise<SaveOutcome> {
-  const reply = await saver.savenewstouser(pending.batch);
-  if (!reply.ok) return { kind: 'distribution-failed', pending, problem: reply.problem };
-  return { kind: 'sent' };
+/** Where a save stands between its two requests; the screen keeps one for its life. */
+export interface NewsProgress {
+  pending: PendingDistribution | undefined;
+  /** The item is stored but its distribution failed, for this reason. */
+  distributionFailed?: NotSavedReason;
 }
 
-export async function saveAndDistribute(
+export interface NewsSaveHooks {
+  /** The service has stored the item, and with it the photos sent for it. */
+  stored(pending: PendingDistribution): void;
+}
+
+/** A distribution reached the service when the item shows the buildings or apartments it went to. */
+function distributed(item: InformationRecord): boolean {
+  return item.bair !== '' || item.toot !== '';
+}
+
+/**
+ * The save of a news item in its two steps, `SaveNews` and then `NewsToUser`, for useSave: a
+ * failed distribution leaves the stored item waiting in `progress`, and the next send only
+ * distributes it. When a reply was lost, `check` looks for the item on the news list's first page
+ * (or, for a distribution, at the item itself) and finishes what is missing.
+ */
+export function newsSave(
   saver: NewsSaver,
   draft: NewsDraft,
-  pending: PendingDistribution | undefined,
-): Promise<SaveOutcome> {
-  if (pending) return distribute(saver, pending);
+  progress: NewsProgress,
+  hooks: NewsSaveHooks,
+) {
   const sendtype = draft.type + 1;
-  const saved = await saver.savenews({
-    sendtype,
-    title: draft.newstitle,
-    newsText: draft.utga,
-    video: draft.video,
-  });
-  if (!saved.ok) {
-    return isRefusal(saved.problem)
-      ? { kind: 'save-failed', refused: true }
-      : { kind: 'save-failed' };
-  }
-  const newsId = readSavedNewsId(saved.value);
-  if (newsId === undefined) return { kind: 'no-id' };
-  const batch = newsDistributionBatch(
-    newsId,
-    sendtype,
-    draft.targets.map((t) => t.index),
-    draft.newstitle,
-    draft.utga,
-  );
-  if (!batch.ok) return { kind: 'no-id' };
-  return distribute(saver, { newsId, batch: batch.text });
+
+  const distribute = async (pending: PendingDistribution): Promise<SaveOutcome> => {
+    const outcome = outcomeOf(await saver.savenewstouser(pending.batch));
+    if (outcome.kind === 'saved') progress.pending = undefined;
+    if (outcome.kind === 'not-saved') progress.distributionFailed = outcome.why;
+    return outcome;
+  };
+
+  const store = (newsId: string): PendingDistribution | undefined => {
+    const batch = newsDistributionBatch(
+      newsId,
+      sendtype,
+      draft.targets.map((t) => t.index),
+      draft.newstitle,
+      draft.utga,
+    );
+    if (!batch.ok) return undefined;
+    const pending = { newsId, batch: batch.text };
+    progress.pending = pending;
+    hooks.stored(pending);
+    return pending;
+  };
+
+  const send = async (): Promise<SaveOutcome> => {
+    progress.distributionFailed = undefined;
+    if (progress.pending) return distribute(progress.pending);
+    const reply = await saver.savenews({
+      sendtype,
+      title: draft.newstitle,
+      newsText: draft.utga,
+      video: draft.video,
+    });
+    if (!reply.ok) return outcomeOf(reply);
+    const newsId = readSavedNewsId(reply.value);
+    // A reply without an identifier leaves nothing that could be distributed.
+    const pending = newsId === undefined ? undefined : store(newsId);
+    if (!pending) return notSaved('refused');
+    return distribute(pending);
+  };
+
+  const check = async (): Promise<CheckResult> => {
+    const waiting = progress.pending;
+    if (waiting) {
+      const reply = await saver.newsitem(Number(waiting.newsId));
+      const [item] = reply.ok ? readInformationList(reply.value) : [];
+      if (!item) return 'unknown';
+      if (distributed(item)) {
+        progress.pending = undefined;
+        return 'found';
+      }
+      progress.distributionFailed = 'no-answer';
+      return 'missing';
+    }
+    const reply = await saver.news(1);
+    if (!reply.ok) return 'unknown';
+    const item = readInformationList(reply.value).find(
+      (r) => r.title === draft.newstitle && r.newstext === draft.utga,
+    );
+    if (!item) return 'missing';
+    const pending = store(String(item.index));
+    if (!pending) return 'missing';
+    if (distributed(item)) {
+      progress.pending = undefined;
+      return 'found';
+    }
+    const outcome = await distribute(pending);
+    if (outcome.kind === 'saved') return 'found';
+    return outcome.kind === 'unknown' ? 'unknown' : 'missing';
+  };
+
+  return { send, check };
 }

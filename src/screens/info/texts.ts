@@ -44,4 +44,5 @@ export const COMPOSER = {
   removeBuilding: '-р байрыг устгахыг зөвшөөрч байна уу',
   removeApartment: '  айлыг устгахыг зөвшөөрч байна уу',
   close: 'Хаах',
+  storedNotSent: 'Мэдээ хадгалагдсан, хүлээн авагчдад илгээгдсэнгүй',
 } as const;
