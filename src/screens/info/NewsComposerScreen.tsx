@@ -31,7 +31,7 @@ import { useScreenShown } from '../../shell/useScreenShown';
 import { KeyboardRoom } from '../../shell/KeyboardRoom';
 import { ScreenFrame } from '../../shell/ScreenFrame';
 import { TickRow } from '../../shell/TickRow';
-import { PhotoAttachment } from '../complaints/PhotoAttachment';
+import { PhotoAttachment, sendFormPhotosAgain } from '../complaints/PhotoAttachment';
 import {
   audience,
   composerDraft,
@@ -160,6 +160,14 @@ export function NewsComposerScreen() {
     );
     void runSave({
       ...run,
+      send: async () => {
+        // Photos an earlier sign-in sent (before a reload, say) go again before the item.
+        if (!progress.current.pending) {
+          const photos = await sendFormPhotosAgain(1, NEWS_FORM);
+          if (photos) return photos;
+        }
+        return run.send();
+      },
       onSaved: () => {
         draft.drop();
         showToast(COMPOSER.saved, { kind: 'success', position: 'center', mask: true });
@@ -256,7 +264,7 @@ export function NewsComposerScreen() {
           />
 
           <Text style={styles.label}>{COMPOSER.attachment}</Text>
-          <PhotoAttachment type={1} form="news" place={COMPOSER.screenTitle} />
+          <PhotoAttachment type={1} form={NEWS_FORM} place={COMPOSER.screenTitle} />
 
           <View style={styles.saveRow}>
             {busy ? (
