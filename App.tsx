@@ -9,6 +9,7 @@ import { PlatformHost } from './src/platform/PlatformHost';
 import { preparePush } from './src/platform/push';
 import { loadResources, startWaitsForResources } from './src/shell/resources';
 import { RootSwitch } from './src/navigation/RootSwitch';
+import { OfflineFrame } from './src/shell/OfflineBar';
 import { hideSplash, holdSplash } from './src/shell/splash';
 
 // The launch screen stays up until the font has loaded (or failed to). The font starts loading
@@ -36,7 +37,9 @@ export default function App() {
   return (
     <View style={styles.container}>
       {isIOS ? <StatusBar style="auto" /> : null}
-      <RootSwitch />
+      <OfflineFrame>
+        <RootSwitch />
+      </OfflineFrame>
       <PlatformHost />
     </View>
   );
