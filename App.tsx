@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { isIOS } from './src/platform/device';
 import { keepHiddenContentInert } from './src/platform/hiddenContent';
+import { keepShellForOffline } from './src/platform/offlineShell';
 import { describePage } from './src/platform/page';
 import { PlatformHost } from './src/platform/PlatformHost';
 import { preparePush } from './src/platform/push';
@@ -17,6 +18,7 @@ import { hideSplash, holdSplash } from './src/shell/splash';
 holdSplash();
 describePage();
 keepHiddenContentInert();
+keepShellForOffline();
 const resources = loadResources();
 // Before sign-in asks for the push token: the channel and the foreground handler.
 void preparePush();

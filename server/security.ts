@@ -41,6 +41,7 @@ export function contentSecurityPolicy(scriptHashes: string[] = []): string {
     "media-src 'self' data: blob:",
     `frame-src ${FRAME_SOURCES.join(' ')}`,
     "worker-src 'self' blob:",
+    "manifest-src 'self'",
     "frame-ancestors 'none'",
     "object-src 'none'",
     "base-uri 'self'",
