@@ -202,6 +202,17 @@ describe('the installed web app', () => {
           }))));
     })()`);
     expect(read.type).toMatch(/^application\/manifest\+json/);
+    // As the browser reads it for installing, under the page's policy.
+    const session = await context.newCDPSession(page);
+    const asRead = await session.send('Page.getAppManifest');
+    expect(asRead.errors).toEqual([]);
+    expect(JSON.parse(asRead.data ?? '{}')).toEqual(read.manifest);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 30_000,
+    });
+    const { installabilityErrors } = await session.send('Page.getInstallabilityErrors');
+    // Nothing in the way but the test browser's own: its contexts are private windows.
+    expect(installabilityErrors.map((e) => e.errorId)).toEqual(['in-incognito']);
     expect(read.manifest).toMatchObject({
       name: 'Ostrel Complaint',
       short_name: 'Ажил хэрэг',
@@ -259,6 +270,13 @@ describe('the installed web app', () => {
     // Every file the page asked for (the bundle, the fonts, the icon) was there.
     expect(failed).toEqual([]);
     await offline.close();
+
+    // A reload on one of the app's own addresses opens the same way.
+    const routed = await newPage();
+    await routed.goto(`${url}/Feedbacks`);
+    await routed.getByTestId('login-name').waitFor();
+    await bar(routed).waitFor();
+    await routed.close();
   });
 
   it('moves on to the next export and keeps only its files', async () => {
