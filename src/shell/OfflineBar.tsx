@@ -1,8 +1,8 @@
-import { useContext, useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useOnline } from '../platform/connectivity';
+import { useScreenTopInset } from './screenTopInset';
 import { StatusBarRoomTaken, useStatusBarRoom } from './statusBarRoom';
 import { colours } from './theme';
 
@@ -15,9 +15,7 @@ export const OFFLINE_TEXT = 'Интернэт холболтгүй байна';
  */
 export function OfflineFrame({ children }: { children: ReactNode }) {
   const online = useOnline();
-  // The notch as the phone reports it before any provider has measured it (none in a browser).
-  const inset = useContext(SafeAreaInsetsContext)?.top ?? initialWindowMetrics?.insets.top ?? 0;
-  const top = useStatusBarRoom(inset);
+  const top = useStatusBarRoom(useScreenTopInset());
 
   // iOS has no live regions: the change is read out by hand.
   useEffect(() => {
