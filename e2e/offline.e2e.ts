@@ -77,6 +77,15 @@ describe('the offline bar', () => {
     const menu = await box(shown(page.getByRole('button', { name: 'Цэс' })));
     expect(menu.top).toBeGreaterThanOrEqual(drawn.bottom);
     await look(page, 'home-offline');
+    // Readable and well formed as axe-core sees it (evaluated as text: see e2e/access.e2e.ts).
+    await page.evaluate(fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
+    const findings = await page.evaluate(`axe
+      .run('[data-testid="offline-region"]', {
+        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+        resultTypes: ['violations'],
+      })
+      .then((result) => result.violations.map((v) => v.id))`);
+    expect(findings).toEqual([]);
 
     // A stacked screen, which says for itself that its list did not load.
     await shown(page.getByRole('button', { name: /^АЖИЛ ХЭРЭГ/ })).click();
