@@ -102,7 +102,8 @@ it('has the change read out politely', async () => {
   await act(async () => connectivity.report(false));
   const region = screen.getByTestId('offline-region');
   expect(region.props.role).toBe('status');
-  expect(region.props.accessibilityLiveRegion).toBe('polite');
+  // React Native's View turns it into Android's live region.
+  expect(region.props['aria-live']).toBe('polite');
   if (Platform.OS === 'ios') {
     expect(announce).toHaveBeenCalledWith(OFFLINE_TEXT, { queue: true });
   } else {

@@ -27,12 +27,7 @@ export function OfflineFrame({ children }: { children: ReactNode }) {
   return (
     <View style={styles.fill}>
       {/* The region is there from the start, so that the bar's text coming into it is read. */}
-      <View
-        role="status"
-        aria-live="polite"
-        accessibilityLiveRegion="polite"
-        testID="offline-region"
-      >
+      <View role="status" aria-live="polite" testID="offline-region">
         {online ? null : (
           <View style={[styles.bar, { paddingTop: top + 4 }]} testID="offline-bar">
             <Text style={styles.text} numberOfLines={2}>
