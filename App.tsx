@@ -4,12 +4,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { isIOS } from './src/platform/device';
 import { keepHiddenContentInert } from './src/platform/hiddenContent';
+import { keepShellForOffline } from './src/platform/offlineShell';
 import { describePage } from './src/platform/page';
 import { PlatformHost } from './src/platform/PlatformHost';
 import { preparePush } from './src/platform/push';
 import { collectCameraPhoto } from './src/shell/cameraHandOff';
 import { loadResources, startWaitsForResources } from './src/shell/resources';
 import { RootSwitch } from './src/navigation/RootSwitch';
+import { OfflineFrame } from './src/shell/OfflineBar';
 import { hideSplash, holdSplash } from './src/shell/splash';
 
 // The launch screen stays up until the font has loaded (or failed to). The font starts loading
@@ -17,6 +19,7 @@ import { hideSplash, holdSplash } from './src/shell/splash';
 holdSplash();
 describePage();
 keepHiddenContentInert();
+keepShellForOffline();
 const resources = loadResources();
 // Before sign-in asks for the push token: the channel and the foreground handler.
 void preparePush();
@@ -39,7 +42,9 @@ export default function App() {
   return (
     <View style={styles.container}>
       {isIOS ? <StatusBar style="auto" /> : null}
-      <RootSwitch />
+      <OfflineFrame>
+        <RootSwitch />
+      </OfflineFrame>
       <PlatformHost />
     </View>
   );

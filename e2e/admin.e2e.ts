@@ -291,6 +291,7 @@ describe('on a touch screen', () => {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       hasTouch: true,
+      serviceWorkers: 'block',
     });
     page = await context.newPage();
     await page.goto(baseUrl);

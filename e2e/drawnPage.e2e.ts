@@ -22,6 +22,7 @@ async function pageWithHeldBundle() {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'mn-MN',
+    serviceWorkers: 'block',
   });
   const page = await context.newPage();
   const errors: string[] = [];

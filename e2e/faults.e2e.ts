@@ -86,6 +86,7 @@ async function freshPage(): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'mn-MN',
+    serviceWorkers: 'block',
   });
   const page = await context.newPage();
   page.on('pageerror', (error) => pageErrors.push(error.message));

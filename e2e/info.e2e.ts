@@ -48,6 +48,7 @@ beforeAll(async () => {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'mn-MN',
+    serviceWorkers: 'block',
   });
   page = await context.newPage();
   page.on('pageerror', (error) => pageErrors.push(error.message));

@@ -48,6 +48,12 @@ export interface PageSettings {
   deviceScaleFactor?: number;
   /** The browser's default font size in px, as its settings page sets it (16 unless changed). */
   defaultFontSize?: number;
+  /**
+   * Whether the page may run the app's service worker. Off unless a test is about it: a page the
+   * worker serves bypasses the request interception that many tests hold the bundle or the
+   * service's replies with.
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /**
@@ -79,6 +85,7 @@ export async function openApp(settings: PageSettings = {}): Promise<OpenApp> {
     viewport: settings.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: settings.deviceScaleFactor ?? 1,
     locale: 'mn-MN',
+    serviceWorkers: settings.serviceWorkers ?? 'block',
   });
   // Every refusal of the page's policy (Trusted Types included) reaches the console as one.
   await context.addInitScript(() =>

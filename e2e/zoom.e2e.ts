@@ -222,6 +222,7 @@ describe('with a 32 px default font size', () => {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       locale: 'mn-MN',
+      serviceWorkers: 'block',
     });
     const plain = await heldSignIn(context, 16);
     const large = await heldSignIn(context, 32);

@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // What every web export of the app gets after `expo export --platform web`, wherever it is made
 // (npm start, the browser suite, the bench): the sign-in screen drawn into its page, the signed-in
-// area's chunk marked to be compiled whole as it loads, then brotli and gzip copies of its files
-// for the service to serve.
+// area's chunk marked to be compiled whole as it loads, the manifest and the worker that keeps the
+// app's files for visits without a connection, then brotli and gzip copies of its files for the
+// service to serve.
 // Usage: node scripts/finishExport.mjs <export folder> [--no-prerender]
 import fs from 'node:fs';
 import path from 'node:path';
@@ -10,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 
 import { compileWholeOnLoad } from './compileHints.mjs';
 import { compressExport } from './compress.mjs';
+import { makeInstallable } from './offlineShell.mjs';
 import { prerenderExport } from './prerender.mjs';
 
 /** `prerender: false` for an export of some other project (the bench's blank app). */
@@ -17,6 +19,8 @@ export async function finishExport(dir, { prerender = true } = {}) {
   if (prerender) {
     const { later } = await prerenderExport(dir);
     compileWholeOnLoad(dir, later);
+    // Last before compressing: the worker's version is a digest of the files as served.
+    makeInstallable(dir);
   }
   return { compressed: compressExport(dir) };
 }

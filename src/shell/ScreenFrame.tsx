@@ -3,13 +3,13 @@ import { memo, useContext, type ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { statusBarHeight } from '../platform/device';
 import { Gradient } from './Gradient';
 import { LoadingOverlay } from './LoadingOverlay';
 import { goBack, navigate } from './navigation';
 import { FittedText } from './FittedText';
 import { PlainBox } from './PlainBox';
 import { PlainPressable } from './PlainPressable';
+import { useStatusBarRoom } from './statusBarRoom';
 import { colours } from './theme';
 
 export interface ScreenFrameProps {
@@ -108,7 +108,7 @@ const FrameHeader = memo(function FrameHeader({
   const { width } = useWindowDimensions();
   const cell = headerCell(headerCellWidth(width));
   // The notch or the status bar, whichever reaches lower (no insets outside the main area).
-  const top = Math.max(useContext(SafeAreaInsetsContext)?.top ?? 0, statusBarHeight());
+  const top = useStatusBarRoom(useContext(SafeAreaInsetsContext)?.top ?? 0);
   return (
     <Gradient colors={colours.headerGradient} across style={[styles.header, headerBar(top)]}>
       <HeaderButton

@@ -13,6 +13,8 @@ export const colours = {
   card: '#ffffff',
   strip: '#e9eef6',
   white: '#ffffff',
+  /** The offline bar: a warning's amber, under dark text (11:1) and the status bar's own. */
+  offline: '#ffd866',
 } as const;
 
 /** Colours of single widgets that the product's look fixes. */

@@ -1,10 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { statusBarHeight } from '../../platform/device';
 import { FittedText } from '../../shell/FittedText';
 import { Gradient } from '../../shell/Gradient';
 import { headerBarHeight, headerCellWidth } from '../../shell/ScreenFrame';
+import { useStatusBarRoom } from '../../shell/statusBarRoom';
 import { colours } from '../../shell/theme';
 
 export interface AdminHeaderProps {
@@ -14,7 +14,7 @@ export interface AdminHeaderProps {
 
 /** The header bar these screens draw themselves: a back arrow and a title, in the frame's look. */
 export function AdminHeader({ title, onBack }: AdminHeaderProps) {
-  const top = statusBarHeight();
+  const top = useStatusBarRoom();
   const cell = headerCellWidth(useWindowDimensions().width);
   return (
     <Gradient

@@ -2,7 +2,6 @@ import Feather from '@expo/vector-icons/Feather';
 import { startTransition, useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { statusBarHeight } from '../../platform/device';
 import { currentUser } from '../../service/signInState';
 import { FittedText } from '../../shell/FittedText';
 import { Gradient } from '../../shell/Gradient';
@@ -10,6 +9,7 @@ import { LoadingOverlay } from '../../shell/LoadingOverlay';
 import { PlainPressable } from '../../shell/PlainPressable';
 import { headerBarHeight } from '../../shell/ScreenFrame';
 import { navigate, openDrawer } from '../../shell/navigation';
+import { useStatusBarRoom } from '../../shell/statusBarRoom';
 import { ComplaintStatusChart } from './ComplaintStatusChart';
 import { countsAheadIn } from './countsAhead';
 import { chartBranch, MENU, withBadge } from './homeRules';
@@ -45,7 +45,7 @@ export function HomeScreen({ service: given }: HomeScreenProps = {}) {
     });
   }, []);
   const endLoading = useCallback(() => setLoading(false), []);
-  const top = statusBarHeight();
+  const top = useStatusBarRoom();
 
   return (
     <Gradient colors={dashboardGradient} style={styles.screen}>
