@@ -29,8 +29,8 @@ import { createStackNavigator } from './parts/stack';
 import { createTabNavigator } from './parts/tabs';
 import { navigators, type AnyRouteName, type NavigatorName } from './routes';
 import { SafeAreaRoot } from './SafeAreaRoot';
+import { useBrowserHistory } from './browserHistory';
 import { renderTabBar } from '../shell/TabBar';
-import { TapShield } from '../shell/TapShield';
 
 // Also here, for the main area drawn without the root switch (tests, tools).
 configureRoutes(navigators);
@@ -349,6 +349,7 @@ export function MainArea({
     return made;
   }, [ref]);
   useEffect(() => registerArea('Main', controller), [controller]);
+  useBrowserHistory(ref);
 
   const pendingRef = useRef(pending);
   return (
@@ -369,7 +370,6 @@ export function MainArea({
           <MainDrawer />
         </NavigationContainer>
       </SafeAreaRoot>
-      <TapShield />
     </GestureRoot>
   );
 }
