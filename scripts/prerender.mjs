@@ -2,7 +2,9 @@
 // Draws the sign-in screen into the exported index.html, so the page shows it before any script
 // has run; the bundle then hydrates that markup (src/shell/prerendered.web.ts). The app is
 // bundled for Node with the web's module variants, rendered with react-dom/server through the
-// web AppRegistry's getApplication, and its react-native-web style sheet written inline.
+// web AppRegistry's getApplication, and its react-native-web style sheet written inline, with
+// the small script that takes a sign-in tap made before the app has taken over
+// (src/shell/earlySignIn.ts; the service allows it by its hash).
 // Usage: node scripts/prerender.mjs <export folder>
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
@@ -22,6 +24,7 @@ import { renderToString } from 'react-dom/server';
 import { StyleSheet } from 'react-native';
 import AppRegistry from 'expo/src/launch/AppRegistry.web';
 import App from './App';
+import { earlySignInScript } from './src/shell/earlySignIn';
 
 AppRegistry.registerComponent('main', () => App);
 export function render() {
@@ -29,7 +32,11 @@ export function render() {
   const body = renderToString(element);
   // The rules of every style the drawn screen uses, under the id react-native-web looks for.
   const { id, textContent } = StyleSheet.getSheet();
-  return { body, style: '<style id="' + id + '">' + textContent + '</style>' };
+  return {
+    body,
+    style: '<style id="' + id + '">' + textContent + '</style>',
+    early: '<script>' + earlySignInScript() + '</script>',
+  };
 }
 `;
 
@@ -137,12 +144,13 @@ export async function prerenderExport(dir) {
     bundled.filename = outfile;
     bundled.paths = Module._nodeModulePaths(root);
     bundled._compile(fs.readFileSync(outfile, 'utf8'), outfile);
-    const { body, style } = bundled.exports.render();
+    const { body, style, early } = bundled.exports.render();
     const later = laterScripts(dir, html);
     const meta = later.length ? `<meta name="later-scripts" content="${later.join(' ')}" />` : '';
     html = startAfterFirstPaint(
       html
-        .replace('</head>', `${meta}${style}</head>`)
+        // The early taps' script before the body: it listens from the first frame on.
+        .replace('</head>', `${meta}${style}${early}</head>`)
         .replace('<div id="root"></div>', `<div id="root">${body}</div>`),
     );
     fs.writeFileSync(page, html);
