@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 
+import { tapNow } from '../platform/tapNow';
 import { createNavigationGuard, navigationKey } from './navigationGuard';
 import { indexRoutes, type ChainStep, type NavigatorTable, type RouteIndex } from './routeIndex';
 
@@ -94,7 +95,7 @@ export function registerArea(name: RootRoute, controller: AreaController | null)
  */
 export function navigate(name: string, params?: object, options: NavigateOptions = {}): void {
   if (!routes.chain(name) || !root) return;
-  if (!guard.admit(navigationKey(name, params))) return;
+  if (!guard.admit(navigationKey(name, params), tapNow())) return;
   show(name, params, options);
 }
 
@@ -152,7 +153,7 @@ function currentArea(): AreaController | undefined {
 
 /** Goes back one screen; a second back while the first is under way does nothing. */
 export function goBack(): void {
-  if (!guard.admit('back')) return;
+  if (!guard.admit('back', tapNow())) return;
   currentArea()?.goBack();
 }
 
@@ -163,7 +164,7 @@ export function goBackAgain(): void {
 }
 
 export function popToTop(): void {
-  if (!guard.admit('top')) return;
+  if (!guard.admit('top', tapNow())) return;
   currentArea()?.popToTop();
 }
 

@@ -1,4 +1,9 @@
-import { createNavigationGuard, navigationKey, NAVIGATION_UNDER_WAY_MS } from './navigationGuard';
+import {
+  createNavigationGuard,
+  DOUBLE_TAP_MS,
+  navigationKey,
+  NAVIGATION_UNDER_WAY_MS,
+} from './navigationGuard';
 
 describe('the navigation guard', () => {
   const steps: [string, number, string | undefined, boolean][] = [
@@ -33,6 +38,28 @@ describe('the navigation guard', () => {
       return guard.admit(key);
     });
     expect(admitted).toEqual(steps.map(([, , , taken]) => taken));
+  });
+
+  it("drops a navigation asked by a double tap's second tap, on whatever the first one opened", () => {
+    const guard = createNavigationGuard(() => 0);
+    const tap = (x: number, y: number, at: number) => ({ x, y, at });
+    const asks: [string, string, ReturnType<typeof tap> | undefined, boolean][] = [
+      ['the tile', 'Feedbacks', tap(100, 200, 1000), true],
+      // The second tap lands on the list the first one opened, on a card: not taken.
+      ['a card under the same finger', 'Feedback', tap(104, 196, 1120), false],
+      // A tap elsewhere on the new screen at once is the user's next tap.
+      ['"Хариу нэмэх" elsewhere', 'Shiljuuleh', tap(200, 700, 1150), true],
+      [
+        'the same place once a double tap is over',
+        'Feedback',
+        tap(200, 700, 1150 + DOUBLE_TAP_MS),
+        true,
+      ],
+      // Keys and replies have no tap: never taken for the second half of one.
+      ['Enter on a field', 'Home', undefined, true],
+    ];
+    const admitted = asks.map(([, route, place]) => guard.admit(navigationKey(route), place));
+    expect(admitted).toEqual(asks.map(([, , , taken]) => taken));
   });
 
   it('never takes params it cannot write out for a repeat', () => {
