@@ -44,6 +44,9 @@ describe('the navigation guard', () => {
     const guard = createNavigationGuard(() => 0);
     const tap = (x: number, y: number, at: number) => ({ x, y, at });
     const asks: [string, string, ReturnType<typeof tap> | undefined, boolean][] = [
+      ['the drawer entry "Гарах"', 'Logout', tap(60, 600, 400), true],
+      // The screen that tap opened navigates on in the same tap's event.
+      ['sign-in, from the same tap', 'Login', tap(60, 600, 400), true],
       ['the tile', 'Feedbacks', tap(100, 200, 1000), true],
       // The second tap lands on the list the first one opened, on a card: not taken.
       ['a card under the same finger', 'Feedback', tap(104, 196, 1120), false],

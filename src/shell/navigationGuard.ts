@@ -19,9 +19,11 @@ export const DOUBLE_TAP_SLOP_PX = 24;
 
 function doubleTap(first: TapPlace | undefined, second: TapPlace | undefined): boolean {
   if (!first || !second) return false;
+  // The same tap is no second one: a screen opened by it may navigate on in the tap's own
+  // event (the sign-out screen, drawn by the tap on "Гарах", goes on to sign-in at once).
   const gap = second.at - first.at;
   return (
-    gap >= 0 &&
+    gap > 0 &&
     gap < DOUBLE_TAP_MS &&
     Math.hypot(second.x - first.x, second.y - first.y) <= DOUBLE_TAP_SLOP_PX
   );
