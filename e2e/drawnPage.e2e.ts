@@ -8,6 +8,7 @@ import {
   ENTRY_BUNDLE,
   openApp,
   signInLayout,
+  shot,
   signInWithHeldBundle,
 } from './support';
 
@@ -130,6 +131,7 @@ describe('the sign-in screen drawn at export', () => {
     await page.getByTestId('login-password').fill(demoPassword);
     await ask(page);
     await page.waitForTimeout(200);
+    await shot(page, 'sign-in-asked-before-take-over');
     release();
     await page.getByTestId('sign-in').waitFor({ state: 'detached', timeout: 30_000 });
     expect(sent).toEqual([{ name: 'admin', password: demoPassword }]);

@@ -35,7 +35,7 @@ export function render() {
   return {
     body,
     style: '<style id="' + id + '">' + textContent + '</style>',
-    early: '<script>' + earlySignInScript() + '</script>',
+    early: earlySignInScript(),
   };
 }
 `;
@@ -103,7 +103,7 @@ function laterScripts(dir, html) {
  * page, a request the load model also counts into the first paint. The loader is the same text
  * for every load of one export, so a content security policy can name it by its hash.
  */
-function startAfterFirstPaint(html) {
+function startAfterFirstPaint(html, early) {
   const tag = /<script src="([^"]+)" defer><\/script>/;
   const found = html.match(tag);
   if (!found) throw new Error('index.html has no deferred entry script');
@@ -114,8 +114,11 @@ function startAfterFirstPaint(html) {
   const showIcon = icon
     ? `document.querySelector('link[rel="icon"]').href=${JSON.stringify(icon[1])};`
     : '';
+  // The early sign-in taps' script (src/shell/earlySignIn.ts) shares the loader's tag: one
+  // inline script, one hash, and fewer bytes in the page.
   const loader =
-    '<script>(function(){var started=false;function start(){if(started)return;started=true;' +
+    `<script>${early};` +
+    '(function(){var started=false;function start(){if(started)return;started=true;' +
     showIcon +
     `var s=document.createElement("script");s.src=${src};document.body.appendChild(s)}` +
     'var paints=window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes||[];' +
@@ -149,9 +152,9 @@ export async function prerenderExport(dir) {
     const meta = later.length ? `<meta name="later-scripts" content="${later.join(' ')}" />` : '';
     html = startAfterFirstPaint(
       html
-        // The early taps' script before the body: it listens from the first frame on.
-        .replace('</head>', `${meta}${style}${early}</head>`)
+        .replace('</head>', `${meta}${style}</head>`)
         .replace('<div id="root"></div>', `<div id="root">${body}</div>`),
+      early,
     );
     fs.writeFileSync(page, html);
     return { bytes: Buffer.byteLength(html), later };

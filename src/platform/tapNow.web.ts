@@ -8,6 +8,8 @@ const TAPS = new Set(['click', 'pointerup', 'mouseup', 'touchend']);
 export function tapNow(): TapPlace | undefined {
   const event = typeof window === 'undefined' ? undefined : window.event;
   if (!event || !TAPS.has(event.type)) return undefined;
+  // A click the browser makes for Enter or Space on a focused button has no place: no tap.
+  if (event.type === 'click' && (event as MouseEvent).detail === 0) return undefined;
   if ('clientX' in event && typeof event.clientX === 'number') {
     const { clientX: x, clientY: y } = event as MouseEvent;
     return { x, y, at: event.timeStamp };

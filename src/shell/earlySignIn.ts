@@ -18,25 +18,26 @@ export const EARLY_SIGN_IN = '__earlySignIn';
 
 /** What the page's script keeps: `asked` once a tap or Enter asked to sign in. */
 export interface EarlySignIn {
-  asked: boolean;
+  asked?: boolean;
   /** Set by the app when it has taken over: from then on its own handlers act. */
-  off: boolean;
+  off?: boolean;
 }
 
-/** The text of the page's script (the same for every export, so its hash is too). */
+/**
+ * The text of the page's script: the same for every export, so its hash is too, and short, as
+ * it is sent with the page. A tap on the button (or its label), Enter in the password field, and
+ * Enter or Space on the focused button ask to sign in; Enter in the name moves to the password,
+ * as the app's return key does. Taps go to the page's own handler properties, which nothing else
+ * in the app uses.
+ */
 export function earlySignInScript(): string {
-  const id = (name: string) => JSON.stringify(`[data-testid="${name}"]`);
+  const { name, password, button } = SIGN_IN_PARTS;
   return (
-    `(function(){var s=window.${EARLY_SIGN_IN}={asked:false,off:false};` +
-    'function at(e,q){return e.target&&e.target.closest?e.target.closest(q):null}' +
-    `document.addEventListener("click",function(e){if(!s.off&&at(e,${id(SIGN_IN_PARTS.button)}))s.asked=true},true);` +
-    'document.addEventListener("keydown",function(e){if(s.off)return;' +
-    `var onButton=at(e,${id(SIGN_IN_PARTS.button)});` +
-    'if(e.key!=="Enter"&&!(onButton&&e.key===" "))return;' +
-    // Enter in the name moves to the password, as the app's return key does; from the password
-    // or on the button it asks to sign in.
-    `if(at(e,${id(SIGN_IN_PARTS.name)})){var p=document.querySelector(${id(SIGN_IN_PARTS.password)});if(p)p.focus()}` +
-    `else if(onButton||at(e,${id(SIGN_IN_PARTS.password)}))s.asked=true;else return;` +
-    'e.preventDefault()},true)})()'
+    `window.${EARLY_SIGN_IN}={};onclick=onkeydown=function(e){var s=${EARLY_SIGN_IN},k=e.key,` +
+    't=e.target.closest&&e.target.closest("[data-testid]"),i=t?t.dataset.testid:"";' +
+    `if(s.off||k&&k!="Enter"&&!(k==" "&&i=="${button}"))return;` +
+    `if(k&&i=="${name}")document.querySelector('[data-testid="${password}"]').focus();` +
+    `else if(i=="${button}"||k&&i=="${password}")s.asked=true;else return;` +
+    'e.preventDefault()}'
   );
 }

@@ -94,7 +94,7 @@ export function takeEarlySignIn(): boolean {
   const early = (window as unknown as Record<string, EarlySignIn | undefined>)[EARLY_SIGN_IN];
   if (!early) return false;
   early.off = true;
-  const asked = early.asked;
+  const asked = early.asked === true;
   early.asked = false;
   return asked;
 }
