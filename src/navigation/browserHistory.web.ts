@@ -20,8 +20,14 @@ function entryOf(state: unknown): EntryState | undefined {
     : undefined;
 }
 
-/** Moves asked with history.go whose popstate has not come yet (the page moves later). */
+/**
+ * Moves asked with history.go whose popstate has not come yet (the page moves later). A move
+ * that cannot be made reports nothing: one not reported within a second is forgotten, so that
+ * the user's next key is not taken for it.
+ */
 let ownMoves = 0;
+let lastOwnMove = 0;
+const OWN_MOVE_REPORTED_MS = 1000;
 
 /** window.history for one signed-in area: its entries are told apart from any other's. */
 function pageHistory(area: string): PageHistory {
@@ -32,10 +38,12 @@ function pageHistory(area: string): PageHistory {
     go(delta) {
       if (delta === 0) return;
       ownMoves += 1;
+      lastOwnMove = Date.now();
       window.history.go(delta);
     },
     onMove(listener) {
       const moved = (event: PopStateEvent) => {
+        if (Date.now() - lastOwnMove > OWN_MOVE_REPORTED_MS) ownMoves = 0;
         const own = ownMoves > 0;
         if (own) ownMoves -= 1;
         const entry = entryOf(event.state);
