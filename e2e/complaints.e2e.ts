@@ -123,12 +123,6 @@ test('"АЖИЛ ХЭРЭГ" opens the list with both totals, and scrolling loads
     (r) => operation('GetComplaintList')(r) && fields(r).get('pageNumber') === '2',
     { timeout: 20_000 },
   );
-  // The wheel turns once the shield the tap raised over the screen is gone.
-  await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('[data-testid="tap-shield"]')).every(
-      (el) => getComputedStyle(el).visibility === 'hidden',
-    ),
-  );
   await page.mouse.move(195, 500);
   for (let i = 0; i < 12; i += 1) await page.mouse.wheel(0, 1500);
   const request = await second;

@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import {
   appTookOver,
   baseUrl,
@@ -6,6 +8,7 @@ import {
   ENTRY_BUNDLE,
   openApp,
   signInLayout,
+  shot,
   signInWithHeldBundle,
 } from './support';
 
@@ -101,6 +104,62 @@ describe('the sign-in screen drawn at export', () => {
     // And the typed form signs in.
     await page.getByTestId('sign-in').click();
     await page.getByTestId('sign-in').waitFor({ state: 'detached', timeout: 30_000 });
+    await context.close();
+  });
+
+  /** The sign-ins the page sent, by their login name and password. */
+  function signInsOf(page: Page) {
+    const sent: { name: string | null; password: string | null }[] = [];
+    page.on('request', (r) => {
+      if (!r.url().endsWith('/AdminService.asmx/UserCheckLogin')) return;
+      const fields = new URLSearchParams(r.postData() ?? '');
+      sent.push({ name: fields.get('loginname'), password: fields.get('password') });
+    });
+    return sent;
+  }
+
+  it.each([
+    ['a tap on "НЭВТРЭХ"', (page: Page) => page.getByTestId('sign-in').click()],
+    [
+      'Enter in the password field',
+      (page: Page) => page.getByTestId('login-password').press('Enter'),
+    ],
+  ])('takes %s made before the app took over, and signs in once it has', async (_case, ask) => {
+    const { page, context, release, errors } = await pageWithHeldBundle();
+    const sent = signInsOf(page);
+    // As a password manager fills the form: both fields at once, before any script has run.
+    await page.getByTestId('login-name').fill('admin');
+    await page.getByTestId('login-password').fill(demoPassword);
+    await ask(page);
+    await page.waitForTimeout(200);
+    await shot(page, 'sign-in-asked-before-take-over');
+    release();
+    await page.getByTestId('sign-in').waitFor({ state: 'detached', timeout: 30_000 });
+    expect(sent).toEqual([{ name: 'admin', password: demoPassword }]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps every character typed while the app takes the page over', async () => {
+    const { page, context, release } = await pageWithHeldBundle();
+    const sent = signInsOf(page);
+    await page.getByTestId('login-name').fill('admin');
+    const field = page.getByTestId('login-password');
+    await field.focus();
+    // Typed key by key from before the script runs until after it has taken the page over.
+    const half = Math.ceil(demoPassword.length / 2);
+    await page.keyboard.type(demoPassword.slice(0, half), { delay: 20 });
+    release();
+    for (const key of demoPassword.slice(half)) {
+      await page.keyboard.type(key);
+      await page.waitForTimeout(60);
+    }
+    await appTookOver(page);
+    await page.waitForTimeout(300);
+    await expect(field.inputValue()).resolves.toBe(demoPassword);
+    await page.getByTestId('sign-in').click();
+    await page.getByTestId('sign-in').waitFor({ state: 'detached', timeout: 30_000 });
+    expect(sent).toEqual([{ name: 'admin', password: demoPassword }]);
     await context.close();
   });
 

@@ -120,19 +120,81 @@ test('a double tap on "Хариу нэмэх" opens one hand-over: one back retu
   ).resolves.toBe(1);
 });
 
-test('every tap that navigates raises the shield over the screen again, not only the first', async () => {
+/** Opens the complaint list from a fresh dashboard and returns its first page's complaints. */
+async function openList() {
   await freshStart();
-  const underFinger = () =>
-    page.evaluate(() => document.elementFromPoint(195, 400)?.getAttribute('data-testid') ?? null);
-  for (let round = 0; round < 2; round += 1) {
-    for (const tap of [
-      () => button(/^АЖИЛ ХЭРЭГ/).click(),
-      () => shown(page.getByTestId('frame-back')).click(),
-    ]) {
-      await tap();
-      await expect(underFinger()).resolves.toBe('tap-shield');
-      await page.waitForTimeout(700);
-      await expect(underFinger()).resolves.not.toBe('tap-shield');
-    }
+  const list = page.waitForResponse((r) => r.url().endsWith('/AdminService.asmx/GetComplaintList'));
+  await button(/^АЖИЛ ХЭРЭГ/).click();
+  return (await (await list).json()) as { complaintText: string }[];
+}
+
+test('a tap on "Хариу нэмэх" just after the detail opened opens the hand-over', async () => {
+  const [first] = await openList();
+  await button(first.complaintText).first().waitFor();
+  await page.waitForTimeout(600);
+  for (const gapMs of [100, 250, 380]) {
+    const opened = Date.now();
+    await button(first.complaintText).first().click();
+    const answer = button('Хариу нэмэх');
+    await answer.waitFor();
+    await page.waitForTimeout(Math.max(0, gapMs - (Date.now() - opened)));
+    const box = (await answer.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await button('ШИЛЖҮҮЛЭХ').waitFor({ timeout: 5_000 });
+    // Back to the list for the next round.
+    await shown(page.getByTestId('frame-back')).click();
+    await button('Хариу нэмэх').waitFor();
+    await page.waitForTimeout(600);
+    await shown(page.getByTestId('frame-back')).click();
+    await button(first.complaintText).first().waitFor();
+    await page.waitForTimeout(600);
   }
+});
+
+test('a wheel scroll just after the list opened scrolls it', async () => {
+  await freshStart();
+  const list = page.waitForResponse((r) => r.url().endsWith('/AdminService.asmx/GetComplaintList'));
+  const tapped = Date.now();
+  await button(/^АЖИЛ ХЭРЭГ/).click();
+  const [first] = (await (await list).json()) as { complaintText: string }[];
+  const card = button(first.complaintText).first();
+  await card.waitFor();
+  const before = (await card.boundingBox())!.y;
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 300);
+  const wheeled = Date.now() - tapped;
+  await page.waitForFunction(
+    (arg) => {
+      const cards = Array.from(document.querySelectorAll('[role="button"]')).filter(
+        (el) =>
+          (el.textContent ?? '').indexOf(arg.text) >= 0 && el.getBoundingClientRect().height > 0,
+      );
+      return cards.length > 0 && cards[0].getBoundingClientRect().y < arg.y - 100;
+    },
+    { text: first.complaintText, y: before },
+    { timeout: 2_000 },
+  );
+  // Within the time the shield used to swallow the wheel.
+  expect(wheeled).toBeLessThan(400);
+});
+
+test('a double tap on a card opens one detail, and on the back button goes back one screen', async () => {
+  const [first] = await openList();
+  const card = button(first.complaintText).first();
+  await card.waitFor();
+  await page.waitForTimeout(600);
+  await doubleTap(card);
+  await button('Хариу нэмэх').waitFor();
+  await page.waitForTimeout(600);
+  await shown(page.getByTestId('frame-back')).click();
+  await shown(page.getByRole('tab', { name: /^Шийдэгдээгүй/ })).waitFor();
+  await expect(button('Хариу нэмэх').count()).resolves.toBe(0);
+
+  // Detail again, then a double tap on its back button: the list, not the dashboard.
+  await card.click();
+  await button('Хариу нэмэх').waitFor();
+  await page.waitForTimeout(600);
+  await doubleTap(shown(page.getByTestId('frame-back')));
+  await page.waitForTimeout(800);
+  await expect(shown(page.getByRole('tab', { name: /^Шийдэгдээгүй/ })).count()).resolves.toBe(1);
 });

@@ -2,7 +2,9 @@
 // Draws the sign-in screen into the exported index.html, so the page shows it before any script
 // has run; the bundle then hydrates that markup (src/shell/prerendered.web.ts). The app is
 // bundled for Node with the web's module variants, rendered with react-dom/server through the
-// web AppRegistry's getApplication, and its react-native-web style sheet written inline.
+// web AppRegistry's getApplication, and its react-native-web style sheet written inline, with
+// the small script that takes a sign-in tap made before the app has taken over
+// (src/shell/earlySignIn.ts; the service allows it by its hash).
 // Usage: node scripts/prerender.mjs <export folder>
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
@@ -22,6 +24,7 @@ import { renderToString } from 'react-dom/server';
 import { StyleSheet } from 'react-native';
 import AppRegistry from 'expo/src/launch/AppRegistry.web';
 import App from './App';
+import { earlySignInScript } from './src/shell/earlySignIn';
 
 AppRegistry.registerComponent('main', () => App);
 export function render() {
@@ -29,7 +32,11 @@ export function render() {
   const body = renderToString(element);
   // The rules of every style the drawn screen uses, under the id react-native-web looks for.
   const { id, textContent } = StyleSheet.getSheet();
-  return { body, style: '<style id="' + id + '">' + textContent + '</style>' };
+  return {
+    body,
+    style: '<style id="' + id + '">' + textContent + '</style>',
+    early: earlySignInScript(),
+  };
 }
 `;
 
@@ -98,7 +105,7 @@ function laterScripts(dir, html) {
  * sets up the page's default Trusted Types policy, which lets a text become a script address
  * only on the page's own origin (the entry script, the bundle's parts loaded later).
  */
-function startAfterFirstPaint(html) {
+function startAfterFirstPaint(html, early) {
   const tag = /<script src="([^"]+)" defer><\/script>/;
   const found = html.match(tag);
   if (!found) throw new Error('index.html has no deferred entry script');
@@ -113,8 +120,10 @@ function startAfterFirstPaint(html) {
     'try{if(window.trustedTypes)trustedTypes.createPolicy("default",{createScriptURL:function(u){' +
     'var a=new URL(u,location.href);if(a.origin!==location.origin)' +
     'throw new TypeError("Scripts load from this origin only");return a.href}})}catch(e){}';
+  // The early sign-in taps' script (src/shell/earlySignIn.ts) shares the loader's tag: one
+  // inline script, one hash, and fewer bytes in the page.
   const loader =
-    '<script>(function(){' +
+    `<script>${early};(function(){` +
     scriptUrlPolicy +
     'var started=false;function start(){if(started)return;started=true;' +
     showIcon +
@@ -145,13 +154,14 @@ export async function prerenderExport(dir) {
     bundled.filename = outfile;
     bundled.paths = Module._nodeModulePaths(root);
     bundled._compile(fs.readFileSync(outfile, 'utf8'), outfile);
-    const { body, style } = bundled.exports.render();
+    const { body, style, early } = bundled.exports.render();
     const later = laterScripts(dir, html);
     const meta = later.length ? `<meta name="later-scripts" content="${later.join(' ')}" />` : '';
     html = startAfterFirstPaint(
       html
         .replace('</head>', `${meta}${style}</head>`)
         .replace('<div id="root"></div>', `<div id="root">${body}</div>`),
+      early,
     );
     fs.writeFileSync(page, html);
     return { bytes: Buffer.byteLength(html), later };

@@ -30,8 +30,8 @@ import { createTabNavigator } from './parts/tabs';
 import { navigators, type AnyRouteName, type NavigatorName } from './routes';
 import { SafeAreaRoot } from './SafeAreaRoot';
 import { handCameraPhotoToItsForm } from '../shell/cameraHandOff';
+import { useBrowserHistory } from './browserHistory';
 import { renderTabBar } from '../shell/TabBar';
-import { TapShield } from '../shell/TapShield';
 
 // Also here, for the main area drawn without the root switch (tests, tools).
 configureRoutes(navigators);
@@ -354,6 +354,7 @@ export function MainArea({
   useEffect(() => {
     void handCameraPhotoToItsForm();
   }, []);
+  useBrowserHistory(ref);
 
   const pendingRef = useRef(pending);
   return (
@@ -374,7 +375,6 @@ export function MainArea({
           <MainDrawer />
         </NavigationContainer>
       </SafeAreaRoot>
-      <TapShield />
     </GestureRoot>
   );
 }

@@ -8,3 +8,8 @@ export function onBackKey(handler: () => boolean): () => void {
   const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
   return () => subscription.remove();
 }
+
+/** The browser's back key (backKey.web.ts); on a phone the key goes to BackHandler itself. */
+export function backKeyTaken(): boolean {
+  return false;
+}

@@ -2,7 +2,7 @@
  * Whatever a screen reader is told to skip (`aria-hidden`) is made `inert` as well, so that the
  * Tab key skips it too: the screens lower in a stack or in a tab not shown, the main area behind
  * an opened drawer, a row's closed actions. The navigators set `aria-hidden` on nodes of their own,
- * so one watch over the page serves them all. An empty layer (a tap shield, a gradient, a blur)
+ * so one watch over the page serves them all. An empty layer (a gradient, a blur, a mask)
  * is left as it is: inert, it would let the clicks it is there to catch through.
  *
  * When hidden content is shown again and the focus was lost with what hid it, the focus goes

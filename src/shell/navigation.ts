@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 
-import { raiseTapShield } from './tapShieldSignal';
+import { tapNow } from '../platform/tapNow';
+import { createNavigationGuard, navigationKey } from './navigationGuard';
 import { indexRoutes, type ChainStep, type NavigatorTable, type RouteIndex } from './routeIndex';
 
 export type { ChainStep, NavigatorTable } from './routeIndex';
@@ -68,6 +69,9 @@ export interface AreaController {
   openDrawer(): void;
 }
 
+// A repeat of the navigation under way (a double tap) does nothing; see navigationGuard.ts.
+const guard = createNavigationGuard();
+
 let root: RootController | null = null;
 const areas: Partial<Record<RootRoute, AreaController>> = {};
 
@@ -76,6 +80,8 @@ export function registerRoot(controller: RootController | null): void {
 }
 
 export function registerArea(name: RootRoute, controller: AreaController | null): () => void {
+  // A new area has nothing under way.
+  if (controller && areas[name] !== controller) guard.admit(undefined);
   if (controller) areas[name] = controller;
   else delete areas[name];
   return () => {
@@ -83,8 +89,26 @@ export function registerArea(name: RootRoute, controller: AreaController | null)
   };
 }
 
-/** Shows the named route with `params`; a name that no navigator declares does nothing. */
+/**
+ * Shows the named route with `params`; a name that no navigator declares does nothing, and so
+ * does the same navigation asked again while the first is under way.
+ */
 export function navigate(name: string, params?: object, options: NavigateOptions = {}): void {
+  if (!routes.chain(name) || !root) return;
+  if (!guard.admit(navigationKey(name, params), tapNow())) return;
+  show(name, params, options);
+}
+
+/**
+ * Navigates as `navigate` does, never taken for a repeat: the browser's forward key, which
+ * shows again a screen the user went back from.
+ */
+export function navigateAgain(name: string, params?: object): void {
+  guard.admit(undefined);
+  show(name, params);
+}
+
+function show(name: string, params: object | undefined, options: NavigateOptions = {}): void {
   const chain = routes.chain(name);
   if (!chain || !root) return;
   const [top, ...rest] = chain;
@@ -102,7 +126,6 @@ export function navigate(name: string, params?: object, options: NavigateOptions
   const area = areas[target];
   if (!area) return;
   area.navigate(next);
-  raiseTapShield();
 }
 
 /** Gets the root route that holds `name` ready to be shown (sign-in: once the login replied). */
@@ -128,14 +151,21 @@ function currentArea(): AreaController | undefined {
   return root ? areas[root.current()] : undefined;
 }
 
+/** Goes back one screen; a second back while the first is under way does nothing. */
 export function goBack(): void {
+  if (!guard.admit('back', tapNow())) return;
   currentArea()?.goBack();
-  raiseTapShield();
+}
+
+/** Goes back one screen as the browser's back key asks, never taken for a repeat. */
+export function goBackAgain(): void {
+  guard.admit(undefined);
+  currentArea()?.goBack();
 }
 
 export function popToTop(): void {
+  if (!guard.admit('top', tapNow())) return;
   currentArea()?.popToTop();
-  raiseTapShield();
 }
 
 export function openDrawer(): void {

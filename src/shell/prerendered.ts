@@ -11,3 +11,8 @@ export function startWhenShown(steps: readonly (() => void)[]): void {
 
 /** Fetches, without running, what the signed-in area needs (web only). */
 export function fetchSignedInAreaWhenIdle(): void {}
+
+/** A tap on the drawn sign-in page before the app took it over (web only). */
+export function takeEarlySignIn(): boolean {
+  return false;
+}

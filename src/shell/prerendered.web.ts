@@ -7,6 +7,8 @@
 
 import { startTransition } from 'react';
 
+import { EARLY_SIGN_IN, type EarlySignIn } from './earlySignIn';
+
 declare global {
   // Read by Expo's registerRootComponent on the web: hydrate the markup rather than replace it.
   var __EXPO_ROUTER_HYDRATE__: boolean | undefined;
@@ -80,4 +82,19 @@ export function fetchSignedInAreaWhenIdle(): void {
   } else {
     whenIdle();
   }
+}
+
+/**
+ * Whether a tap on the sign-in button, or Enter, came before the app took the drawn page over
+ * (the page's own script kept it, see earlySignIn.ts). Called when the app takes over; from then
+ * on the page's script takes nothing, the app's handlers do.
+ */
+export function takeEarlySignIn(): boolean {
+  if (typeof window === 'undefined') return false;
+  const early = (window as unknown as Record<string, EarlySignIn | undefined>)[EARLY_SIGN_IN];
+  if (!early) return false;
+  early.off = true;
+  const asked = early.asked === true;
+  early.asked = false;
+  return asked;
 }

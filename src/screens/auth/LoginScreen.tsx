@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../platform/alerts';
@@ -13,7 +13,8 @@ import { setCurrentUser, signInState } from '../../service/signInState';
 import { LoadingOverlay } from '../../shell/LoadingOverlay';
 import { PlainPressable } from '../../shell/PlainPressable';
 import { navigate, prepareRoute } from '../../shell/navigation';
-import { drawnAtExport } from '../../shell/prerendered';
+import { SIGN_IN_PARTS } from '../../shell/earlySignIn';
+import { drawnAtExport, takeEarlySignIn } from '../../shell/prerendered';
 import { Gradient } from '../../shell/Gradient';
 import { useFieldChain } from '../../shell/fieldChain';
 import { toggleKeys } from '../../shell/keys';
@@ -98,7 +99,16 @@ export function LoginScreen({ deps = defaultSignInDeps }: { deps?: () => SignInD
   const [loading] = useState(() => makeFlag(!drawnAtExport));
   // A tap while signing in does nothing; kept out of the state, as nothing on screen shows it.
   const busy = useRef(false);
+  // The form is ready once the remembered data is in; a tap before that (on the page drawn at
+  // export, before the app took it over, or in between) signs in as soon as it is.
+  const [ready, setReady] = useState(false);
+  const asked = useRef(false);
   const submit = async () => {
+    if (!ready) {
+      asked.current = true;
+      loading.set(true);
+      return;
+    }
     if (busy.current) return;
     busy.current = true;
     loading.set(true);
@@ -131,16 +141,35 @@ export function LoginScreen({ deps = defaultSignInDeps }: { deps?: () => SignInD
         }
       : undefined;
 
+  // Taking over the page drawn at export: what was typed into it is the form's from the first
+  // commit on (a later draw would otherwise write the empty state back into the fields), and a
+  // tap or Enter that came before is acted on once the form is ready.
+  useLayoutEffect(() => {
+    if (takeEarlySignIn()) {
+      asked.current = true;
+      loading.set(true);
+    }
+    const typedName = textInField(chain.input(0));
+    const typedPassword = textInField(chain.input(1));
+    // The drawn fields' elements are what holds the text until here, not React's state.
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- read once, at the take-over
+    if (typedName) setUsername(typedName);
+    if (typedPassword) setPassword(typedPassword);
+    // Once, at the first commit: the chain is a new function on every render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   useEffect(() => {
     let live = true;
     void readRemembered(deps().store).then((form) => {
       if (!live) return;
-      // What was typed into the drawn page before the app took it over stays.
-      setUsername(textInField(chain.input(0)) || form.username);
-      setPassword(textInField(chain.input(1)) || form.password);
+      // What was typed before the remembered data came in stays.
+      setUsername((typed) => textInField(chain.input(0)) || typed || form.username);
+      setPassword((typed) => textInField(chain.input(1)) || typed || form.password);
       setFinger(form.finger);
       setRemember(form.remember);
-      loading.set(false);
+      setReady(true);
+      if (!asked.current) loading.set(false);
     });
     return () => {
       live = false;
@@ -148,6 +177,15 @@ export function LoginScreen({ deps = defaultSignInDeps }: { deps?: () => SignInD
     // Once, when the screen is first drawn: the chain is a new function on every render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [deps]);
+
+  // The tap that came before the form was ready.
+  useEffect(() => {
+    if (!ready || !asked.current) return;
+    asked.current = false;
+    void submit();
+    // Once, when the form is ready: submit is a new function on every render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ready]);
 
   const year = new Date().getFullYear();
   return (
@@ -174,7 +212,7 @@ export function LoginScreen({ deps = defaultSignInDeps }: { deps?: () => SignInD
           maxLength={FIELD_LIMITS.loginName}
           autoComplete="username"
           textContentType="username"
-          testID="login-name"
+          testID={SIGN_IN_PARTS.name}
           {...chain(0)}
         />
         <AuthField
@@ -191,7 +229,7 @@ export function LoginScreen({ deps = defaultSignInDeps }: { deps?: () => SignInD
           secureTextEntry
           autoComplete="current-password"
           textContentType="password"
-          testID="login-password"
+          testID={SIGN_IN_PARTS.password}
           {...chain(1)}
         />
 
@@ -219,7 +257,7 @@ export function LoginScreen({ deps = defaultSignInDeps }: { deps?: () => SignInD
           onPress={() => void submit()}
           accessibilityRole="button"
           accessibilityLabel={SIGN_IN}
-          testID="sign-in"
+          testID={SIGN_IN_PARTS.button}
         >
           <Text style={styles.buttonText}>{SIGN_IN}</Text>
         </PlainPressable>

@@ -45,3 +45,34 @@ describe('answer thread header', () => {
     for (let n = 1; n <= 3; n += 1) expect(view.hasText(`Хариу ${n}`)).toBe(n <= listed);
   });
 });
+
+describe('votes', () => {
+  it('sends one vote at a time: a second tap while the first is sent does nothing', async () => {
+    let reply!: (result: ServiceResult) => void;
+    const like = jest.fn(
+      () =>
+        new Promise<ServiceResult>((resolve) => {
+          reply = resolve;
+        }),
+    );
+    const service = {
+      GetComplaintCommentList: () => Promise.resolve(ok([])),
+      like,
+      handleError: () => undefined,
+    } as unknown as ComplaintService;
+    const data = { index: 3, commentCnt: 0, like: 2, deslike: 0 } as ComplaintRecord;
+    const changed = jest.fn();
+    const view = await mount(<AnswerThread data={data} onChange={changed} service={service} />);
+    await settle();
+    await view.press('Таалагдсан 2');
+    await view.press('Таалагдсан 2');
+    await view.press('Таалагдаагүй 0');
+    expect(like).toHaveBeenCalledTimes(1);
+    reply(ok('Санал өгсөн'));
+    await settle();
+    expect(changed).toHaveBeenCalledTimes(1);
+    // Once the reply is in, the next tap is taken.
+    await view.press('Таалагдаагүй 0');
+    expect(like).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showToast } from '../../platform/toasts';
@@ -26,6 +26,23 @@ export interface AnswerThreadProps {
 const VOTED = partColours.voted;
 const NOT_VOTED = '#9aa5b1';
 
+/**
+ * One vote at a time: a second tap while the first is sent does nothing (its reply applies the
+ * vote to the complaint as it was shown when tapped).
+ */
+function useOneAtATime() {
+  const running = useRef(false);
+  return useCallback(async (work: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await work();
+    } finally {
+      running.current = false;
+    }
+  }, []);
+}
+
 /** The complaint's answers with the like and dislike buttons. */
 export function AnswerThread({ data, onChange, service }: AnswerThreadProps) {
   const [answers, setAnswers] = useState<AnswerRecord[]>([]);
@@ -39,15 +56,17 @@ export function AnswerThread({ data, onChange, service }: AnswerThreadProps) {
     });
   }, [gen, index, service]);
 
-  const vote = async (value: VoteValue) => {
-    const result = await service.like(index, value);
-    if (!result.ok) {
-      service.handleError(result.problem);
-      return;
-    }
-    onChange(applyVote(data, value));
-    showToast(voteToastText(result.value), { kind: 'plain', position: 'bottom' });
-  };
+  const oneAtATime = useOneAtATime();
+  const vote = (value: VoteValue) =>
+    oneAtATime(async () => {
+      const result = await service.like(index, value);
+      if (!result.ok) {
+        service.handleError(result.problem);
+        return;
+      }
+      onChange(applyVote(data, value));
+      showToast(voteToastText(result.value), { kind: 'plain', position: 'bottom' });
+    });
 
   return (
     <View>
