@@ -197,11 +197,15 @@ describe('the phone builds as Expo resolves them', () => {
 
   it('keeps no picture in assets/ that neither the config nor the code names', () => {
     const named = JSON.stringify(appJson);
-    const code = filesUnder('src')
+    // The export's scripts name the web app's icons by their folder and their own names.
+    const code = [...filesUnder('src'), ...filesUnder('scripts')]
       .map((file) => fs.readFileSync(path.join(root, file), 'utf8'))
       .join('\n');
+    const namedInCode = (file: string) =>
+      code.includes(file) ||
+      (code.includes(path.dirname(file)) && code.includes(`'${path.basename(file)}'`));
     const unused = filesUnder('assets').filter(
-      (file) => !named.includes(`./${file}`) && !code.includes(file),
+      (file) => !named.includes(`./${file}`) && !namedInCode(file),
     );
     expect(unused).toEqual([]);
   });
