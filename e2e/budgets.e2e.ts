@@ -26,8 +26,9 @@ const anchorDist = fs.mkdtempSync(path.join(os.tmpdir(), 'budget-blank-app-'));
 // 2.74x) so that only a real regression fails; the goals are 1.2x and 3x (README, Benchmarks).
 const SIGN_IN_JS_BUDGET = 1.24;
 const WHOLE_APP_JS_BUDGET = 3.01;
-// The page with the sign-in screen drawn into it, as sent (brotli): 3.6 KB today.
-const DRAWN_PAGE_BUDGET = 3.8 * 1024;
+// The page with the sign-in screen drawn into it, as sent (brotli): 4.0 KB today, of which the
+// loader's script-address policy, the keeper of early sign-in taps and the install links are 0.4.
+const DRAWN_PAGE_BUDGET = 4.2 * 1024;
 
 function jsFiles(dist: string): Map<string, number> {
   const files = new Map<string, number>();
