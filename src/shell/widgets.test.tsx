@@ -74,7 +74,7 @@ describe('ItemCard', () => {
       (el) => typeof (el as { __reactLayoutHandler?: unknown }).__reactLayoutHandler === 'function',
     );
     expect(measured).toEqual([]);
-    // The card's button alone is announced, by the title.
+    // The card's button alone is announced, by all its lines from the title on.
     expect(view.byLabel('Ус гоожиж байна')?.contains(photo)).toBe(true);
   });
 

@@ -17,6 +17,7 @@ import type { ServiceResult } from '../../service/ServiceClient';
 import { navigate, updateParams } from '../../shell/navigation';
 import { useScreenShown } from '../../shell/useScreenShown';
 import { AdminHeader } from './AdminHeader';
+import { useBottomInset } from '../../shell/bottomInset';
 import { KeyboardRoom } from '../../shell/KeyboardRoom';
 import { useFieldChain } from '../../shell/fieldChain';
 import { PLACEHOLDER } from './FormField';
@@ -47,6 +48,7 @@ export interface PhoneEditorScreenProps {
 /** Adds a required phone number or changes one. */
 export function PhoneEditorScreen({ service }: PhoneEditorScreenProps) {
   const [own] = useState<PhoneEditorService>(() => service ?? new AppService());
+  const bottom = useBottomInset();
   const shown = useScreenShown();
   const route = useRoute();
   const params = route.params as (PhoneEditorInput & { refresh?: unknown }) | undefined;
@@ -85,7 +87,10 @@ export function PhoneEditorScreen({ service }: PhoneEditorScreenProps) {
     <View style={styles.screen}>
       <AdminHeader title="УТАС НЭМЭХ" onBack={() => navigate('Contacts', { refresh: false })} />
       <KeyboardRoom>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          contentContainerStyle={[styles.body, { paddingBottom: 20 + bottom }]}
+          keyboardShouldPersistTaps="handled"
+        >
           <TextInput
             style={styles.input}
             value={form.title}

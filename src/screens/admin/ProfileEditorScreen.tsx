@@ -9,11 +9,12 @@ import type { ServiceResult } from '../../service/ServiceClient';
 import { readEmployeeDetail, readLookupList, replyText } from '../../service/records/admin';
 import { goBack } from '../../shell/navigation';
 import { useScreenShown } from '../../shell/useScreenShown';
+import { useBottomInset } from '../../shell/bottomInset';
 import { KeyboardRoom } from '../../shell/KeyboardRoom';
 import { AccountFields, AccountPicker } from './AccountFields';
 import type { TextKey } from './accountChoices';
 import { AdminHeader } from './AdminHeader';
-import { SaveButton, formStyles } from './FormField';
+import { SaveButton, formBottom, formStyles } from './FormField';
 import type { SaveUserInfoFields } from './employeeEditor';
 import {
   emptyRecord,
@@ -43,6 +44,7 @@ function myIndex(): number {
 /** Changes one's own record; the view reloads it after a save. */
 export function ProfileEditorScreen({ service }: ProfileEditorScreenProps) {
   const [own] = useState<ProfileEditorService>(() => service ?? new AppService());
+  const bottom = useBottomInset();
   const shown = useScreenShown();
   const [state, dispatch] = useReducer(profileEditorReducer, initialProfileEditor);
   const route = useRoute();
@@ -97,7 +99,10 @@ export function ProfileEditorScreen({ service }: ProfileEditorScreenProps) {
     <View style={styles.screen}>
       <AdminHeader title=" БҮРТГЭЛ ЗАСАХ " onBack={goBack} />
       <KeyboardRoom>
-        <ScrollView contentContainerStyle={formStyles.body} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          contentContainerStyle={[formStyles.body, formBottom(bottom)]}
+          keyboardShouldPersistTaps="handled"
+        >
           <AccountFields
             image={state.data.userimage}
             field={field}
