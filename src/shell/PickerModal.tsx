@@ -1,7 +1,16 @@
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { useCallback, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import type { ChoiceRow } from '../service/records/complaints';
 import { ModalPanel } from './ModalPanel';
+import { pickerWindowHeight } from './pickerWindow';
 import { textSize } from '../platform/textSize';
 
 export interface PickerModalProps {
@@ -20,26 +29,42 @@ export interface PickerModalProps {
  * A list picker over a dimmed screen: a touch on a row chooses it at once (the editors' TickPicker
  * instead ticks rows and takes them with its save button).
  */
-export function PickerModal({ visible, title, data, type, close, modal }: PickerModalProps) {
+export function PickerModal(props: PickerModalProps) {
+  // Unmounted when closed: nothing of a closed menu stays on the page, and each opening
+  // measures its rows anew.
+  return props.visible ? <OpenPicker {...props} /> : null;
+}
+
+function OpenPicker({ title, data, type, close, modal }: PickerModalProps) {
   const { height } = useWindowDimensions();
-  // Unmounted when closed: nothing of a closed menu stays on the page.
-  if (!visible) return null;
+  // The rows' heights as drawn (a long name wraps), a row's usual height until then.
+  const [heights, setHeights] = useState<Record<number, number>>({});
+  const measured = useCallback((position: number, event: LayoutChangeEvent) => {
+    const drawn = event.nativeEvent.layout.height;
+    setHeights((now) => (now[position] === drawn ? now : { ...now, [position]: drawn }));
+  }, []);
+  // The window is as tall as its rows, up to six tenths of the screen under the title bar.
+  const windowHeight = pickerWindowHeight(
+    data.map((_row, position) => heights[position] ?? ROW_HEIGHT),
+    height * 0.6 - TITLE_BAR_HEIGHT,
+  );
   return (
     <ModalPanel
       visible
       title={title}
       close={close}
       dim="rgba(0,0,0,0.5)"
-      panelStyle={[styles.panel, { height: height * 0.6 }]}
+      panelStyle={styles.panel}
       titleBarStyle={styles.titleBar}
       titleStyle={styles.title}
     >
-      <ScrollView style={{ maxHeight: height * 0.4 }}>
+      <ScrollView style={{ height: windowHeight }} testID="picker-window">
         {data.map((row, position) => (
           <Pressable
             key={`${row.index}-${position}`}
             style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
             onPress={() => modal(row.index, row.title, type)}
+            onLayout={(event) => measured(position, event)}
             accessibilityRole="button"
             accessibilityLabel={row.title}
           >
@@ -50,6 +75,10 @@ export function PickerModal({ visible, title, data, type, close, modal }: Picker
     </ModalPanel>
   );
 }
+
+/** A one-line row's height, and the title bar's, taken until the rows are measured. */
+const ROW_HEIGHT = 42;
+const TITLE_BAR_HEIGHT = 50;
 
 const styles = StyleSheet.create({
   panel: { width: 250 },
