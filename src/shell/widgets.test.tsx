@@ -44,6 +44,21 @@ describe('ItemCard', () => {
     expect(view.hasText('2026-12-01')).toBe(true);
   });
 
+  it('is one button named by all its lines: two complaints in two buildings sound apart', async () => {
+    const names: (string | null | undefined)[] = [];
+    for (const bair of ['104', '106']) {
+      const view = await mount(
+        <ItemCard data={{ ...base, branchname: '', bair, toot: '7' }} onClick={() => undefined} />,
+      );
+      names.push(view.byTestId('item-card')?.getAttribute('aria-label'));
+      await view.unmount();
+    }
+    expect(names).toEqual([
+      'Ус гоожиж байна, байр:104 тоот:7, 2026-12-01, 2 (хариу)',
+      'Ус гоожиж байна, байр:106 тоот:7, 2026-12-01, 2 (хариу)',
+    ]);
+  });
+
   it('shows the picture, else the drawing, else the text column alone; a tap passes the record', async () => {
     const onClick = jest.fn();
     const withImage = await mount(
