@@ -1,6 +1,6 @@
 import type { Locator, Page, Request, Response } from 'playwright-core';
 
-import { closeApp, openApp, shot, signIn } from './support';
+import { cardNamed, closeApp, openApp, shot, signIn } from './support';
 
 // One working day in the complaint screens, against the stand-in service, in order.
 
@@ -145,7 +145,7 @@ test('a complaint opens with its photos and answers', async () => {
   const sameBefore = firstPage.slice(0, at).filter((c) => c.complaintText === chosen.complaintText);
   await page.mouse.wheel(0, -40_000);
   const answers = await replyOf<{ commentText: string }[]>('GetComplaintCommentList', () =>
-    button(chosen.complaintText).nth(sameBefore.length).click(),
+    shown(cardNamed(page, chosen.complaintText)).nth(sameBefore.length).click(),
   );
   await expectVisible(shown(page.getByText(`Нийт ${chosen.commentCnt} хариу байна`)));
   const count = chosen.images.length;

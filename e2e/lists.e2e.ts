@@ -468,6 +468,18 @@ describe('long lists', () => {
     await scrollTo(100_000);
     expect(await settledFault()).toBeUndefined();
     expect(await focusedLabel()).toBe(`Гомдол ${place + 1}`);
+    // Focused, then scrolled far by the wheel: Tab and Shift+Tab go to the rows beside it.
+    await page.mouse.move(195, 500);
+    for (const [wheel, key, to] of [
+      [40_000, 'Tab', place + 2],
+      [-60_000, 'Shift+Tab', place + 1],
+      [30_000, 'Shift+Tab', place],
+    ] as const) {
+      await page.mouse.wheel(0, wheel);
+      await page.waitForTimeout(400);
+      await page.keyboard.press(key);
+      expect(await focusedLabel()).toBe(`Гомдол ${to}`);
+    }
     // Every page asked once, none asked while the detail covered the list.
     expect(asked.complaints).toEqual(
       Array.from({ length: asked.complaints.length }, (_, i) => i + 1),

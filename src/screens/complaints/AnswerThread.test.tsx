@@ -59,7 +59,7 @@ describe('the vote buttons', () => {
       />,
     );
 
-  it.each([
+  it.each<[string, Partial<ComplaintRecord>, boolean]>([
     ['a like count of 0 still shows both', { like: 0, deslike: 0 }, true],
     ['counts above 0', { like: 2, deslike: 1 }, true],
     ['no like field: none', {}, false],
