@@ -67,16 +67,16 @@ async function box(locator: Locator) {
 beforeAll(async () => {
   ({ page, errors } = await openApp());
   // Every credential the app hands to the browser's password manager, as the browser gets it.
-  await page.addInitScript(() => {
-    const handed: { type: string; id: string; password: string }[] = [];
-    (window as unknown as { handed: typeof handed }).handed = handed;
+  // Passed as text: the suite's transpiler would give an async function helpers the page lacks.
+  await page.addInitScript(`
+    window.handed = [];
     if (navigator.credentials) {
-      navigator.credentials.store = async (credential) => {
-        const c = credential as unknown as { type: string; id: string; password: string };
-        handed.push({ type: c.type, id: c.id, password: c.password });
+      navigator.credentials.store = (c) => {
+        window.handed.push({ type: c.type, id: c.id, password: c.password });
+        return Promise.resolve();
       };
     }
-  });
+  `);
   await page.reload();
 });
 
@@ -227,8 +227,8 @@ test('a complaint without pictures: no empty band where a gallery would be', asy
 test('the employee picker is as tall as its rows, and a cut row shows that more follow', async () => {
   await tap(button(/^АЖИЛ ХЭРЭГ/));
   await tap(shown(page.getByTestId('item-card')).first());
-  await tap(button('Хариу нэмэх'));
   const employees = reply('GetUserListV2');
+  await tap(button('Хариу нэмэх'));
   await employees;
   await tap(button(/^Шилжүүлэх ажилтан:/));
   const picker = shown(page.getByTestId('picker-window')).last();
@@ -351,9 +351,11 @@ test('the news carousel follows a swipe: the dots, the picture count and the tim
   const carousel = shown(page.getByRole('img', { name: /^Зураг \d+\/\d+$/ })).last();
   await carousel.waitFor();
   expect(await carousel.getAttribute('aria-label')).toBe(`Зураг 1/${item.images.length}`);
-  const at = await box(carousel);
-  await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
-  await page.mouse.wheel(390, 0);
+  // Headless Chromium turns no synthetic swipe or wheel into a sideways scroll here: the box is
+  // scrolled as a swipe leaves it, the browser easing it to the picture it snaps to.
+  await carousel.evaluate((el) =>
+    (el.firstElementChild as HTMLElement).scrollBy({ left: 300, behavior: 'smooth' }),
+  );
   await page.waitForTimeout(1200);
   expect(await carousel.getAttribute('aria-label')).toBe(`Зураг 2/${item.images.length}`);
   const active = await shown(page.getByTestId(/^carousel-dot/)).evaluateAll((dots) =>
