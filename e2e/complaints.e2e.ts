@@ -236,7 +236,7 @@ test('a new resident complaint is registered and appears in the list', async () 
   );
   await replyOf<number>('SaveNewComplaint', () => button('Бүртгэх').click());
   await reload;
-  await expectVisible(button(text));
+  await expectVisible(shown(cardNamed(page, text)));
   await shot(page, 'complaints-list-after-new');
 });
 
@@ -254,7 +254,7 @@ test('a new internal-work item is registered, handed on, and appears in the list
   expect(sent.get('cindex')).toBe(String(id));
   expect(sent.get('apid')).toBe('0');
   expect(sent.get('ctype')).toBe('1');
-  await expectVisible(button(text));
+  await expectVisible(shown(cardNamed(page, text)));
   await shot(page, 'complaints-list-after-internal');
 });
 

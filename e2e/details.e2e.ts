@@ -1,6 +1,3 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { Locator, Page, Request, Response, Route } from 'playwright-core';
 
 import {
@@ -12,6 +9,7 @@ import {
   openApp,
   shot,
   shown,
+  signIn,
 } from './support';
 
 // What a screen reader and a careful eye meet: what a card says, a list's end and the button
@@ -22,16 +20,6 @@ jest.setTimeout(120_000);
 
 let page: Page;
 let errors: Error[];
-
-/** Screenshots a reviewer looks at, kept beside the suite's own under a name of their own. */
-const reviewDir = process.env.E2E_REVIEW_SHOTS;
-async function review(name: string) {
-  const file = await shot(page, name);
-  if (reviewDir) {
-    fs.mkdirSync(reviewDir, { recursive: true });
-    fs.copyFileSync(file, path.join(reviewDir, `${name}.png`));
-  }
-}
 
 const button = (name: string | RegExp) =>
   shown(page.getByRole('button', { name, exact: typeof name === 'string' })).first();
@@ -88,6 +76,16 @@ afterEach(() => {
   expect(errors).toEqual([]);
 });
 
+// Each check after the first starts from a fresh page on the dashboard, whatever the one
+// before it left on screen.
+let signedIn = false;
+beforeEach(async () => {
+  if (!signedIn) return;
+  await page.reload();
+  await signIn(page, 'admin');
+  await onTop(page, button('ЗАР, МЭДЭЭ'));
+});
+
 test('with remember on, the sign-in hands the credentials to the browser, which the app keeps none of', async () => {
   await page.getByTestId('login-name').waitFor();
   await appTookOver(page);
@@ -102,6 +100,7 @@ test('with remember on, the sign-in hands the credentials to the browser, which 
   if ((await remember.getAttribute('aria-checked')) !== 'true') await remember.click();
   await page.getByTestId('sign-in').click();
   await page.getByTestId('sign-in').waitFor({ state: 'detached', timeout: 30_000 });
+  signedIn = true;
   await onTop(page, button('ЗАР, МЭДЭЭ'));
   expect(await page.evaluate(() => (window as unknown as { handed: unknown[] }).handed)).toEqual([
     { type: 'password', id: 'admin', password: demoPassword },
@@ -215,7 +214,7 @@ test('a complaint without pictures: no empty band where a gallery would be', asy
     // The category line and the place follow the header at once.
     const place = await box(shown(page.getByText(/ байр, .* тоот$/)).first());
     expect(place.y - (header.y + header.height)).toBeLessThan(60);
-    await review('complaint-without-pictures');
+    await shot(page, 'complaint-without-pictures');
   } finally {
     await page.unroute('**/AdminService.asmx/GetComplaintList', served);
   }
@@ -250,7 +249,7 @@ test('the employee picker is as tall as its rows, and a cut row shows that more 
   expect(shape.rows).toBeGreaterThan(shape.whole);
   expect(shape.cutShown).toBeGreaterThanOrEqual(0.3);
   expect(shape.cutShown).toBeLessThanOrEqual(0.7);
-  await review('picker');
+  await shot(page, 'picker');
   // A touch beside the picker closes it.
   await page.mouse.click(10, 830);
   await picker.waitFor({ state: 'detached' });
@@ -288,7 +287,6 @@ test('the employee list leaves its last row’s "Устгах" clear of the add 
   await drawerEntry('Ажилтан бүртгэл');
   const rows = shown(page.getByTestId('swipe-row'));
   await rows.first().waitFor();
-  expect(await addButton()).toEqual({ right: 20, bottom: 20, colour: RED });
   await page.mouse.move(195, 500);
   await page.mouse.wheel(0, 5000);
   await page.waitForTimeout(600);
@@ -306,8 +304,9 @@ test('the employee list leaves its last row’s "Устгах" clear of the add 
     const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
     return hit !== null && el.contains(hit);
   });
-  await review('employees-last-row');
+  await shot(page, 'employees-last-row');
   expect(onTopOfIt).toBe(true);
+  expect(await addButton()).toEqual({ right: 20, bottom: 20, colour: RED });
   // A touch there asks about this employee; it opens no new-employee form.
   await remove.click();
   await page.getByRole('alertdialog').waitFor();
@@ -335,7 +334,7 @@ test('the drawer’s three screens: titles centred, as in the frame', async () =
     await drawerEntry(entry);
     await page.waitForTimeout(800);
     expect(await centred(title)).toBeLessThan(2);
-    await review(name);
+    await shot(page, name);
     await tap(button('Буцах'));
     await page.waitForTimeout(600);
   }

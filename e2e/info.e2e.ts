@@ -264,7 +264,7 @@ describe('announcements', () => {
 
     const [first] = await reloaded;
     expect(first).toMatchObject({ index: newsId, title });
-    await onTop(page, byLabel(title));
+    await onTop(page, cardNamed(page, title));
     const cards = shown(page.getByRole('button', { name: title }));
     expect(await cards.count()).toBe(1);
     await shot(page, 'info-news-added');

@@ -54,8 +54,10 @@ function ItemCardView<T extends ItemCardData>({
       >
         {picture}
         <CardBox style={styles.column}>
-          <CardText style={styles.title}>{text(data.title)}</CardText>
-          <CardText style={styles.branch}>{text(data.branchname)}</CardText>
+          {/* A space after each line: its words and the next line's stay apart where the
+              lines are read as one text (a name checker does). */}
+          <CardText style={styles.title}>{`${text(data.title)} `}</CardText>
+          <CardText style={styles.branch}>{`${text(data.branchname)} `}</CardText>
           {/* The place may be cut; the date keeps its own place before the counters. */}
           <CardBox style={styles.meta}>
             <CardText style={styles.metaText} numberOfLines={1}>
