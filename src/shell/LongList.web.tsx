@@ -259,7 +259,7 @@ export function LongList<T>({
       />
       {next < keys.length ? gap('gap-end', offsets[keys.length] - offsets[next]) : null}
       {data.length === 0 ? (ListEmptyComponent ?? null) : null}
-      {ListFooterComponent ?? null}
+      {ListFooterComponent ? <div style={styles.footer}>{ListFooterComponent}</div> : null}
     </div>
   );
 }
@@ -374,7 +374,7 @@ function initialHeight(): number {
   return typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : 800;
 }
 
-const styles: Record<'scroller' | 'row', CSSProperties> = {
+const styles: Record<'scroller' | 'row' | 'footer', CSSProperties> = {
   scroller: {
     // What changes inside the list is laid out and painted inside it, not over the page.
     contain: 'strict',
@@ -388,4 +388,7 @@ const styles: Record<'scroller' | 'row', CSSProperties> = {
     transform: 'translateZ(0)',
   },
   row: { display: 'flex', flexDirection: 'column', flexShrink: 0, contain: 'layout style' },
+  // Never what the browser keeps in place as rows come in above it (its scroll anchoring): a
+  // user at the end would be carried along with every row appended, off the row in view.
+  footer: { display: 'flex', flexDirection: 'column', overflowAnchor: 'none' },
 };
