@@ -128,10 +128,6 @@ async function findings(): Promise<string[]> {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
     for (const node of v.nodes) {
       if (v.id === 'color-contrast' && fixedColour(node)) continue;
-      // A card's name is its title, short for a screen reader; its other lines follow it.
-      if (v.id === 'label-content-name-mismatch' && node.html.includes('data-testid="item-card"')) {
-        continue;
-      }
       lines.push(`${v.id} (${v.impact}): ${node.target.join(' ')} ${node.html.slice(0, 160)}`);
     }
   }

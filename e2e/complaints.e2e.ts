@@ -1,6 +1,6 @@
 import type { Locator, Page, Request, Response } from 'playwright-core';
 
-import { closeApp, openApp, shot, signIn } from './support';
+import { cardNamed, closeApp, openApp, shot, signIn } from './support';
 
 // One working day in the complaint screens, against the stand-in service, in order.
 
@@ -139,7 +139,7 @@ test('a complaint opens with its photos and answers', async () => {
   const sameBefore = firstPage.slice(0, at).filter((c) => c.complaintText === chosen.complaintText);
   await page.mouse.wheel(0, -40_000);
   const answers = await replyOf<{ commentText: string }[]>('GetComplaintCommentList', () =>
-    button(chosen.complaintText).nth(sameBefore.length).click(),
+    shown(cardNamed(page, chosen.complaintText)).nth(sameBefore.length).click(),
   );
   await expectVisible(shown(page.getByText(`Нийт ${chosen.commentCnt} хариу байна`)));
   const count = chosen.images.length;
@@ -230,7 +230,7 @@ test('a new resident complaint is registered and appears in the list', async () 
   );
   await replyOf<number>('SaveNewComplaint', () => button('Бүртгэх').click());
   await reload;
-  await expectVisible(button(text));
+  await expectVisible(shown(cardNamed(page, text)));
   await shot(page, 'complaints-list-after-new');
 });
 
@@ -248,7 +248,7 @@ test('a new internal-work item is registered, handed on, and appears in the list
   expect(sent.get('cindex')).toBe(String(id));
   expect(sent.get('apid')).toBe('0');
   expect(sent.get('ctype')).toBe('1');
-  await expectVisible(button(text));
+  await expectVisible(shown(cardNamed(page, text)));
   await shot(page, 'complaints-list-after-internal');
 });
 

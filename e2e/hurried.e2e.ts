@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { baseUrl, closeApp, demoPassword, openApp, signIn } from './support';
+import { baseUrl, cardNamed, closeApp, demoPassword, openApp, signIn } from './support';
 
 // Hurried hands: taps that come faster than the screens.
 
@@ -108,7 +108,7 @@ test('a double tap on "Хариу нэмэх" opens one hand-over: one back retu
   const list = page.waitForResponse((r) => r.url().endsWith('/AdminService.asmx/GetComplaintList'));
   await button(/^АЖИЛ ХЭРЭГ/).click();
   const [first] = (await (await list).json()) as { complaintText: string }[];
-  await button(first.complaintText).first().click();
+  await shown(cardNamed(page, first.complaintText)).first().click();
   const answer = button('Хариу нэмэх');
   await answer.waitFor();
   await page.waitForTimeout(500);

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Browser, Locator, Page, Response } from 'playwright-core';
 
 import { buildServer } from '../server/app';
-import { appTookOver, closeApp, onTop, openApp, shot, shown } from './support';
+import { appTookOver, cardNamed, closeApp, onTop, openApp, shot, shown } from './support';
 
 /**
  * Announcements and polls against the stand-in service: the hub's three lists, a news item in
@@ -105,7 +105,7 @@ async function openNews(): Promise<Information[]> {
 describe('announcements', () => {
   it('shows news, reports and regulations behind the switch', async () => {
     const news = await openNews();
-    await onTop(page, byLabel(news[0].title));
+    await onTop(page, cardNamed(page, news[0].title));
     await shot(page, 'info-news');
 
     const reports = json<Information[]>(reply('GetInformation', (f) => f.get('type') === '3'));
@@ -139,16 +139,16 @@ describe('announcements', () => {
     };
     page.on('response', listen);
     const first = await openNews();
-    await onTop(page, byLabel(first[0].title));
+    await onTop(page, cardNamed(page, first[0].title));
     const oldest = db()
       .prepare(`SELECT title FROM information WHERE kind = 1 ORDER BY created_at, id LIMIT 1`)
       .get() as { title: string };
     await page.mouse.move(195, 500);
-    for (let i = 0; i < 40 && !(await byLabel(oldest.title).isVisible()); i += 1) {
+    for (let i = 0; i < 40 && !(await cardNamed(page, oldest.title).isVisible()); i += 1) {
       await page.mouse.wheel(0, 1500);
       await page.waitForTimeout(150);
     }
-    await onTop(page, byLabel(oldest.title));
+    await onTop(page, cardNamed(page, oldest.title));
     for (let i = 0; i < 5; i += 1) {
       await page.mouse.wheel(0, 1500);
       await page.waitForTimeout(150);
@@ -163,7 +163,7 @@ describe('announcements', () => {
     const item = news.find((n) => n.images.length > 1 && n.commentcnt > 0);
     if (!item) throw new Error('the seed has no news item with pictures and comments');
     const comments = json<{ commentText: string }[]>(reply('GetCommentList'));
-    await tap(byLabel(item.title));
+    await tap(cardNamed(page, item.title));
     await onTop(page, byText(item.title.toUpperCase()));
     const list = await comments;
     expect(list).toHaveLength(item.commentcnt);
@@ -180,13 +180,13 @@ describe('announcements', () => {
     const news = await openNews();
     const item = news.find((n) => n.videourl !== '');
     if (!item) throw new Error('the seed has no news item with a video');
-    await tap(byLabel(item.title));
+    await tap(cardNamed(page, item.title));
     await onTop(page, byText(item.title.toUpperCase()));
     const frame = await shown(page.locator('iframe')).first().boundingBox();
     expect(frame).toMatchObject({ width: 390, height: 200 });
     // Back to the list first, so that no player stays drawn in the information stack.
     await tap(shown(page.getByLabel('Буцах', { exact: true })).last());
-    await onTop(page, byLabel(item.title));
+    await onTop(page, cardNamed(page, item.title));
     await home();
   });
 
@@ -265,7 +265,7 @@ describe('announcements', () => {
 
     const [first] = await reloaded;
     expect(first).toMatchObject({ index: newsId, title });
-    await onTop(page, byLabel(title));
+    await onTop(page, cardNamed(page, title));
     const cards = shown(page.getByRole('button', { name: title }));
     expect(await cards.count()).toBe(1);
     await shot(page, 'info-news-added');

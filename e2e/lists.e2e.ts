@@ -204,8 +204,9 @@ function cardsOnScreen(
     } else {
       const prefix = kind === 'news' ? 'Мэдээ ' : 'Гомдол ';
       for (const el of document.querySelectorAll(`[role="button"][aria-label^="${prefix}"]`)) {
-        const label = el.getAttribute('aria-label') ?? '';
-        if (!/^\S+ \d+$/.test(label)) continue;
+        // A card is named by its title first, then the rest of its lines.
+        const label = /^(\S+ \d+), /.exec(el.getAttribute('aria-label') ?? '')?.[1];
+        if (!label) continue;
         const r = onTop(el);
         if (!r) continue;
         const n = Number(label.slice(prefix.length));
@@ -382,7 +383,7 @@ describe('long lists', () => {
   it('240 news items: every card shows its own item, in order', async () => {
     asked.news.length = 0;
     await shownText('ЗАР, МЭДЭЭ').click();
-    await shown(page.getByLabel('Мэдээ 0', { exact: true })).waitFor();
+    await shown(card('Мэдээ 0')).waitFor();
     const { faults } = await scrollThrough('news', NEWS.length);
     expect(faults).toEqual([]);
     expect(asked.news).toEqual(Array.from({ length: 13 }, (_, i) => i + 1));
@@ -394,7 +395,7 @@ describe('long lists', () => {
     await shown(page.getByRole('button', { name: /^АЖИЛ ХЭРЭГ/ }))
       .first()
       .click();
-    await shown(page.getByLabel('Гомдол 0', { exact: true })).waitFor();
+    await shown(card('Гомдол 0')).waitFor();
     const { faults, positions } = await scrollThrough('complaints', COMPLAINTS.length);
     expect(faults).toEqual([]);
     expect(positions).toBeGreaterThan(200);
@@ -448,7 +449,7 @@ describe('long lists', () => {
     const place = cards[1].n;
 
     // Covered by the detail and shown again: the same rows where they were.
-    await shown(page.getByLabel(`Гомдол ${place}`, { exact: true })).click();
+    await shown(card(`Гомдол ${place}`)).click();
     await shownText('ДЭЛГЭРЭНГҮЙ').waitFor();
     await shown(page.getByTestId('frame-back')).last().click();
     let back = await cardsOnScreen('complaints');
@@ -459,7 +460,7 @@ describe('long lists', () => {
     expect(back.cards[1]?.n).toBe(place);
 
     // A focused row scrolled far out of view keeps the focus; Tab goes on to the next row.
-    await page.getByLabel(`Гомдол ${place}`, { exact: true }).focus();
+    await card(`Гомдол ${place}`).focus();
     await page.keyboard.press('Tab');
     expect(await focusedLabel()).toBe(`Гомдол ${place + 1}`);
     await scrollTo(0);
@@ -467,6 +468,18 @@ describe('long lists', () => {
     await scrollTo(100_000);
     expect(await settledFault()).toBeUndefined();
     expect(await focusedLabel()).toBe(`Гомдол ${place + 1}`);
+    // Focused, then scrolled far by the wheel: Tab and Shift+Tab go to the rows beside it.
+    await page.mouse.move(195, 500);
+    for (const [wheel, key, to] of [
+      [40_000, 'Tab', place + 2],
+      [-60_000, 'Shift+Tab', place + 1],
+      [30_000, 'Shift+Tab', place],
+    ] as const) {
+      await page.mouse.wheel(0, wheel);
+      await page.waitForTimeout(400);
+      await page.keyboard.press(key);
+      expect(await focusedLabel()).toBe(`Гомдол ${to}`);
+    }
     // Every page asked once, none asked while the detail covered the list.
     expect(asked.complaints).toEqual(
       Array.from({ length: asked.complaints.length }, (_, i) => i + 1),
@@ -516,7 +529,7 @@ describe('long lists', () => {
         (window as { rowsPerFrame?: number[] }).rowsPerFrame = perFrame;
       });
       release();
-      await page.getByLabel('Гомдол 400', { exact: true }).waitFor({ state: 'attached' });
+      await card('Гомдол 400').waitFor({ state: 'attached' });
       await page.waitForTimeout(1_500);
       const perFrame = await page.evaluate(
         () => (window as { rowsPerFrame?: number[] }).rowsPerFrame ?? [],
@@ -537,11 +550,11 @@ describe('long lists', () => {
     await shown(page.getByRole('button', { name: /^АЖИЛ ХЭРЭГ/ }))
       .first()
       .click();
-    await shown(page.getByLabel('Гомдол 3', { exact: true })).waitFor();
+    await shown(card('Гомдол 3')).waitFor();
     await page.waitForTimeout(800);
     // Every change inside the list's scroller from the push until the list is back on screen.
     await page.evaluate(() => {
-      const card = [...document.querySelectorAll('[aria-label="Гомдол 3"]')].find(
+      const card = [...document.querySelectorAll('[aria-label^="Гомдол 3, "]')].find(
         (el) => el.getBoundingClientRect().height > 0,
       );
       let scroller = card?.parentElement ?? null;
@@ -559,12 +572,12 @@ describe('long lists', () => {
       }).observe(scroller, { subtree: true, childList: true, attributes: true });
       (window as { listChanges?: string[] }).listChanges = changes;
     });
-    await shown(page.getByLabel('Гомдол 3', { exact: true })).click();
+    await shown(card('Гомдол 3')).click();
     await shownText('ДЭЛГЭРЭНГҮЙ').waitFor();
     await shownText('Гомдол 3').waitFor();
     await page.waitForTimeout(800);
     await shown(page.getByTestId('frame-back')).last().click();
-    await shown(page.getByLabel('Гомдол 3', { exact: true })).waitFor();
+    await shown(card('Гомдол 3')).waitFor();
     await page.waitForTimeout(800);
     // No cell laid out again for the hidden list's zero size, nor for its own size after.
     expect(await page.evaluate(() => (window as { listChanges?: string[] }).listChanges)).toEqual(
@@ -593,8 +606,7 @@ describe('long lists', () => {
     await page.route('**/AdminService.asmx/GetComplaintList', withPhotos);
     try {
       await openComplaints();
-      const photoOf = (n: number) =>
-        shown(page.getByLabel(`Гомдол ${n}`, { exact: true })).locator('img');
+      const photoOf = (n: number) => shown(card(`Гомдол ${n}`)).locator('img');
       const settled = (n: number, event: 'load' | 'error') =>
         photoOf(n).evaluate(
           (img: HTMLImageElement, name) =>
@@ -621,10 +633,10 @@ describe('long lists', () => {
       // The box keeps its place, with nothing in it: no broken-image sign.
       expect(failed).toEqual({ ...loaded, visibility: 'hidden' });
       expect(await settledFault()).toBeUndefined();
-      await shown(page.getByLabel('Гомдол 1', { exact: true })).click();
+      await shown(card('Гомдол 1')).click();
       await shownText('ДЭЛГЭРЭНГҮЙ').waitFor();
       await shown(page.getByTestId('frame-back')).last().click();
-      await shown(page.getByLabel('Гомдол 1', { exact: true })).waitFor();
+      await shown(card('Гомдол 1')).waitFor();
     } finally {
       await page.unroute('**/AdminService.asmx/GetComplaintList', withPhotos);
     }
@@ -633,10 +645,10 @@ describe('long lists', () => {
 
   it('a news list covered by the opened item asks for no page', async () => {
     await shownText('ЗАР, МЭДЭЭ').click();
-    await shown(page.getByLabel('Мэдээ 3', { exact: true })).waitFor();
+    await shown(card('Мэдээ 3')).waitFor();
     await page.waitForTimeout(500);
     asked.news.length = 0;
-    await shown(page.getByLabel('Мэдээ 3', { exact: true })).click();
+    await shown(card('Мэдээ 3')).click();
     await shownText('МЭДЭЭ 3').waitFor();
     // Nothing is scrolled: whatever is asked now is asked by a list the user cannot see.
     await page.waitForTimeout(2_000);
@@ -654,7 +666,7 @@ async function openComplaints() {
   await shown(page.getByRole('button', { name: /^АЖИЛ ХЭРЭГ/ }))
     .first()
     .click();
-  await shown(page.getByLabel('Гомдол 0', { exact: true })).waitFor();
+  await shown(card('Гомдол 0')).waitFor();
 }
 
 /** Scrolls the complaint list to `top` px from its start, as far as it goes. */
@@ -677,4 +689,9 @@ async function settledFault() {
   return fault;
 }
 
-const focusedLabel = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+/** The title of the card the focus is on (a card's name starts with its title). */
+const focusedLabel = () =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label')?.split(', ')[0]);
+
+/** The card of the record titled `title`. */
+const card = (title: string) => page.locator(`[data-testid="item-card"][aria-label^="${title}, "]`);

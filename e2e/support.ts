@@ -168,6 +168,11 @@ export async function closeApp(): Promise<void> {
   await closing?.close();
 }
 
+/** The card of the record titled `title`: a card is named by its title, then its other lines. */
+export function cardNamed(page: Page, title: string): Locator {
+  return page.locator(`[data-testid="item-card"][aria-label^=${JSON.stringify(`${title}, `)}]`);
+}
+
 /** Only what the user can see: screens lower in a stack stay in the page. */
 export const shown = (locator: Locator) => locator.filter({ visible: true });
 

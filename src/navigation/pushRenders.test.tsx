@@ -175,7 +175,7 @@ describe('what a push from the complaint list draws', () => {
     const { view, card } = await complaintList();
     await act(async () => card.click());
     await settle();
-    const covered = view.container.querySelector('[aria-label="Гомдол 2"]');
+    const covered = view.container.querySelector('[aria-label^="Гомдол 2, "]');
     expect(covered).not.toBeNull();
     expect(covered?.closest('[aria-hidden="true"]')).not.toBeNull();
     expect(view.byLabel('Гомдол 2')).toBeNull();

@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { cardName, cardPlace } from './cardName';
 import { CardBox, CardPressable, CardText } from './cardParts';
 import { CardPicture } from './CardPicture';
 import { colours } from './theme';
@@ -48,17 +49,19 @@ function ItemCardView<T extends ItemCardData>({
         style={styles.card}
         onPress={() => onClick(data)}
         accessibilityRole="button"
-        accessibilityLabel={text(data.title)}
+        accessibilityLabel={cardName(data)}
         testID="item-card"
       >
         {picture}
         <CardBox style={styles.column}>
-          <CardText style={styles.title}>{text(data.title)}</CardText>
-          <CardText style={styles.branch}>{text(data.branchname)}</CardText>
+          {/* A space after each line: its words and the next line's stay apart where the
+              lines are read as one text (a name checker does). */}
+          <CardText style={styles.title}>{`${text(data.title)} `}</CardText>
+          <CardText style={styles.branch}>{`${text(data.branchname)} `}</CardText>
           {/* The place may be cut; the date keeps its own place before the counters. */}
           <CardBox style={styles.meta}>
             <CardText style={styles.metaText} numberOfLines={1}>
-              {`байр:${text(data.bair)} тоот:${text(data.toot)}`}
+              {cardPlace(data)}
             </CardText>
             <CardText style={styles.date}>{` ${text(data.date)}`}</CardText>
             <CardBox style={styles.counters}>

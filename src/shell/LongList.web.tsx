@@ -18,6 +18,7 @@ import {
   covers,
   distanceFromEnd,
   drawnRows,
+  drawnRuns,
   RowSizes,
   seenRows,
   stepTowards,
@@ -124,9 +125,9 @@ export function LongList<T>({
   // A row the focus is in stays drawn wherever the list is scrolled, so the focus stays put.
   const focusedIndex = focusedKey === null ? -1 : keys.indexOf(focusedKey);
 
-  const shown = useRef({ data, offsets, wanted, range });
+  const shown = useRef({ data, keys, offsets, wanted, range, focusedIndex });
   useLayoutEffect(() => {
-    shown.current = { data, offsets, wanted, range };
+    shown.current = { data, keys, offsets, wanted, range, focusedIndex };
   });
 
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -212,7 +213,13 @@ export function LongList<T>({
 
   const onFocus = useCallback((event: FocusEvent<HTMLDivElement>) => {
     const row = (event.target as Element).closest?.('[data-row-key]');
-    focusedRow.current = row ? row.getAttribute('data-row-key') : null;
+    const key = row ? row.getAttribute('data-row-key') : null;
+    focusedRow.current = key;
+    // Within the band a focus draws nothing; a row focused out of it (Tab from a row the list
+    // was scrolled away from) is drawn with its neighbours at once, for the next Tab.
+    const { keys: now, range: band, focusedIndex: drawnFocus } = shown.current;
+    const out = (index: number) => index >= 0 && (index < band.first || index >= band.end);
+    if (key !== null && (out(now.indexOf(key)) || out(drawnFocus))) setFocusedKey(key);
   }, []);
   const onBlur = useCallback((event: FocusEvent<HTMLDivElement>) => {
     if (!event.currentTarget.contains(event.relatedTarget as Node | null)) {
@@ -220,27 +227,16 @@ export function LongList<T>({
     }
   }, []);
 
-  // The rows drawn: the band, and the focused row where it lies out of it. The spacers above and
-  // below them are drawn here; the rows in one memoised part, so a size report that changes only
-  // the spacers compares one part, not each row.
-  const band = range.end > range.first;
-  const outside =
-    focusedIndex >= 0 && (!band || focusedIndex < range.first || focusedIndex >= range.end);
-  // The rows drawn reach from `from` to `to`; a focused row out of the band widens that reach,
-  // with a spacer of `between` between it and the band.
-  let from = range.first;
-  let to = range.end;
-  let between = 0;
-  if (outside && !band) {
-    from = focusedIndex;
-    to = focusedIndex + 1;
-  } else if (outside && focusedIndex < range.first) {
-    from = focusedIndex;
-    between = offsets[range.first] - offsets[focusedIndex + 1];
-  } else if (outside) {
-    to = focusedIndex + 1;
-    between = offsets[focusedIndex] - offsets[range.end];
-  }
+  // The rows drawn: the band, and a focused row out of it with its neighbours. The spacers above,
+  // between and below them are drawn here; the rows in one memoised part, so a size report that
+  // changes only the spacers compares one part, not each row.
+  const runs = useMemo(
+    () => drawnRuns(range, focusedIndex, keys.length),
+    [range, focusedIndex, keys.length],
+  );
+  const from = runs.length > 0 ? runs[0].first : 0;
+  const to = runs.length > 0 ? runs[runs.length - 1].end : 0;
+  const between = runs.length > 1 ? offsets[runs[1].first] - offsets[runs[0].end] : 0;
   const anyDrawn = to > from;
   const next = anyDrawn ? to : 0;
 
@@ -256,16 +252,14 @@ export function LongList<T>({
       <Rows
         keys={keys}
         data={data}
-        first={range.first}
-        end={range.end}
-        focused={outside ? focusedIndex : -1}
+        runs={runs}
         between={between}
         renderItem={renderItem}
         watch={observer.watch}
       />
       {next < keys.length ? gap('gap-end', offsets[keys.length] - offsets[next]) : null}
       {data.length === 0 ? (ListEmptyComponent ?? null) : null}
-      {ListFooterComponent ?? null}
+      {ListFooterComponent ? <div style={styles.footer}>{ListFooterComponent}</div> : null}
     </div>
   );
 }
@@ -277,48 +271,32 @@ function gap(key: string, height: number) {
 interface RowsProps<T> {
   keys: readonly string[];
   data: readonly T[];
-  first: number;
-  end: number;
-  /** The focused row when it lies out of `first`…`end`, else -1. */
-  focused: number;
-  /** The height of the rows between the focused row and the band. */
+  /** One or two runs of rows, top first. */
+  runs: readonly RowRange[];
+  /** The height of the rows between two runs. */
   between: number;
   renderItem: LongListProps<T>['renderItem'];
   watch: SizeObserver['watch'];
 }
 
-/** The rows drawn, each by its key, with the spacer between the band and a focused row. */
-const Rows = memo(function Rows<T>({
-  keys,
-  data,
-  first,
-  end,
-  focused,
-  between,
-  renderItem,
-  watch,
-}: RowsProps<T>) {
+/** The rows drawn, each by its key, with the spacer between two runs. */
+const Rows = memo(function Rows<T>({ keys, data, runs, between, renderItem, watch }: RowsProps<T>) {
   const parts: ReactElement[] = [];
-  const drawRow = (index: number) =>
-    parts.push(
-      <Row
-        key={`row-${keys[index]}`}
-        rowKey={keys[index]}
-        item={data[index]}
-        index={index}
-        renderItem={renderItem}
-        watch={watch}
-      />,
-    );
-  if (focused >= 0 && focused < first) {
-    drawRow(focused);
-    if (focused + 1 < first && first < end) parts.push(gap(`gap-${focused + 1}`, between));
-  }
-  for (let index = first; index < end; index += 1) drawRow(index);
-  if (focused >= end) {
-    if (focused > end && first < end) parts.push(gap(`gap-${end}`, between));
-    drawRow(focused);
-  }
+  runs.forEach((run, at) => {
+    if (at > 0) parts.push(gap(`gap-${run.first}`, between));
+    for (let index = run.first; index < run.end; index += 1) {
+      parts.push(
+        <Row
+          key={`row-${keys[index]}`}
+          rowKey={keys[index]}
+          item={data[index]}
+          index={index}
+          renderItem={renderItem}
+          watch={watch}
+        />,
+      );
+    }
+  });
   return parts;
 }) as <T>(props: RowsProps<T>) => ReactElement;
 
@@ -396,7 +374,7 @@ function initialHeight(): number {
   return typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : 800;
 }
 
-const styles: Record<'scroller' | 'row', CSSProperties> = {
+const styles: Record<'scroller' | 'row' | 'footer', CSSProperties> = {
   scroller: {
     // What changes inside the list is laid out and painted inside it, not over the page.
     contain: 'strict',
@@ -410,4 +388,7 @@ const styles: Record<'scroller' | 'row', CSSProperties> = {
     transform: 'translateZ(0)',
   },
   row: { display: 'flex', flexDirection: 'column', flexShrink: 0, contain: 'layout style' },
+  // Never what the browser keeps in place as rows come in above it (its scroll anchoring): a
+  // user at the end would be carried along with every row appended, off the row in view.
+  footer: { display: 'flex', flexDirection: 'column', overflowAnchor: 'none' },
 };

@@ -1,3 +1,4 @@
+import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -6,10 +7,12 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type LayoutChangeEvent,
 } from 'react-native';
 
 import type { ChoiceRow } from '../service/records/complaints';
 import { ModalPanel } from './ModalPanel';
+import { pickerWindowHeight } from './pickerWindow';
 import { textSize } from '../platform/textSize';
 
 export interface PickerModalProps {
@@ -30,34 +33,43 @@ export interface PickerModalProps {
  * A list picker over a dimmed screen: a touch on a row chooses it at once (the editors' TickPicker
  * instead ticks rows and takes them with its save button).
  */
-export function PickerModal({
-  visible,
-  title,
-  data,
-  type,
-  close,
-  modal,
-  loading,
-}: PickerModalProps) {
+export function PickerModal(props: PickerModalProps) {
+  // Unmounted when closed: nothing of a closed menu stays on the page, and each opening
+  // measures its rows anew.
+  return props.visible ? <OpenPicker {...props} /> : null;
+}
+
+function OpenPicker({ title, data, type, close, modal, loading }: PickerModalProps) {
   const { height } = useWindowDimensions();
-  // Unmounted when closed: nothing of a closed menu stays on the page.
-  if (!visible) return null;
+  // The rows' heights as drawn (a long name wraps), a row's usual height until then.
+  const [heights, setHeights] = useState<Record<number, number>>({});
+  const measured = useCallback((position: number, event: LayoutChangeEvent) => {
+    const drawn = event.nativeEvent.layout.height;
+    setHeights((now) => (now[position] === drawn ? now : { ...now, [position]: drawn }));
+  }, []);
+  // The window is as tall as its rows, up to six tenths of the screen under the title bar.
+  const rows = data.map((_row, position) => heights[position] ?? ROW_HEIGHT);
+  const windowHeight = pickerWindowHeight(
+    loading ? [...rows, LOADING_HEIGHT] : rows,
+    height * 0.6 - TITLE_BAR_HEIGHT,
+  );
   return (
     <ModalPanel
       visible
       title={title}
       close={close}
       dim="rgba(0,0,0,0.5)"
-      panelStyle={[styles.panel, { height: height * 0.6 }]}
+      panelStyle={styles.panel}
       titleBarStyle={styles.titleBar}
       titleStyle={styles.title}
     >
-      <ScrollView style={{ maxHeight: height * 0.4 }}>
+      <ScrollView style={{ height: windowHeight }} testID="picker-window">
         {data.map((row, position) => (
           <Pressable
             key={`${row.index}-${position}`}
             style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
             onPress={() => modal(row.index, row.title, type)}
+            onLayout={(event) => measured(position, event)}
             accessibilityRole="button"
             accessibilityLabel={row.title}
           >
@@ -74,6 +86,12 @@ export function PickerModal({
     </ModalPanel>
   );
 }
+
+/** A one-line row's height, and the title bar's, taken until the rows are measured. */
+const ROW_HEIGHT = 42;
+const TITLE_BAR_HEIGHT = 50;
+/** The spinner and its line under the rows while the list is on its way. */
+const LOADING_HEIGHT = 70;
 
 const styles = StyleSheet.create({
   panel: { width: 250 },

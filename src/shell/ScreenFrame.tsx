@@ -3,6 +3,8 @@ import { memo, useContext, type ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { AddButtonCorner } from './AddButton';
+import { useBottomInset } from './bottomInset';
 import { Gradient } from './Gradient';
 import { LoadingOverlay } from './LoadingOverlay';
 import { goBack, navigate } from './navigation';
@@ -52,6 +54,8 @@ function madeOnce(key: string, make: () => ViewStyle): ViewStyle {
   return style;
 }
 
+const contentAbove = (bottom: number) =>
+  madeOnce(`content ${bottom}`, () => ({ paddingBottom: bottom }));
 const headerBar = (top: number) =>
   madeOnce(`bar ${top}`, () => ({ ...headerBarHeight(top), paddingTop: top }));
 const headerCell = (width: number) =>
@@ -74,15 +78,13 @@ export function ScreenFrame({
   onClose = closeToHome,
   children,
 }: ScreenFrameProps) {
+  // The content and the add button stay above the home indicator or the navigation bar.
+  const bottom = useBottomInset();
   return (
     <PlainBox style={styles.screen}>
       <FrameHeader title={title} subTitle={subTitle} onBack={onBack} onClose={onClose} />
-      <PlainBox style={styles.content}>{children}</PlainBox>
-      {addButton ? (
-        <PlainBox style={styles.addSlot} pointerEvents="box-none">
-          {addButton}
-        </PlainBox>
-      ) : null}
+      <PlainBox style={[styles.content, bottom > 0 && contentAbove(bottom)]}>{children}</PlainBox>
+      {addButton ? <AddButtonCorner>{addButton}</AddButtonCorner> : null}
       {loading ? <LoadingOverlay /> : null}
     </PlainBox>
   );
@@ -168,13 +170,4 @@ const styles = StyleSheet.create({
   title: { color: colours.white, fontWeight: '600', textAlign: 'center' },
   subTitle: { color: 'rgba(255,255,255,0.85)', marginTop: 2, textAlign: 'center' },
   content: { flex: 1 },
-  addSlot: {
-    position: 'absolute',
-    right: 20,
-    bottom: 20,
-    width: 100,
-    height: 100,
-    alignItems: 'flex-end',
-    justifyContent: 'flex-end',
-  },
 });

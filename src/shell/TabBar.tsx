@@ -1,7 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { registerNotificationHandler } from './notificationRouter';
 
@@ -14,18 +13,18 @@ export function tabBarVisible(state: BottomTabBarProps['state']): boolean {
 /**
  * The main tabs' bar takes no room and cannot be touched: tabs change only by navigation.
  * Its one job is to start routing tapped push notifications when the main area first shows.
+ * The bottom inset is each screen's own (a bar shown under the first screens only would leave
+ * the pushed ones under the home indicator).
  * Drawn again only when it shows or hides, not on every navigation inside the tabs.
  */
 export const TabBar = memo(function TabBar({ visible }: { visible: boolean }) {
   useEffect(() => {
     registerNotificationHandler();
   }, []);
-  // Keeps the first screens clear of the home indicator.
-  const { bottom } = useSafeAreaInsets();
   return (
     <View
       testID={visible ? 'tab-bar' : 'tab-bar-hidden'}
-      style={[styles.bar, { paddingBottom: bottom }, !visible && styles.hidden]}
+      style={[styles.bar, !visible && styles.hidden]}
       pointerEvents="none"
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden

@@ -1,5 +1,6 @@
 import {
   distanceFromEnd,
+  drawnRuns,
   drawnRows,
   rowOffsets,
   rowsBetween,
@@ -320,5 +321,24 @@ describe('a page arriving while the user waits at the end', () => {
     }
     expect(cameIn).toEqual([1, 1, 1, 1, 1, 1, 1]);
     expect(drawn).toEqual(wanted);
+  });
+});
+
+describe('a focused row the list was scrolled away from', () => {
+  const band = { first: 40, end: 52 };
+  test.each([
+    ['far above the band: it and its neighbours, then the band', 10, [{ first: 9, end: 12 }, band]],
+    ['far below the band', 90, [band, { first: 89, end: 92 }]],
+    ['the first row: no row above it', 0, [{ first: 0, end: 2 }, band]],
+    ['the last row: no row below it', 99, [band, { first: 98, end: 100 }]],
+    ['just above the band: one run', 38, [{ first: 37, end: 52 }]],
+    ['in the band: the band alone', 45, [band]],
+    ['no row focused', -1, [band]],
+  ])('%s', (_case, focused, runs) => {
+    expect(drawnRuns(band, focused, 100)).toEqual(runs);
+  });
+
+  test('with no band drawn, the focused row and its neighbours alone', () => {
+    expect(drawnRuns({ first: 0, end: 0 }, 5, 100)).toEqual([{ first: 4, end: 7 }]);
   });
 });

@@ -251,3 +251,19 @@ export function stepTowards(
     end: wanted.end > to ? Math.min(wanted.end, to + perFrame) : wanted.end,
   };
 }
+
+/**
+ * The runs of rows drawn, top first: the band, and a focused row that lies out of it together
+ * with the rows on either side of it, so that Tab and Shift+Tab go from it to its neighbours
+ * (not to the band, far from it) wherever the list was scrolled. One run where they meet.
+ */
+export function drawnRuns(band: RowRange, focused: number, count: number): RowRange[] {
+  const hasBand = band.end > band.first;
+  const inBand = hasBand && focused >= band.first && focused < band.end;
+  if (focused < 0 || focused >= count || inBand) return hasBand ? [band] : [];
+  const around = { first: Math.max(0, focused - 1), end: Math.min(count, focused + 2) };
+  if (!hasBand) return [around];
+  if (around.end < band.first) return [around, band];
+  if (around.first > band.end) return [band, around];
+  return [{ first: Math.min(around.first, band.first), end: Math.max(around.end, band.end) }];
+}

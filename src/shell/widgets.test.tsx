@@ -44,6 +44,21 @@ describe('ItemCard', () => {
     expect(view.hasText('2026-12-01')).toBe(true);
   });
 
+  it('is one button named by all its lines: two complaints in two buildings sound apart', async () => {
+    const names: (string | null | undefined)[] = [];
+    for (const bair of ['104', '106']) {
+      const view = await mount(
+        <ItemCard data={{ ...base, branchname: '', bair, toot: '7' }} onClick={() => undefined} />,
+      );
+      names.push(view.byTestId('item-card')?.getAttribute('aria-label'));
+      await view.unmount();
+    }
+    expect(names).toEqual([
+      'Ус гоожиж байна, байр:104 тоот:7, 2026-12-01, 2 (хариу)',
+      'Ус гоожиж байна, байр:106 тоот:7, 2026-12-01, 2 (хариу)',
+    ]);
+  });
+
   it('shows the picture, else the drawing, else the text column alone; a tap passes the record', async () => {
     const onClick = jest.fn();
     const withImage = await mount(
@@ -74,7 +89,7 @@ describe('ItemCard', () => {
       (el) => typeof (el as { __reactLayoutHandler?: unknown }).__reactLayoutHandler === 'function',
     );
     expect(measured).toEqual([]);
-    // The card's button alone is announced, by the title.
+    // The card's button alone is announced, by all its lines from the title on.
     expect(view.byLabel('Ус гоожиж байна')?.contains(photo)).toBe(true);
   });
 

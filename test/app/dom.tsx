@@ -97,7 +97,11 @@ export async function mount(element: ReactElement): Promise<Mounted> {
   await settle(1);
   const all = (selector: string) =>
     Array.from(document.querySelectorAll<HTMLElement>(selector)).filter(isShown);
-  const byLabel = (label: string) => all(`[aria-label="${cssString(label)}"]`)[0] ?? null;
+  // A card is named by its title and then the rest of its lines: found by its title too.
+  const byLabel = (label: string) =>
+    all(`[aria-label="${cssString(label)}"]`)[0] ??
+    all(`[data-testid="item-card"][aria-label^="${cssString(`${label}, `)}"]`)[0] ??
+    null;
   const byTestId = (id: string) => all(`[data-testid="${cssString(id)}"]`)[0] ?? null;
   const mounted: Mounted = {
     container,

@@ -1,16 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { AddButton, AddButtonCorner } from '../../shell/AddButton';
 
-import { AddButton } from '../../shell/AddButton';
-
-/** The red round "+" at the bottom right of the administrators' lists. */
+/** The "+" of the administrators' lists, in the corner every screen's add button stands in. */
 export function AddFab({ onPress, label }: { onPress: () => void; label: string }) {
   return (
-    <View style={styles.corner} pointerEvents="box-none">
-      <AddButton onPress={onPress} accessibilityLabel={label} colour="#d7263d" />
-    </View>
+    <AddButtonCorner>
+      <AddButton onPress={onPress} accessibilityLabel={label} />
+    </AddButtonCorner>
   );
 }
-
-const styles = StyleSheet.create({
-  corner: { position: 'absolute', right: 20, bottom: 28 },
-});

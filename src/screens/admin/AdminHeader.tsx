@@ -1,5 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
+import { useContext } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { FittedText } from '../../shell/FittedText';
 import { Gradient } from '../../shell/Gradient';
@@ -12,9 +14,13 @@ export interface AdminHeaderProps {
   onBack: () => void;
 }
 
-/** The header bar these screens draw themselves: a back arrow and a title, in the frame's look. */
+/**
+ * The header bar these screens draw themselves: a back arrow and a title, in the frame's look,
+ * the title centred over the bar as the frame's is.
+ */
 export function AdminHeader({ title, onBack }: AdminHeaderProps) {
-  const top = useStatusBarRoom();
+  // The notch or the status bar, whichever reaches lower, as in the frame; none below the offline bar.
+  const top = useStatusBarRoom(useContext(SafeAreaInsetsContext)?.top ?? 0);
   const cell = headerCellWidth(useWindowDimensions().width);
   return (
     <Gradient
@@ -43,6 +49,6 @@ export function AdminHeader({ title, onBack }: AdminHeaderProps) {
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
   cell: { width: 60, height: 50, alignItems: 'center', justifyContent: 'center' },
-  titles: { flex: 1, justifyContent: 'center' },
+  titles: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { color: colours.white, fontWeight: '600', textAlign: 'center' },
 });

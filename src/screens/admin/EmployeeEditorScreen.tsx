@@ -15,10 +15,11 @@ import { SaveNotice } from '../../shell/SaveNotice';
 import { lineAfterSave } from '../../shell/saveSteps';
 import { toggleKeys } from '../../shell/keys';
 import { useScreenShown } from '../../shell/useScreenShown';
+import { useBottomInset } from '../../shell/bottomInset';
 import { KeyboardRoom } from '../../shell/KeyboardRoom';
 import { AccountFields, AccountPicker } from './AccountFields';
 import { AdminHeader } from './AdminHeader';
-import { FieldPair, PickerField, SaveButton, formStyles } from './FormField';
+import { FieldPair, PickerField, SaveButton, formBottom, formStyles } from './FormField';
 import {
   awaitingRecord,
   employeeDraft,
@@ -70,6 +71,7 @@ function asIndex(value: unknown): number {
 /** Creates or changes an employee with the actions and buildings the employee may handle. */
 export function EmployeeEditorScreen({ service }: EmployeeEditorScreenProps) {
   const [own] = useState<EmployeeEditorService>(() => service ?? new AppService());
+  const bottom = useBottomInset();
   const shown = useScreenShown();
   const [state, dispatch] = useReducer(employeeEditorReducer, undefined, () =>
     initialEmployeeEditor(asIndex(AccountService.me?.index)),
@@ -137,7 +139,10 @@ export function EmployeeEditorScreen({ service }: EmployeeEditorScreenProps) {
     <View style={styles.screen}>
       <AdminHeader title="АЖИЛТАН НЭМЭХ" onBack={() => navigate('Employees')} />
       <KeyboardRoom>
-        <ScrollView contentContainerStyle={formStyles.body} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          contentContainerStyle={[formStyles.body, formBottom(bottom)]}
+          keyboardShouldPersistTaps="handled"
+        >
           <AccountFields
             image={state.userimage}
             field={field}

@@ -12,6 +12,8 @@ import { LoadingOverlay } from '../../shell/LoadingOverlay';
 import { GestureRoot } from '../../shell/GestureRoot';
 import { navigate } from '../../shell/navigation';
 import { AddFab } from './AddFab';
+import { AddButtonRoom } from '../../shell/AddButton';
+import { useBottomInset } from '../../shell/bottomInset';
 import { AdminHeader } from './AdminHeader';
 import { SwipeRow } from './SwipeRow';
 import { listedEmployees } from './employeeList';
@@ -32,6 +34,7 @@ export interface EmployeeListScreenProps {
 export function EmployeeListScreen({ service }: EmployeeListScreenProps) {
   const [own] = useState<EmployeeListService>(() => service ?? new AppService());
   const [admin] = useState(() => AccountService.me?.admin === 1);
+  const bottom = useBottomInset();
   const fetchRows = useCallback(async () => {
     const reply = await own.ajiltan(0);
     return reply.ok ? listedEmployees(readEmployeeList(reply.value)) : undefined;
@@ -79,6 +82,10 @@ export function EmployeeListScreen({ service }: EmployeeListScreenProps) {
               </View>
             </SwipeRow>
           )}
+          ListFooterComponent={
+            // Room above the bottom inset, and under the last row for the "+" over the list.
+            <View style={{ paddingBottom: bottom }}>{admin ? <AddButtonRoom /> : null}</View>
+          }
         />
       )}
       {admin && !list.loading ? <AddFab onPress={() => open(0)} label="Ажилтан нэмэх" /> : null}

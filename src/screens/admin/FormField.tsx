@@ -74,6 +74,11 @@ export function SaveButton({ label, onPress }: { label: string; onPress: () => v
   );
 }
 
+/** A form's room under its last field: its own 40 points above the bottom inset. */
+export function formBottom(bottom: number) {
+  return { paddingBottom: 40 + bottom };
+}
+
 export const formStyles = StyleSheet.create({
   body: { padding: 16, gap: 14, paddingBottom: 40 },
   photo: { alignItems: 'center' },

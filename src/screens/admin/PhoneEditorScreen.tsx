@@ -15,6 +15,7 @@ import { SaveNotice } from '../../shell/SaveNotice';
 import { useSave } from '../../shell/useSave';
 import { useScreenShown } from '../../shell/useScreenShown';
 import { AdminHeader } from './AdminHeader';
+import { useBottomInset } from '../../shell/bottomInset';
 import { KeyboardRoom } from '../../shell/KeyboardRoom';
 import { useFieldChain } from '../../shell/fieldChain';
 import { PLACEHOLDER } from './FormField';
@@ -77,6 +78,7 @@ function PhoneForm({
   onDone: () => void;
 }) {
   const shown = useScreenShown();
+  const bottom = useBottomInset();
   const [form, setForm] = useState<PhoneEditorState>(() => phoneEditorFromInput(params ?? {}));
   const [formKey] = useState(() => phoneFormKey(form));
   const { busy, notice, save: runSave } = useSave();
@@ -117,7 +119,10 @@ function PhoneForm({
     <View style={styles.screen}>
       <AdminHeader title="УТАС НЭМЭХ" onBack={() => navigate('Contacts', { refresh: false })} />
       <KeyboardRoom>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          contentContainerStyle={[styles.body, { paddingBottom: 20 + bottom }]}
+          keyboardShouldPersistTaps="handled"
+        >
           <FieldInput
             style={styles.input}
             value={form.title}

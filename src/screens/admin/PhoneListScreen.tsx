@@ -12,6 +12,8 @@ import { LoadingOverlay } from '../../shell/LoadingOverlay';
 import { GestureRoot } from '../../shell/GestureRoot';
 import { navigate } from '../../shell/navigation';
 import { AddFab } from './AddFab';
+import { AddButtonRoom } from '../../shell/AddButton';
+import { useBottomInset } from '../../shell/bottomInset';
 import { AdminHeader } from './AdminHeader';
 import { SwipeRow } from './SwipeRow';
 import { useSwipeList } from './useSwipeList';
@@ -31,6 +33,7 @@ export interface PhoneListScreenProps {
 export function PhoneListScreen({ service }: PhoneListScreenProps) {
   const [own] = useState<PhoneListService>(() => service ?? new AppService());
   const [admin] = useState(() => AccountService.me?.admin === 1);
+  const bottom = useBottomInset();
   const fetchRows = useCallback(async () => {
     const reply = await own.contacts();
     return reply.ok ? readPhoneList(reply.value) : undefined;
@@ -95,6 +98,10 @@ export function PhoneListScreen({ service }: PhoneListScreenProps) {
               </View>
             </SwipeRow>
           )}
+          ListFooterComponent={
+            // Room above the bottom inset, and under the last row for the "+" over the list.
+            <View style={{ paddingBottom: bottom }}>{admin ? <AddButtonRoom /> : null}</View>
+          }
         />
       )}
       {admin && !list.loading ? <AddFab onPress={add} label="Утас нэмэх" /> : null}

@@ -12,11 +12,12 @@ import { useDraft } from '../../shell/drafts';
 import { goBack } from '../../shell/navigation';
 import { SaveNotice } from '../../shell/SaveNotice';
 import { useScreenShown } from '../../shell/useScreenShown';
+import { useBottomInset } from '../../shell/bottomInset';
 import { KeyboardRoom } from '../../shell/KeyboardRoom';
 import { AccountFields, AccountPicker } from './AccountFields';
 import type { TextKey } from './accountChoices';
 import { AdminHeader } from './AdminHeader';
-import { SaveButton, formStyles } from './FormField';
+import { SaveButton, formBottom, formStyles } from './FormField';
 import type { SaveUserInfoFields } from './employeeEditor';
 import { holdsSent } from './employeeSave';
 import {
@@ -53,6 +54,7 @@ function myIndex(): number {
 /** Changes one's own record; the view reloads it after a save. */
 export function ProfileEditorScreen({ service }: ProfileEditorScreenProps) {
   const [own] = useState<ProfileEditorService>(() => service ?? new AppService());
+  const bottom = useBottomInset();
   const shown = useScreenShown();
   const route = useRoute();
   const params = route.params as { data?: unknown; refresh?: unknown } | undefined;
@@ -123,7 +125,10 @@ export function ProfileEditorScreen({ service }: ProfileEditorScreenProps) {
     <View style={styles.screen}>
       <AdminHeader title=" БҮРТГЭЛ ЗАСАХ " onBack={goBack} />
       <KeyboardRoom>
-        <ScrollView contentContainerStyle={formStyles.body} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          contentContainerStyle={[formStyles.body, formBottom(bottom)]}
+          keyboardShouldPersistTaps="handled"
+        >
           <AccountFields
             image={state.data.userimage}
             field={field}

@@ -15,9 +15,10 @@ import { AccountService } from '../../service/AccountService';
 import type { ServiceProblem, ServiceResult } from '../../service/ServiceClient';
 import { readUserRecord, type UserRecord } from '../../service/records';
 import { readEmployeeDetail } from '../../service/records/admin';
+import { useBottomInset } from '../../shell/bottomInset';
 import { navigate } from '../../shell/navigation';
 import { AdminHeader } from './AdminHeader';
-import { formStyles } from './FormField';
+import { formBottom, formStyles } from './FormField';
 import { textSize } from '../../platform/textSize';
 
 export interface ProfileService {
@@ -68,10 +69,11 @@ export function ProfileScreen({ service }: ProfileScreenProps) {
   }, [own]);
 
   const shown = readEmployeeDetail(data);
+  const bottom = useBottomInset();
   return (
     <View style={styles.screen}>
       <AdminHeader title=" МИНИЙ БҮРТГЭЛ " onBack={() => navigate('HomeStack')} />
-      <ScrollView contentContainerStyle={formStyles.body}>
+      <ScrollView contentContainerStyle={[formStyles.body, formBottom(bottom)]}>
         <View style={formStyles.photo}>
           {shown?.userimage ? (
             <Image

@@ -6,6 +6,7 @@ import { appVersion } from '../../platform/appVersion';
 import { isPhysicalDevice } from '../../platform/device';
 import { textInField } from '../../platform/fieldText';
 import * as push from '../../platform/push';
+import { offerToPasswordManager } from '../../platform/passwordManager';
 import * as store from '../../platform/secureStore';
 import { AccountService } from '../../service/AccountService';
 import { FIELD_LIMITS } from '../../service/fieldLimits';
@@ -53,6 +54,7 @@ export function defaultSignInDeps(): SignInDeps {
     setToken: (token) => signInState(token),
     setMe: (me) => setCurrentUser(me),
     prepareSignedInArea: () => prepareRoute('Main'),
+    offerToPasswordManager,
   };
 }
 

@@ -57,6 +57,7 @@ function makeDeps(
   const store = over.store ?? memoryStore();
   const prepare = jest.fn();
   let tokenFailureSeen = false;
+  const offered = jest.fn();
   const deps: SignInDeps = {
     store,
     account: { login, get },
@@ -81,8 +82,9 @@ function makeDeps(
       state.me = record;
     },
     prepareSignedInArea: prepare,
+    offerToPasswordManager: offered,
   };
-  return { deps, alerts, state, login, get, store, prepare };
+  return { deps, alerts, state, login, get, store, prepare, offered };
 }
 
 const form = (over: Partial<SignInForm> = {}): SignInForm => ({
@@ -146,6 +148,22 @@ describe('signIn', () => {
     const { deps, login } = makeDeps();
     await signIn(form(flags), deps);
     expect(login).toHaveBeenCalledWith('admin', 's3cret&pw', expect.any(String), autologin);
+  });
+
+  it.each([
+    ['remember on', { remember: true }, [['admin', 's3cret&pw']]],
+    ['the stored finger flag on', { finger: true }, [['admin', 's3cret&pw']]],
+    ['both off', {}, []],
+  ])('hands the credentials to the password manager with %s', async (_case, flags, calls) => {
+    const { deps, offered } = makeDeps();
+    await expect(signIn(form(flags), deps)).resolves.toBe('signed-in');
+    expect(offered.mock.calls).toEqual(calls);
+  });
+
+  it('offers no credentials that did not sign in', async () => {
+    const { deps, offered } = makeDeps({ login: ok('') });
+    await expect(signIn(form({ remember: true }), deps)).resolves.toBe('wrong-login');
+    expect(offered).not.toHaveBeenCalled();
   });
 
   it('the stored finger flag alone also keeps the credentials', async () => {

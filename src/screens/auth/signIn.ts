@@ -51,6 +51,8 @@ export interface SignInDeps {
   setMe(me: UserRecord): void;
   /** Gets the signed-in area ready while the employee's record is asked (runs its script). */
   prepareSignedInArea?(): void;
+  /** Hands credentials that signed in to the platform's password manager (a browser's own). */
+  offerToPasswordManager?(loginName: string, password: string): void;
 }
 
 /** The remembered form: a flag is on only for the stored text "true". */
@@ -155,6 +157,8 @@ export async function signIn(
   );
   deps.prepareSignedInArea?.();
   await rememberSignIn(deps.store, form, token);
+  // Kept where the login name is kept: in a browser the password goes to its password manager.
+  if (form.remember || form.finger) deps.offerToPasswordManager?.(form.username, form.password);
   const answer = await asked;
   if ('error' in answer) {
     deps.alert('', USER_FAILED + describeError(answer.error, [form.password, token]));

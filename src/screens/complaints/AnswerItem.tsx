@@ -75,7 +75,7 @@ export function AnswerItem({ data }: AnswerItemProps) {
           </View>
         </View>
         <Text style={styles.body}>{commentText}</Text>
-        {images ? <ImageGallery data={images} /> : null}
+        <ImageGallery data={images} />
       </View>
     );
   }
@@ -97,7 +97,7 @@ export function AnswerItem({ data }: AnswerItemProps) {
         </View>
       </View>
       <Text style={styles.body}>{commentText}</Text>
-      {images && images.length > 0 ? <ImageGallery data={images} /> : null}
+      <ImageGallery data={images} />
     </View>
   );
 }

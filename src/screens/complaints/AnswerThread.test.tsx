@@ -76,3 +76,30 @@ describe('votes', () => {
     expect(like).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('the vote buttons', () => {
+  const service = {
+    GetComplaintCommentList: () => Promise.resolve(ok([])),
+  } as unknown as ComplaintService;
+  const voted = (record: Partial<ComplaintRecord>) =>
+    mount(
+      <AnswerThread
+        data={{ index: 3, commentCnt: 0, ...record } as ComplaintRecord}
+        onChange={() => undefined}
+        service={service}
+      />,
+    );
+
+  it.each<[string, Partial<ComplaintRecord>, boolean]>([
+    ['a like count of 0 still shows both', { like: 0, deslike: 0 }, true],
+    ['counts above 0', { like: 2, deslike: 1 }, true],
+    ['no like field: none', {}, false],
+  ])('%s', async (_case, record, shown) => {
+    const view = await voted(record);
+    await settle();
+    const like = `Таалагдсан ${record.like ?? 0}`;
+    const dislike = `Таалагдаагүй ${record.deslike ?? 0}`;
+    expect(view.byLabel(like) !== null).toBe(shown);
+    expect(view.byLabel(dislike) !== null).toBe(shown);
+  });
+});

@@ -4,8 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { ComplaintRow } from '../../service/records/complaints';
 import { ERROR_TEXT } from '../../service/ServiceClient';
 import { isAdmin } from '../../service/signInState';
-import { AddButton } from '../../shell/AddButton';
-import { colours } from '../../shell/theme';
+import { AddButton, AddButtonRoom } from '../../shell/AddButton';
 import { ItemCard } from '../../shell/ItemCard';
 import { LongList, type LongListProps } from '../../shell/LongList';
 import { navigate, useRouteParams } from '../../shell/navigation';
@@ -75,7 +74,6 @@ export function ComplaintListScreen({ service: given }: ComplaintListScreenProps
         <AddButton
           onPress={() => navigate('AddFeedback', { refresh, refhome })}
           accessibilityLabel="Санал хүсэлт нэмэх"
-          colour={colours.red}
         />
       ) : undefined,
     [admin, refresh, refhome],
@@ -100,6 +98,7 @@ export function ComplaintListScreen({ service: given }: ComplaintListScreenProps
             onEndReached={onEndReached}
             onRefresh={state.failed ? refresh : undefined}
             loadingMore={state.loading2}
+            roomForAdd={admin}
           />
         ) : state.loading2 && !state.loading ? (
           <ActivityIndicator style={styles.spinner} />
@@ -115,6 +114,8 @@ interface ComplaintRowsProps {
   onEndReached: () => void;
   onRefresh: (() => void) | undefined;
   loadingMore: boolean;
+  /** The add button floats over the list: room is left under the last row. */
+  roomForAdd: boolean;
 }
 
 /**
@@ -127,6 +128,7 @@ const ComplaintRows = memo(function ComplaintRows({
   onEndReached,
   onRefresh,
   loadingMore,
+  roomForAdd,
 }: ComplaintRowsProps) {
   const rows = useRowsInSlices(data, ROWS_PER_FRAME, onEndReached);
   return (
@@ -140,7 +142,14 @@ const ComplaintRows = memo(function ComplaintRows({
       refreshing={false}
       ListEmptyComponent={<Text style={styles.problem}>{ERROR_TEXT}</Text>}
       drawDistance={DRAW_DISTANCE}
-      ListFooterComponent={loadingMore ? <ActivityIndicator style={styles.spinner} /> : null}
+      ListFooterComponent={
+        loadingMore || roomForAdd ? (
+          <>
+            {loadingMore ? <ActivityIndicator style={styles.spinner} /> : null}
+            {roomForAdd ? <AddButtonRoom /> : null}
+          </>
+        ) : null
+      }
     />
   );
 });

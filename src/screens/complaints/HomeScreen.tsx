@@ -3,6 +3,7 @@ import { startTransition, useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { currentUser } from '../../service/signInState';
+import { useBottomInset } from '../../shell/bottomInset';
 import { FittedText } from '../../shell/FittedText';
 import { Gradient } from '../../shell/Gradient';
 import { LoadingOverlay } from '../../shell/LoadingOverlay';
@@ -46,6 +47,7 @@ export function HomeScreen({ service: given }: HomeScreenProps = {}) {
   }, []);
   const endLoading = useCallback(() => setLoading(false), []);
   const top = useStatusBarRoom();
+  const bottom = useBottomInset();
 
   return (
     <Gradient colors={dashboardGradient} style={styles.screen}>
@@ -64,7 +66,7 @@ export function HomeScreen({ service: given }: HomeScreenProps = {}) {
           <Feather name="menu" size={26} color="#fff" />
         </PlainPressable>
       </View>
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: bottom }]}>
         <ComplaintStatusChart
           refreshgraph={refgraph}
           getbadge={getbadge}

@@ -30,7 +30,7 @@ export function stepSlide(position: number, step: 1 | -1, count: number): number
 }
 
 export interface ImageGalleryProps {
-  /** Picture addresses; without a list nothing is drawn. */
+  /** Picture addresses; without a list, or with an empty one, nothing is drawn. */
   data?: readonly string[];
 }
 
@@ -60,7 +60,8 @@ export function ImageGallery({ data: given }: ImageGalleryProps) {
     [count],
   );
 
-  if (!data) return null;
+  // Nothing is drawn for pictures that are not there: no list, an empty one, or none loadable.
+  if (!data || count === 0) return null;
 
   const fade = (toOpen: boolean) => {
     const duration = toOpen ? 300 : 100;

@@ -58,3 +58,24 @@ test('a complaint opened from a notification hands on apartment 0 and a no-op re
     refhome: noop,
   });
 });
+
+test('the hand-over gets each category level with its own code, in order', () => {
+  const record = readComplaint({
+    index: 3,
+    turul1: 'Засвар',
+    turul2: 'Сантехник',
+    turul3: 'Ус',
+    kod1: 4,
+    kod2: 17,
+    kod3: 23,
+  })!;
+  const params = transferParams({ id: 3, apid: 40 }, record, jest.fn(), jest.fn());
+  expect(params).toMatchObject({
+    turul1: 'Засвар',
+    turul1index: 4,
+    turul2: 'Сантехник',
+    turul2index: 17,
+    turul3: 'Ус',
+    turul3index: 23,
+  });
+});

@@ -64,8 +64,12 @@ describe('ImageGallery', () => {
     expect(view.container.innerHTML).not.toContain('javascript:');
   });
 
-  test('without a list it draws nothing', async () => {
-    const view = await mount(<ImageGallery />);
+  test.each([
+    ['without a list', undefined],
+    ['with an empty list', []],
+    ['with no web address in its list', ['file:///x.jpg']],
+  ])('%s it draws nothing, not even an empty band', async (_case, data) => {
+    const view = await mount(<ImageGallery data={data} />);
     expect(view.container.innerHTML).toBe('');
   });
 });
@@ -92,7 +96,7 @@ describe('AnswerItem', () => {
   });
 
   test.each([
-    ['staff, empty list: an empty gallery area', { ...staff, images: [] }, '100px'],
+    ['staff, empty list: nothing', { ...staff, images: [] }, undefined],
     ['staff, no images field: nothing', staff, undefined],
     ['resident, empty list: nothing', { regusername: 'Дорж', images: [] }, undefined],
   ])('%s', async (_name, data, height) => {

@@ -18,15 +18,18 @@ import { DocumentViewer } from './DocumentViewer';
 import { documentTap } from './documents';
 import { useInfoService } from './service';
 import { textSize } from '../../platform/textSize';
+import { AddButtonRoom } from '../../shell/AddButton';
 
 export interface DocumentListProps {
   kind: 'report' | 'regulation';
   /** The hub covers its content, switch included, while the list loads. */
   onLoadingChange: (loading: boolean) => void;
+  /** The hub's add button floats over the list: room is left under the last document. */
+  roomForAdd?: boolean;
 }
 
 /** Reports or regulations: one page of documents, each opening its file. */
-export function DocumentList({ kind, onLoadingChange }: DocumentListProps) {
+export function DocumentList({ kind, onLoadingChange, roomForAdd = false }: DocumentListProps) {
   const service = useInfoService();
   const [data, setData] = useState<InformationRecord[]>([]);
   const [file, setFile] = useState('');
@@ -90,6 +93,7 @@ export function DocumentList({ kind, onLoadingChange }: DocumentListProps) {
             </View>
           </Pressable>
         ))}
+        {roomForAdd ? <AddButtonRoom /> : null}
       </ScrollView>
       <DocumentViewer visible={isModalVisible} file={file} onClose={() => setModalVisible(false)} />
     </>

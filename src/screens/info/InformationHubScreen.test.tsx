@@ -248,6 +248,19 @@ describe('news list', () => {
     expect(nav.hasText(ERROR_TEXT)).toBe(false);
   });
 
+  it('a news card opens the viewer with its own item, not its place in the list', async () => {
+    signedInAs(0);
+    // Identifiers that are neither the cards' positions nor in order.
+    const items = [
+      { ...news(0, 1)[0], index: 731, title: 'Мэдээ A' },
+      { ...news(0, 1)[0], index: 58, title: 'Мэдээ B' },
+    ];
+    const fake = fakeInfoService({ news: (page) => ok(page === 1 ? items : []) });
+    const nav = await hub('Info', fake);
+    await nav.press('Мэдээ B');
+    expect(nav.current()).toEqual({ name: 'Information', params: { id: 58 } });
+  });
+
   it('an empty first page is no failure: the area stays blank, with no message', async () => {
     signedInAs(0);
     const fake = fakeInfoService({ news: () => ok([]) });

@@ -58,12 +58,13 @@ export function InformationHubScreen() {
           onClick={choose}
         />
         {type === 0 ? (
-          <NewsList refnews={refnews} />
+          <NewsList refnews={refnews} roomForAdd={admin} />
         ) : (
           <DocumentList
             key={type}
             kind={type === 1 ? 'report' : 'regulation'}
             onLoadingChange={setLoading}
+            roomForAdd={admin}
           />
         )}
       </View>

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { readInformationList, type InformationRecord } from '../../service/records/info';
 import { ERROR_TEXT } from '../../service/ServiceClient';
 import { navigate } from '../../shell/navigation';
+import { AddButtonRoom } from '../../shell/AddButton';
 import { ItemCard } from '../../shell/ItemCard';
 import { usePagingWhileFocused, useWhenShown } from '../../shell/usePagingWhileFocused';
 import { usePaging } from './paging';
@@ -14,9 +15,11 @@ import { textSize } from '../../platform/textSize';
 export interface NewsListProps {
   /** Flipped by the hub to make the list start again from page 1. */
   refnews: boolean;
+  /** The hub's add button floats over the list: room is left under the last card. */
+  roomForAdd?: boolean;
 }
 
-export function NewsList({ refnews }: NewsListProps) {
+export function NewsList({ refnews, roomForAdd = false }: NewsListProps) {
   const service = useInfoService();
   const fetchPage = useCallback(
     async (page: number) => {
@@ -75,9 +78,12 @@ export function NewsList({ refnews }: NewsListProps) {
         refreshing={false}
         ListEmptyComponent={<Text style={styles.problem}>{ERROR_TEXT}</Text>}
         ListFooterComponent={
-          state.loading ? (
-            <ActivityIndicator style={styles.more} accessibilityLabel="Ачаалж байна" />
-          ) : null
+          <>
+            {state.loading ? (
+              <ActivityIndicator style={styles.more} accessibilityLabel="Ачаалж байна" />
+            ) : null}
+            {roomForAdd ? <AddButtonRoom /> : null}
+          </>
         }
       />
     </View>

@@ -27,11 +27,23 @@ export function PictureCarousel({ pictures, running }: PictureCarouselProps) {
     scroller.current?.scrollTo({ x: activeslide * width, animated: true });
   }, [activeslide, width]);
 
-  const settled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const position = Math.round(event.nativeEvent.contentOffset.x / width);
+  // Where the carousel comes to rest after a swipe. Phones say so (the momentum's end); a
+  // browser's ScrollView never does, so a scroll that has been still for a moment counts too.
+  const resting = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(resting.current), []);
+  const settleAt = (x: number) => {
+    clearTimeout(resting.current);
+    const position = Math.round(x / width);
     if (position !== activeslide && position >= 0 && position < pictures.length) {
       setActive(position);
     }
+  };
+  const settled = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    settleAt(event.nativeEvent.contentOffset.x);
+  const scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    clearTimeout(resting.current);
+    resting.current = setTimeout(() => settleAt(x), SETTLE_MS);
   };
 
   return (
@@ -47,6 +59,7 @@ export function PictureCarousel({ pictures, running }: PictureCarouselProps) {
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={settled}
+        onScroll={scrolled}
         scrollEventThrottle={16}
       >
         {pictures.map((uri, position) => (
@@ -71,6 +84,9 @@ export function PictureCarousel({ pictures, running }: PictureCarouselProps) {
     </View>
   );
 }
+
+/** How long a scroll stays still before the carousel counts as come to rest. */
+const SETTLE_MS = 150;
 
 const styles = StyleSheet.create({
   box: { height: 300 },

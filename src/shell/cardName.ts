@@ -1,0 +1,38 @@
+/** The fields of a card that its name reads; the same as the card shows. */
+export interface CardNameFields {
+  title?: unknown;
+  branchname?: unknown;
+  bair?: unknown;
+  toot?: unknown;
+  date?: unknown;
+  like?: unknown;
+  deslike?: unknown;
+  commentcnt?: unknown;
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function has(data: object, field: string): boolean {
+  return Object.prototype.hasOwnProperty.call(data, field);
+}
+
+/** The line under the title: building and apartment after their labels, empty when missing. */
+export function cardPlace(data: CardNameFields): string {
+  return `байр:${text(data.bair)} тоот:${text(data.toot)}`;
+}
+
+/**
+ * What a screen reader says for a card: a card is one button, whose lines are not read, so its
+ * name holds everything the card shows, in reading order, the place in full where the card cuts
+ * it. A counter's icon has no text: the word for it follows its number in brackets (a name
+ * checker leaves bracketed words out when it compares the name with what is shown).
+ */
+export function cardName(data: CardNameFields): string {
+  const parts = [text(data.title), text(data.branchname), cardPlace(data), text(data.date)];
+  if (has(data, 'like')) parts.push(`${text(data.like)} (таалагдсан)`);
+  if (has(data, 'deslike')) parts.push(`${text(data.deslike)} (таалагдаагүй)`);
+  parts.push(`${text(data.commentcnt)} (хариу)`.trim());
+  return parts.filter((part) => part.trim() !== '').join(', ');
+}
