@@ -1,6 +1,10 @@
 // Two projects: components run under the Expo preset (which stubs fetch), while the
 // service layer and the stand-in service need Node's real fetch and sockets.
-const nodeTests = ['<rootDir>/src/service/**/*.test.ts', '<rootDir>/server/**/*.test.ts'];
+const nodeTests = [
+  '<rootDir>/src/service/**/*.test.ts',
+  '<rootDir>/server/**/*.test.ts',
+  '<rootDir>/patches/**/*.test.ts',
+];
 // Every project lists it: it quiets two known warnings and fails a test on any other.
 const consoleGuard = ['<rootDir>/jest.setup.js'];
 
