@@ -54,16 +54,15 @@ describe('the hooks into libraries', () => {
   test.each(redirects.map((r) => [r.name, r] as const))(
     'the library still asks for what the redirect of the %s replaces',
     (_, redirect) => {
-      const asking = origins(redirect.package, redirect.from).filter((file) => {
+      // Each module of the library that asks for one of the redirect's requests, with it.
+      const asking = origins(redirect.package, redirect.from).flatMap((file) => {
         const code = fs.readFileSync(file, 'utf8');
-        return redirect.request.some((request) => code.includes(`'${request}'`));
+        const request = redirect.request.find((r) => code.includes(`'${r}'`));
+        return request ? [{ file, request }] : [];
       });
       expect(asking.length).toBeGreaterThan(0);
-      for (const file of asking) {
-        const request = redirect.request.find((r) =>
-          fs.readFileSync(file, 'utf8').includes(`'${r}'`),
-        );
-        expect(redirectFor(file, request ?? '')?.to).toBe(redirect.to);
+      for (const { file, request } of asking) {
+        expect(redirectFor(file, request)?.to).toBe(redirect.to);
       }
       for (const replaced of redirect.replaces) {
         expect(fs.existsSync(path.join(packageFolder(redirect.package), replaced))).toBe(true);
