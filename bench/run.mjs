@@ -1,8 +1,10 @@
 /**
  * npm run bench [-- <names>] — every benchmark of the app against an anchor built and run in
  * this same run: the blank Expo app (bench/anchor), a bare request chain, a plain re-render,
- * a bare image resize. Headless Chromium, CPU slowed 4×, a fresh browser context per sample,
- * the order alternating, medians of BENCH_RUNS (default 5) samples.
+ * a one-button page tapped the same way, a bare image resize. Headless Chromium, CPU slowed 4×,
+ * a fresh browser context per sample, the order alternating, medians of BENCH_RUNS (default 5)
+ * samples. Then the phone bundles against the blank app's and, under the phone presets, render
+ * times against a baseline (bench/hermes.mjs, bench/reassure.mjs).
  *
  * Settings: BENCH_RUNS, BENCH_ANCHOR_DIST / BENCH_APP_DIST / BENCH_SHAKEN_DIST (reuse an export;
  * skips exporting), BENCH_TREE_SHAKING=1 (also an export with Metro's tree shaking forced on, for
