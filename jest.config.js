@@ -1,14 +1,26 @@
 // Two projects: components run under the Expo preset (which stubs fetch), while the
 // service layer and the stand-in service need Node's real fetch and sockets.
-const nodeTests = ['<rootDir>/src/service/**/*.test.ts', '<rootDir>/server/**/*.test.ts'];
+const nodeTests = [
+  '<rootDir>/src/service/**/*.test.ts',
+  '<rootDir>/server/**/*.test.ts',
+  '<rootDir>/patches/**/*.test.ts',
+];
 // Every project lists it: it quiets two known warnings and fails a test on any other.
 const consoleGuard = ['<rootDir>/jest.setup.js'];
+
+// FlashList 2.3 ships ES modules: each Expo preset compiles it as it compiles React Native's own
+// packages (its list of packages that are not left as they are, with FlashList added).
+const transformIgnorePatterns = (preset) => {
+  const [packages, ...rest] = require(`${preset}/jest-preset`).transformIgnorePatterns;
+  return [packages.replace('(?!(', '(?!(@shopify/flash-list|'), ...rest];
+};
 
 // The phone variants (`thing.native.test.tsx`) run under both phone presets, with the native
 // modules replaced at their boundary by each test.
 const nativeProject = (platform) => ({
   displayName: platform,
   preset: `jest-expo/${platform}`,
+  transformIgnorePatterns: transformIgnorePatterns(`jest-expo/${platform}`),
   testMatch: ['<rootDir>/src/**/*.native.test.ts?(x)'],
   // After the console guard, so that the one library message the phone set-up quiets never
   // reaches it.
@@ -26,6 +38,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/web',
+      transformIgnorePatterns: transformIgnorePatterns('jest-expo/web'),
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/service/', '\\.native\\.test\\.'],
       setupFilesAfterEnv: consoleGuard,

@@ -9,6 +9,7 @@ import readline from 'node:readline';
 
 import { longWork, memory, openPage, paintedAt, takenOverAt, watchPaint } from './lib/browser.mjs';
 import { APP_ROOT } from './lib/exportApp.mjs';
+import { ONE_BUTTON_HEADING } from './lib/serve.mjs';
 import { alternate, median } from './lib/stats.mjs';
 import { SIGN_IN_BUTTON, SIGN_IN_TEXT } from './startup.mjs';
 
@@ -215,7 +216,28 @@ async function tapPhases(page, frameAt) {
   }, frameAt);
 }
 
+/**
+ * The floor of a tap that changes a page: the one-button page (bench/lib/serve.mjs), tapped
+ * with the same plain mouse input and timed the same way, from the pointerdown to the frame
+ * that shows its heading.
+ */
+async function oneButtonTap(browser, siteUrl) {
+  const s = await openPage(browser);
+  try {
+    await s.page.goto(siteUrl + '/__one-button');
+    await settle(300);
+    const box = await s.page.locator('#open').boundingBox();
+    const shown = await watchPaint(s.page, { text: ONE_BUTTON_HEADING });
+    await s.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const frame = await shown();
+    return frame - (await s.page.evaluate(() => window.__probe.lastTap));
+  } finally {
+    await s.close();
+  }
+}
+
 export async function benchDetail(browser, { site, password, runs }) {
+  const floors = [];
   const pushes = [];
   const phases = [];
   const rerenders = [];
@@ -251,9 +273,11 @@ export async function benchDetail(browser, { site, password, runs }) {
     } finally {
       await s.close();
     }
+    floors.push(await oneButtonTap(browser, site.url));
   }
   return {
     push: median(pushes),
+    floor: median(floors),
     rerender: median(rerenders),
     complete: median(complete),
     phases: phases.length
@@ -261,7 +285,7 @@ export async function benchDetail(browser, { site, password, runs }) {
           ['input', 'handler', 'toFrame'].map((k) => [k, median(phases.map((p) => p[k]))]),
         )
       : undefined,
-    samples: { pushes, rerenders, complete, phases },
+    samples: { pushes, rerenders, complete, phases, floors },
     checks,
   };
 }

@@ -18,6 +18,7 @@ import path from 'node:path';
 
 import * as esbuild from 'esbuild';
 
+import { redirectFor } from '../patches/redirects.js';
 import { webModules } from '../scripts/webBundling.mjs';
 
 import { launchBrowser } from './lib/browser.mjs';
@@ -57,16 +58,15 @@ window.mountCards = (count, photos, round) => {
 window.clearCards = () => flushSync(() => root.render(null));
 `;
 
-/** @expo/vector-icons' icon sets drawn as the web build draws them (metro.config.js). */
-function iconSetForWeb(source) {
+/** The web build's redirects into libraries (patches/redirects.js), as metro.config.js has them. */
+function redirectsOf(source) {
   return {
-    name: 'icon-set-for-web',
+    name: 'web-redirects',
     setup(build) {
-      build.onResolve({ filter: /^\.\/createIconSet$/ }, (args) =>
-        args.importer.includes(`${path.sep}@expo${path.sep}vector-icons${path.sep}`)
-          ? { path: path.join(source, 'src/shell/iconSetForWeb.tsx') }
-          : undefined,
-      );
+      build.onResolve({ filter: /^\./ }, (args) => {
+        const redirect = redirectFor(args.importer, args.path);
+        return redirect ? { path: path.join(source, redirect.to) } : undefined;
+      });
     },
   };
 }
@@ -86,7 +86,7 @@ async function bundle(source, outdir) {
     ...webModules,
     nodePaths: [path.join(APP_ROOT, 'node_modules')],
     loader: { '.js': 'jsx', '.png': 'file', '.ttf': 'file' },
-    plugins: [iconSetForWeb(source)],
+    plugins: [redirectsOf(source)],
   });
 }
 

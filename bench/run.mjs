@@ -1,13 +1,17 @@
 /**
  * npm run bench [-- <names>] — every benchmark of the app against an anchor built and run in
  * this same run: the blank Expo app (bench/anchor), a bare request chain, a plain re-render,
- * a bare image resize. Headless Chromium, CPU slowed 4×, a fresh browser context per sample,
- * the order alternating, medians of BENCH_RUNS (default 5) samples.
+ * a one-button page tapped the same way, a bare image resize. Headless Chromium, CPU slowed 4×,
+ * a fresh browser context per sample, the order alternating, medians of BENCH_RUNS (default 5)
+ * samples. Then the phone bundles against the blank app's and, under the phone presets, render
+ * times against a baseline (bench/hermes.mjs, bench/reassure.mjs).
  *
  * Settings: BENCH_RUNS, BENCH_ANCHOR_DIST / BENCH_APP_DIST / BENCH_SHAKEN_DIST (reuse an export;
  * skips exporting), BENCH_TREE_SHAKING=1 (also an export with Metro's tree shaking forced on, for
  * a build whose .env leaves it off), CHROMIUM_PATH.
- * Names: size paint signin detail scroll photo requests (default: all).
+ * Names: size paint lighthouse signin detail scroll photo requests hermes reassure (default:
+ * all). hermes: the phone bundles against the blank app's; reassure: render times under the
+ * phone presets against BENCH_BASELINE_REF (default main), see bench/reassure.mjs.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -20,9 +24,22 @@ import { benchPaint, benchSize } from './startup.mjs';
 import { benchLighthouse } from './lighthouse.mjs';
 import { benchPhoto } from './photo.mjs';
 import { benchDetail, benchScroll, benchSignIn, startStandIn } from './app.mjs';
+import { benchHermes } from './hermes.mjs';
+import { benchReassure } from './reassure.mjs';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
-const ALL = ['size', 'paint', 'lighthouse', 'signin', 'detail', 'scroll', 'photo', 'requests'];
+const ALL = [
+  'size',
+  'paint',
+  'lighthouse',
+  'signin',
+  'detail',
+  'scroll',
+  'photo',
+  'requests',
+  'hermes',
+  'reassure',
+];
 /** Lighthouse runs per side; each is a fresh browser and takes a while. */
 const LIGHTHOUSE_RUNS = Math.max(3, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3);
 const chosen = process.argv.slice(2).filter((a) => ALL.includes(a));
@@ -274,6 +291,16 @@ async function main() {
             'reported',
           );
         }
+        row(
+          'card → detail first frame, against a one-button page tapped the same way',
+          fmt.ms(r.push),
+          fmt.ms(r.floor),
+          fmt.x(r.push / r.floor),
+          '≤ 3x',
+        );
+        console.log(
+          `  spread: pushes ${r.samples.pushes.map((v) => v.toFixed(0)).join(' ')} ms, one-button taps ${r.samples.floors.map((v) => v.toFixed(0)).join(' ')} ms`,
+        );
         requestChecks.push({
           check: 'detail repeats no request while it opens',
           ok: r.checks.every((c) => c.repeated.length === 0),
@@ -387,6 +414,68 @@ async function main() {
     }
   } finally {
     for (const close of closers.reverse()) await close().catch(() => {});
+  }
+  if (wanted.has('hermes')) {
+    await section('hermes', async () => {
+      console.log('\nphone bundles (Hermes bytecode, as `expo export` builds them)');
+      const r = await benchHermes(OUT);
+      results.hermes = r;
+      for (const platform of ['android', 'ios']) {
+        const { app, anchor } = r[platform];
+        row(
+          `${platform} bundle`,
+          fmt.mb(app.raw),
+          `${fmt.mb(anchor.raw)} blank app`,
+          fmt.x(app.raw / anchor.raw),
+          'reported',
+        );
+        row(
+          `${platform} bundle, gzip`,
+          fmt.mb(app.gzip),
+          fmt.mb(anchor.gzip),
+          fmt.x(app.gzip / anchor.gzip),
+          'reported',
+        );
+      }
+    });
+  }
+  if (wanted.has('reassure')) {
+    await section('reassure', async () => {
+      console.log(
+        '\nrender times under the phone presets (Reassure), this checkout against its baseline',
+      );
+      const r = await benchReassure();
+      results.reassure = r;
+      const side = (m) =>
+        m ? `${fmt.ms(m.duration)} ± ${fmt.ms(m.stdev)}, ${m.count.toFixed(1)} renders` : 'n/a';
+      for (const entry of r.rows) {
+        row(
+          entry.name,
+          side(entry.current),
+          `${side(entry.baseline)} on ${r.ref}`,
+          entry.current && entry.baseline
+            ? fmt.x(entry.current.duration / entry.baseline.duration)
+            : '',
+          entry.significant ? 'reported (a significant change)' : 'reported',
+        );
+      }
+      // The push alone: the card pressed to the detail, less the list it starts from.
+      for (const platform of ['ios', 'android']) {
+        const find = (what) => r.rows.find((e) => e.name.startsWith(`${platform}: ${what}`));
+        const push = find('a complaint card pressed');
+        const list = find('the complaint list drawn with its first page');
+        if (!push?.current || !list?.current) continue;
+        const only = (key) => push[key] && list[key] && push[key].duration - list[key].duration;
+        row(
+          `${platform}: the push alone (the card pressed, less the list it starts from)`,
+          fmt.ms(only('current')),
+          `${fmt.ms(only('baseline'))} on ${r.ref}`,
+          fmt.x(only('current') / only('baseline')),
+          'reported',
+        );
+      }
+      console.log(`  (${r.seconds.toFixed(0)} s, the baseline's own npm ci included)`);
+    });
   }
   results.rows = rows;
   results.failed = failed;

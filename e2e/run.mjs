@@ -63,7 +63,18 @@ if (process.env.E2E_SKIP_EXPORT === '1' && fs.existsSync(path.join(dist, 'index.
   process.stdout.write(`Exporting the web app to ${dist} …\n`);
   const exported = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
+    // Source maps beside the bundles, not named in them: e2e/redirects.e2e.ts reads them.
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      dist,
+      '--clear',
+      '--source-maps',
+      'external',
+    ],
     { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1' } },
   );
   if (exported.status !== 0) fail('The web export failed.');

@@ -52,18 +52,6 @@ const signedInAreaLeftOut = {
   },
 };
 
-/** react-native-web's style compiler with `system-ui` first, as metro.config.js has it. */
-const systemFontFirst = {
-  name: 'system-font-first',
-  setup(build) {
-    build.onResolve({ filter: /^\.\/createReactDOMStyle$/ }, (args) =>
-      args.importer.endsWith(path.join('StyleSheet', 'compiler', 'index.js'))
-        ? { path: path.join(root, 'src/shell/systemFontForWeb.ts') }
-        : undefined,
-    );
-  },
-};
-
 async function bundleApp(outfile) {
   await esbuild.build({
     stdin: { contents: ENTRY, resolveDir: root, loader: 'tsx', sourcefile: 'prerender-entry.tsx' },
@@ -77,7 +65,7 @@ async function bundleApp(outfile) {
     // One React for the app and for react-dom/server.
     external: ['react', 'react-dom', 'react/*', 'react-dom/*'],
     loader: { '.js': 'jsx', '.png': 'empty', '.jpg': 'empty', '.ttf': 'empty' },
-    plugins: [signedInAreaLeftOut, systemFontFirst],
+    plugins: [signedInAreaLeftOut],
   });
 }
 

@@ -65,6 +65,15 @@ export async function serveStatic(root, { serviceOrigin } = {}) {
       proxy(req, res, serviceOrigin);
       return;
     }
+    if (pathname === '/__one-button') {
+      // The floor of a tap: one button whose click puts a heading on the page, no framework.
+      res.writeHead(200, {
+        'content-type': 'text/html; charset=utf-8',
+        'cache-control': 'no-store',
+      });
+      res.end(ONE_BUTTON_PAGE);
+      return;
+    }
     if (pathname === '/__blank') {
       // An empty page on the app's origin, for the bare-request anchors.
       res.writeHead(200, {
@@ -102,3 +111,16 @@ export async function serveStatic(root, { serviceOrigin } = {}) {
       }),
   };
 }
+
+/** The heading the one-button page shows after its tap: the detail's title, as the app's push. */
+export const ONE_BUTTON_HEADING = 'ДЭЛГЭРЭНГҮЙ';
+const ONE_BUTTON_PAGE = `<!doctype html><meta charset="utf-8"><title>one button</title>
+<meta name="viewport" content="width=device-width">
+<body style="margin:0;font-family:system-ui"><button id="open" style="margin:16px;padding:24px">Гомдол</button>
+<script>
+document.getElementById('open').addEventListener('click', () => {
+  const heading = document.createElement('h1');
+  heading.textContent = ${JSON.stringify(ONE_BUTTON_HEADING)};
+  document.body.replaceChildren(heading);
+});
+</script></body>`;

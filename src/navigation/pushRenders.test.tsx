@@ -70,7 +70,7 @@ describe('what a push from the complaint list draws', () => {
     expect(countingRenders()).toBe(true);
   });
 
-  test('pressing a card and focusing it draw nothing: not the card, the list or its rows', async () => {
+  test('pressing a card and focusing it draw only its pressable: not the card, the list or its rows', async () => {
     const { card } = await complaintList();
     const drawn = await rendersDuring(async () => {
       await act(async () => {
@@ -80,12 +80,9 @@ describe('what a push from the complaint list draws', () => {
         await new Promise((resolve) => setTimeout(resolve, PRESS_DELAY_MS));
       });
     });
-    // The card has no pressed or focused look to draw…
-    expect(none(drawn, ['Pressable', 'PlainPressable'])).toEqual({
-      Pressable: 0,
-      PlainPressable: 0,
-    });
-    expect([...drawn.keys()]).toEqual([]);
+    // Only the card's own pressable draws its pressed and focused states (react-native's
+    // Pressable, as it ships), and its box with it…
+    expect(Object.fromEntries(drawn)).toEqual({ Pressable: 2, View: 2 });
     // …and nothing else is drawn for it.
     expect(none(drawn, ['ComplaintListScreen', 'ItemCardView', 'FlatList', 'ScreenFrame'])).toEqual(
       { ComplaintListScreen: 0, ItemCardView: 0, FlatList: 0, ScreenFrame: 0 },

@@ -1,6 +1,6 @@
 import type { SyntheticEvent } from 'react';
 import { StyleSheet } from 'react-native';
-import createElement from 'react-native-web/dist/exports/createElement';
+import { unstable_createElement as createElement } from 'react-native-web';
 
 import type { CardPictureProps } from './CardPicture';
 

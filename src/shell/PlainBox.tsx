@@ -1,2 +1,2 @@
-/** A box that only lays out its children: on the phones react-native's own View. */
+/** A box that only lays out its children: react-native's View, on the phones and in the browser. */
 export { View as PlainBox } from 'react-native';

@@ -1,2 +1,2 @@
-/** On the phones, a Pressable: its pressed look is drawn natively. */
+/** A pressable without looks of its own: react-native's Pressable, on the phones and in the browser. */
 export { Pressable as PlainPressable } from 'react-native';

@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import fullFeather from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Feather.json';
-import fullMaterial from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+import Feather from '@expo/vector-icons/Feather';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import webFeather from './featherGlyphs.json';
 import webMaterial from './materialIconGlyphs.json';
@@ -31,8 +31,9 @@ function namesTheAppMayDraw(iconSet: string, full: Glyphs): Set<string> {
 }
 
 describe.each([
-  ['MaterialIcons', fullMaterial as Glyphs, webMaterial as Glyphs],
-  ['Feather', fullFeather as Glyphs, webFeather as Glyphs],
+  // The sets' own glyph maps: Jest does not load metro.config.js, which gives the web build ours.
+  ['MaterialIcons', MaterialIcons.glyphMap as Glyphs, webMaterial as Glyphs],
+  ['Feather', Feather.glyphMap as Glyphs, webFeather as Glyphs],
 ])('the %s icons of the web build', (iconSet, full, web) => {
   it('hold every icon name the sources use', () => {
     const missing = [...namesTheAppMayDraw(iconSet, full)].filter(

@@ -1,6 +1,3 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
-
 import { mount } from '../../test/app/dom';
 import createIconSet from './iconSetForWeb';
 
@@ -17,36 +14,6 @@ describe('the icon sets of the web build', () => {
     expect(view.textOf('icon')).toBe(glyph);
     expect(icon && getComputedStyle(icon).fontFamily).toBe('feather');
     expect(icon && getComputedStyle(icon).fontSize).toBe('26px');
-  });
-
-  // What the icon drew as a Text: an icon in a line is that line's span, with the same classes
-  // and attributes, whether drawn as the Text or without it.
-  it('draws an icon in a line of text as the Text draws it there', async () => {
-    const styles = StyleSheet.create({ line: { color: '#777', fontSize: 11, marginLeft: 8 } });
-    const drawn = (icon: (props: { name: string; testID?: string }) => ReactNode) =>
-      mount(
-        <Text style={styles.line} testID="line">
-          {icon({ name: 'menu', testID: 'icon' })} 3{icon({ name: 'x' })}
-        </Text>,
-      );
-    const asText = await drawn(({ name, testID }) => (
-      <Text
-        selectable={false}
-        testID={testID}
-        style={[
-          { fontSize: 12, color: undefined },
-          undefined,
-          { fontFamily: 'feather', fontWeight: 'normal', fontStyle: 'normal' },
-        ]}
-      >
-        {name === 'menu' ? '\ue8f3' : 'X'}
-      </Text>
-    ));
-    const asIcon = await drawn((props) => <Feather {...props} />);
-    expect(asIcon.container.innerHTML).toBe(asText.container.innerHTML);
-    expect(
-      asIcon.container.querySelector('[data-testid="line"] > span[data-testid="icon"]'),
-    ).not.toBeNull();
   });
 
   it('adds the face once, on the first icon drawn, from the set’s font address', async () => {
