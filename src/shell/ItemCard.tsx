@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { cardName, cardPlace } from './cardName';
+import { cardFieldText as text, cardHas as has, cardName, cardPlace } from './cardName';
 import { CardBox, CardPressable, CardText } from './cardParts';
 import { CardPicture } from './CardPicture';
 import { colours } from './theme';
@@ -20,14 +20,6 @@ export interface ItemCardData {
   like?: unknown;
   deslike?: unknown;
   commentcnt?: unknown;
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-function has(data: object, field: string): boolean {
-  return Object.prototype.hasOwnProperty.call(data, field);
 }
 
 function ItemCardView<T extends ItemCardData>({

@@ -10,17 +10,19 @@ export interface CardNameFields {
   commentcnt?: unknown;
 }
 
-function text(value: unknown): string {
+/** A card field as shown: a missing one is empty. */
+export function cardFieldText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-function has(data: object, field: string): boolean {
+/** Whether the record has the field at all (a counter is drawn only then). */
+export function cardHas(data: object, field: string): boolean {
   return Object.prototype.hasOwnProperty.call(data, field);
 }
 
 /** The line under the title: building and apartment after their labels, empty when missing. */
 export function cardPlace(data: CardNameFields): string {
-  return `байр:${text(data.bair)} тоот:${text(data.toot)}`;
+  return `байр:${cardFieldText(data.bair)} тоот:${cardFieldText(data.toot)}`;
 }
 
 /**
@@ -30,9 +32,14 @@ export function cardPlace(data: CardNameFields): string {
  * checker leaves bracketed words out when it compares the name with what is shown).
  */
 export function cardName(data: CardNameFields): string {
-  const parts = [text(data.title), text(data.branchname), cardPlace(data), text(data.date)];
-  if (has(data, 'like')) parts.push(`${text(data.like)} (таалагдсан)`);
-  if (has(data, 'deslike')) parts.push(`${text(data.deslike)} (таалагдаагүй)`);
-  parts.push(`${text(data.commentcnt)} (хариу)`.trim());
+  const parts = [
+    cardFieldText(data.title),
+    cardFieldText(data.branchname),
+    cardPlace(data),
+    cardFieldText(data.date),
+  ];
+  if (cardHas(data, 'like')) parts.push(`${cardFieldText(data.like)} (таалагдсан)`);
+  if (cardHas(data, 'deslike')) parts.push(`${cardFieldText(data.deslike)} (таалагдаагүй)`);
+  parts.push(`${cardFieldText(data.commentcnt)} (хариу)`.trim());
   return parts.filter((part) => part.trim() !== '').join(', ');
 }
