@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { closeApp, openApp, shot, shown, signIn } from './support';
+import { cardNamed, closeApp, openApp, shot, shown, signIn } from './support';
 
 // The browser's own back and forward keys in the signed-in area: they move through the screens
 // as the on-screen back does, and never leave the app.
@@ -48,7 +48,7 @@ test('back and forward move through the stack, and back on the dashboard stays t
   const replied = page.waitForResponse((r) => r.url().endsWith('/GetComplaintList'));
   await dashboard().click();
   const [first] = (await (await replied).json()) as { complaintText: string }[];
-  await button(first.complaintText).first().click();
+  await shown(cardNamed(page, first.complaintText)).first().click();
   await detail().waitFor();
 
   await press('back');

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Browser, Page, Route } from 'playwright-core';
 
 import { buildServer } from '../server/app';
-import { appTookOver, closeApp, openApp, shown } from './support';
+import { appTookOver, cardNamed, closeApp, openApp, shown } from './support';
 
 /**
  * The news composer and the profile, employee and phone editors as employees use them in the
@@ -221,7 +221,7 @@ describe('a slow network (6 s per request)', () => {
       type: 1,
       item: 0,
     })) as { title: string }[];
-    const card = shown(page.getByRole('button', { name: first.title, exact: true })).first();
+    const card = shown(cardNamed(page, first.title)).first();
     await card.waitFor({ timeout: 15_000 });
     await card.click();
     await loading.first().waitFor({ timeout: 3_000 });

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Browser, Locator, Page, Route } from 'playwright-core';
 
 import { buildServer } from '../server/app';
-import { appTookOver, closeApp, openApp, shot } from './support';
+import { appTookOver, cardNamed, closeApp, openApp, shot } from './support';
 
 /**
  * The complaint forms in the field: a reload in the middle of a hand-over, photos chosen on one
@@ -139,7 +139,7 @@ async function twoComplaints(page: Page): Promise<[Complaint, Complaint]> {
 /** From the dashboard: the complaint's hand-over, with its lists in. */
 async function openHandOver(page: Page, complaint: Complaint) {
   await button(page, /^АЖИЛ ХЭРЭГ/).click();
-  await button(page, complaint.complaintText).first().click();
+  await shown(cardNamed(page, complaint.complaintText)).first().click();
   const people = page.waitForResponse((r) => r.url().endsWith('/GetUserListV2'));
   await button(page, 'Хариу нэмэх').click();
   await people;

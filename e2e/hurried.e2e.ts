@@ -130,11 +130,11 @@ async function openList() {
 
 test('a tap on "Хариу нэмэх" just after the detail opened opens the hand-over', async () => {
   const [first] = await openList();
-  await button(first.complaintText).first().waitFor();
+  await shown(cardNamed(page, first.complaintText)).first().waitFor();
   await page.waitForTimeout(600);
   for (const gapMs of [100, 250, 380]) {
     const opened = Date.now();
-    await button(first.complaintText).first().click();
+    await shown(cardNamed(page, first.complaintText)).first().click();
     const answer = button('Хариу нэмэх');
     await answer.waitFor();
     await page.waitForTimeout(Math.max(0, gapMs - (Date.now() - opened)));
@@ -146,7 +146,7 @@ test('a tap on "Хариу нэмэх" just after the detail opened opens the ha
     await button('Хариу нэмэх').waitFor();
     await page.waitForTimeout(600);
     await shown(page.getByTestId('frame-back')).click();
-    await button(first.complaintText).first().waitFor();
+    await shown(cardNamed(page, first.complaintText)).first().waitFor();
     await page.waitForTimeout(600);
   }
 });
@@ -157,7 +157,7 @@ test('a wheel scroll just after the list opened scrolls it', async () => {
   const tapped = Date.now();
   await button(/^АЖИЛ ХЭРЭГ/).click();
   const [first] = (await (await list).json()) as { complaintText: string }[];
-  const card = button(first.complaintText).first();
+  const card = shown(cardNamed(page, first.complaintText)).first();
   await card.waitFor();
   const before = (await card.boundingBox())!.y;
   await page.mouse.move(195, 500);
@@ -180,7 +180,7 @@ test('a wheel scroll just after the list opened scrolls it', async () => {
 
 test('a double tap on a card opens one detail, and on the back button goes back one screen', async () => {
   const [first] = await openList();
-  const card = button(first.complaintText).first();
+  const card = shown(cardNamed(page, first.complaintText)).first();
   await card.waitFor();
   await page.waitForTimeout(600);
   await doubleTap(card);
