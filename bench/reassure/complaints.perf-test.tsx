@@ -87,7 +87,7 @@ test(name('the complaint list, a page of 20 arriving'), async () => {
     },
     scenario: async () => {
       current.release();
-      await screen.findByLabelText('Гомдол 20', {}, { timeout: 10_000 });
+      await screen.findByLabelText(/^Гомдол 20,/, {}, { timeout: 10_000 });
     },
   });
 });
@@ -98,7 +98,7 @@ test(
     const { fake } = service();
     await measureRenders(navigators({ Home: () => <ComplaintListScreen service={fake} /> }), {
       scenario: async () => {
-        await screen.findByLabelText('Гомдол 2');
+        await screen.findByLabelText(/^Гомдол 2,/);
       },
     });
   },
@@ -113,7 +113,7 @@ test(name('a complaint card pressed to the detail’s first draw'), async () => 
     }),
     {
       scenario: async () => {
-        fireEvent.press(await screen.findByLabelText('Гомдол 2'));
+        fireEvent.press(await screen.findByLabelText(/^Гомдол 2,/));
         // The detail's header, in capitals as the screen frame draws its title.
         await screen.findByText('ДЭЛГЭРЭНГҮЙ');
       },
