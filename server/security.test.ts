@@ -1207,7 +1207,10 @@ describe('large batches', () => {
       expect(statuses.filter((s) => s === 200)).toHaveLength(1);
       expect(statuses.filter((s) => s !== 200).every((s) => s === 503 || s === 0)).toBe(true);
       expect(grew).toBeLessThan(400);
-      expect(worst).toBeLessThan(250);
+      // The one batch taken still writes in a single transaction on the loop (all or nothing):
+      // 99 ms on a quiet machine, 370 ms beside the other test projects. What is bounded here is
+      // parsing all four on the loop, which held it for seconds.
+      expect(worst).toBeLessThan(1000);
     },
     30_000,
   );
